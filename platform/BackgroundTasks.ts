@@ -33,3 +33,6 @@ export interface BackgroundTasks {
   /** Entry point run for events that arrive while the application has no view. */
   registerHeadlessTask(handler: BackgroundEventHandler): Promise<boolean>;
 }
+
+/** Task identifier of the events of the periodic fetch itself. */
+export const BACKGROUND_FETCH_TASK_ID = 'background-fetch';

@@ -1,0 +1,48 @@
+import { join } from 'node:path';
+import type { Platform } from '../Platform';
+import { MemoryProtectedStorage } from './MemoryProtectedStorage';
+import { NodeDocumentsDirectory } from './NodeDocumentsDirectory';
+import { NodeFtpClientFactory } from './NodeFtpClient';
+import { NodeKeyValueStoreFactory } from './NodeKeyValueStore';
+import { NodeLogStore } from './NodeLogStore';
+import { NodeSqlDatabaseFactory } from './NodeSqlDatabase';
+import { ScriptedBackgroundTasks } from './ScriptedBackgroundTasks';
+import {
+  FixedAppInfo,
+  ScriptedConnectivity,
+  ScriptedDeviceIdentifier,
+  ScriptedPositionService,
+} from './ScriptedDevice';
+
+/** The Node platform, with its controllable adapters typed as such. */
+export interface NodePlatform extends Platform {
+  readonly connectivity: ScriptedConnectivity;
+  readonly device: ScriptedDeviceIdentifier;
+  readonly appInfo: FixedAppInfo;
+  readonly position: ScriptedPositionService;
+  readonly background: ScriptedBackgroundTasks;
+}
+
+export interface NodePlatformOptions {
+  /** The application's documents directory (database, files, settings, log). */
+  readonly documentsDir: string;
+  /** Keep the key-value store in memory instead of a file in the documents directory. */
+  readonly memoryKeyValue?: boolean;
+}
+
+/** Adapters for tests, benchmarks and tools. */
+export function nodePlatform({ documentsDir, memoryKeyValue = false }: NodePlatformOptions): NodePlatform {
+  return {
+    sql: new NodeSqlDatabaseFactory(documentsDir),
+    keyValue: new NodeKeyValueStoreFactory(memoryKeyValue ? null : join(documentsDir, 'shared_preferences.json')),
+    protectedStorage: new MemoryProtectedStorage(),
+    files: new NodeDocumentsDirectory(documentsDir),
+    ftp: new NodeFtpClientFactory(),
+    connectivity: new ScriptedConnectivity(),
+    device: new ScriptedDeviceIdentifier(),
+    appInfo: new FixedAppInfo({ name: 'Merchandiser', version: '1.0.0', build: '1', id: 'com.norvexlab.zorvantic' }),
+    logStore: new NodeLogStore(join(documentsDir, 'logs', 'app.log')),
+    position: new ScriptedPositionService(),
+    background: new ScriptedBackgroundTasks(),
+  };
+}

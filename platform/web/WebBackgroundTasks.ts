@@ -1,0 +1,65 @@
+import {
+  BACKGROUND_FETCH_TASK_ID,
+  type BackgroundEventHandler,
+  type BackgroundFetchConfig,
+  type BackgroundTasks,
+  type ScheduledTaskConfig,
+} from '../BackgroundTasks';
+
+/** In a page, background work runs as timers while the page is open. */
+export class WebBackgroundTasks implements BackgroundTasks {
+  private fetchTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly tasks = new Map<string, ReturnType<typeof setTimeout>>();
+  private onEvent: BackgroundEventHandler | undefined;
+
+  configure(config: BackgroundFetchConfig, onEvent: BackgroundEventHandler): Promise<number> {
+    this.onEvent = onEvent;
+    clearInterval(this.fetchTimer);
+    this.fetchTimer = setInterval(() => this.deliver(BACKGROUND_FETCH_TASK_ID), config.minimumFetchIntervalMinutes * 60000);
+    return Promise.resolve(2);
+  }
+
+  scheduleTask(config: ScheduledTaskConfig): Promise<boolean> {
+    this.cancel(config.taskId);
+    const tick = () => {
+      this.deliver(config.taskId);
+      if (config.periodic) this.tasks.set(config.taskId, setTimeout(tick, Math.max(config.delayMs, 1000)));
+      else this.tasks.delete(config.taskId);
+    };
+    this.tasks.set(config.taskId, setTimeout(tick, config.delayMs));
+    return Promise.resolve(true);
+  }
+
+  stop(taskId?: string): Promise<void> {
+    if (taskId !== undefined) {
+      this.cancel(taskId);
+    } else {
+      for (const id of [...this.tasks.keys()]) this.cancel(id);
+      clearInterval(this.fetchTimer);
+      this.fetchTimer = undefined;
+    }
+    return Promise.resolve();
+  }
+
+  finish(): void {
+    // nothing to release for a timer
+  }
+
+  registerHeadlessTask(): Promise<boolean> {
+    // a page has no life without its view
+    return Promise.resolve(false);
+  }
+
+  private cancel(taskId: string): void {
+    clearTimeout(this.tasks.get(taskId));
+    this.tasks.delete(taskId);
+  }
+
+  private deliver(taskId: string): void {
+    const handler = this.onEvent;
+    if (handler === undefined) return;
+    Promise.resolve()
+      .then(() => handler(taskId))
+      .catch((e: unknown) => console.error('background task failed', taskId, e));
+  }
+}

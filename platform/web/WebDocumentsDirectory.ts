@@ -1,0 +1,64 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { documentPathSegments, type DocumentsDirectory } from '../DocumentsDirectory';
+
+const directory = Directory.Documents;
+
+export class WebDocumentsDirectory implements DocumentsDirectory {
+  async root(): Promise<string> {
+    return (await Filesystem.getUri({ directory, path: '' })).uri;
+  }
+
+  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    const p = normalise(path);
+    if (typeof data === 'string') {
+      await Filesystem.writeFile({ directory, path: p, data, encoding: Encoding.UTF8, recursive: true });
+    } else {
+      await Filesystem.writeFile({ directory, path: p, data: toBase64(data), recursive: true });
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ directory, path: normalise(path) });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return fromBase64(data);
+  }
+
+  async readText(path: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ directory, path: normalise(path), encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : data.text();
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await Filesystem.stat({ directory, path: normalise(path) })).type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ directory, from: normalise(from), to: normalise(to), toDirectory: directory });
+  }
+
+  async delete(path: string): Promise<void> {
+    const p = normalise(path);
+    if (await this.exists(p)) await Filesystem.deleteFile({ directory, path: p });
+  }
+}
+
+function normalise(path: string): string {
+  return documentPathSegments(path).join('/');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+function fromBase64(b64: string): Uint8Array {
+  const s = atob(b64.includes(',') ? b64.slice(b64.indexOf(',') + 1) : b64);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}

@@ -1,0 +1,33 @@
+import type { Platform } from '../Platform';
+import { WebBackgroundTasks } from './WebBackgroundTasks';
+import { WebConnectivity } from './WebConnectivity';
+import { WebAppInfo, WebDeviceIdentifier } from './WebDevice';
+import { WebDocumentsDirectory } from './WebDocumentsDirectory';
+import { WebFtpClientFactory } from './WebFtpClient';
+import { WebKeyValueStoreFactory } from './WebKeyValueStore';
+import { WebLogStore } from './WebLogStore';
+import { WebPositionService } from './WebPositionService';
+import { WebProtectedStorage } from './WebProtectedStorage';
+import { WebSqlDatabaseFactory } from './sql/WebSqlDatabase';
+
+export interface WebPlatformOptions {
+  /** Addresses whose answer proves internet access. */
+  readonly probeUrls?: readonly string[];
+}
+
+/** Adapters of the application: browser APIs and Capacitor plugins. */
+export function webPlatform(options: WebPlatformOptions = {}): Platform {
+  return {
+    sql: new WebSqlDatabaseFactory(),
+    keyValue: new WebKeyValueStoreFactory(),
+    protectedStorage: new WebProtectedStorage(),
+    files: new WebDocumentsDirectory(),
+    ftp: new WebFtpClientFactory(),
+    connectivity: new WebConnectivity(options.probeUrls ?? []),
+    device: new WebDeviceIdentifier(),
+    appInfo: new WebAppInfo({ name: __APP_NAME__, version: __APP_VERSION__, build: '1', id: 'com.norvexlab.zorvantic' }),
+    logStore: new WebLogStore(),
+    position: new WebPositionService(),
+    background: new WebBackgroundTasks(),
+  };
+}
