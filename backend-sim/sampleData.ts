@@ -1,0 +1,206 @@
+import { addDays, format } from 'date-fns';
+
+export type SampleRow = Readonly<Record<string, string | number | null>>;
+
+export interface SampleUser {
+  /** The sign-in name: the user's phone number. */
+  readonly userName: string;
+  readonly password: string;
+  readonly contactId: number;
+  readonly entrepriseId: number;
+}
+
+export interface SampleData {
+  /** Rows per table, in insertion order. */
+  readonly tables: Readonly<Record<string, readonly SampleRow[]>>;
+  readonly users: readonly SampleUser[];
+}
+
+/** The merchandiser a newcomer signs in with (company 1). */
+export const SAMPLE_MERCHANDISER: SampleUser = {
+  userName: '0550123456',
+  password: 'demo-2024',
+  contactId: 10,
+  entrepriseId: 1,
+};
+
+const OTHER_COMPANY_USER: SampleUser = {
+  userName: '0661987654',
+  password: 'autre-2024',
+  contactId: 20,
+  entrepriseId: 2,
+};
+
+const CLIENT = 23;
+const COMPETITOR_COMPANY = 51;
+
+/** The sample rows for the given day: the same day always gives the same rows. */
+export function sampleData(today: Date): SampleData {
+  const day = format(today, 'yyyy-MM-dd');
+  const stamp = `${day} 06:00:00`;
+  const stamped = (rows: readonly SampleRow[]): SampleRow[] => rows.map((r) => ({ ...r, updated_at: stamp }));
+
+  const company = (contact_id: number, name: string, entreprise_id: number) => ({
+    contact_id,
+    contact_nom: name,
+    contact_raison_sociale: name,
+    entreprise_id,
+    contact_active: 1,
+  });
+  const user = (u: SampleUser, nom: string, prenom: string) => ({
+    contact_id: u.contactId,
+    contact_nom: nom,
+    contact_prenom: prenom,
+    telephone: u.userName,
+    email: `${prenom.toLowerCase()}.${nom.toLowerCase()}@example.com`,
+    entreprise_id: u.entrepriseId,
+    contact_active: 1,
+  });
+  const shop = (contact_id: number, name: string, entreprise_id: number, lat: string, lon: string, address: string) => ({
+    contact_id,
+    contact_nom: name,
+    contact_raison_sociale: name,
+    contact_adresse: address,
+    code_client: `C${contact_id}`,
+    contact_reference_interne: `PDV-${contact_id}`,
+    position_gps_latitude: lat,
+    position_gps_longitude: lon,
+    contact_wilaya_id: 16,
+    telephone: `021${String(contact_id).padStart(6, '0')}`,
+    distance_maximal: 200,
+    entreprise_id,
+    contact_active: 1,
+    contact_deleted: 0,
+    contact_hidden: 0,
+  });
+  const visit = (enquete_mission_point_id: number, enquete_mission_id: number, client_id: number) => ({
+    enquete_mission_point_id,
+    enquete_mission_id,
+    client_id,
+    date_start_day: day,
+    date_end_day: day,
+    status: 0,
+    enquete_resume: '',
+    rdn: 1,
+    rdp: 1,
+    rdn_concurent: 1,
+    rdp_concurent: 1,
+    dlc: 1,
+    part_lineaire: 1,
+    facing: 1,
+    gestion_stock: 1,
+    sondage: 0,
+  });
+
+  return {
+    users: [SAMPLE_MERCHANDISER, OTHER_COMPANY_USER],
+    tables: {
+      entreprise: stamped([
+        { entreprise_id: 1, entreprise_designation: 'Atlas Boissons' },
+        { entreprise_id: 2, entreprise_designation: 'Nour Biscuits' },
+      ]),
+      contact: stamped([
+        company(1, 'Atlas Boissons', 1),
+        company(2, 'Nour Biscuits', 2),
+        company(3, 'Oasis Jus', 1),
+        company(4, 'Delta Eaux', 1),
+        user(SAMPLE_MERCHANDISER, 'Benali', 'Karim'),
+        user(OTHER_COMPANY_USER, 'Haddad', 'Samia'),
+        shop(100, 'Supérette El Amel', 1, '36.7538', '3.0588', '12 rue Didouche Mourad, Alger'),
+        shop(101, 'Alimentation Générale Yasmine', 1, '36.7631', '3.0506', '4 boulevard Zighout Youcef, Alger'),
+        shop(102, 'Épicerie du Port', 1, '36.7755', '3.0601', '27 rue Larbi Ben Mhidi, Alger'),
+        shop(200, 'Superette Les Pins', 2, '36.7372', '3.0865', '8 avenue de l’Indépendance, Alger'),
+      ]),
+      contact_contact_type: stamped([
+        { contact_id: 3, contact_type_id: COMPETITOR_COMPANY },
+        { contact_id: 4, contact_type_id: COMPETITOR_COMPANY },
+        { contact_id: 100, contact_type_id: CLIENT },
+        { contact_id: 101, contact_type_id: CLIENT },
+        { contact_id: 102, contact_type_id: CLIENT },
+        { contact_id: 200, contact_type_id: CLIENT },
+      ]),
+      article_famille: stamped([
+        { article_famille_id: 1, entreprise_id: 1, article_famille_designation: 'Jus', famille_codification: 'JUS' },
+        { article_famille_id: 2, entreprise_id: 1, article_famille_designation: 'Eaux', famille_codification: 'EAU' },
+        { article_famille_id: 3, entreprise_id: 2, article_famille_designation: 'Biscuits', famille_codification: 'BIS' },
+      ]),
+      article_unite: stamped([
+        { article_unite_id: 1, article_unite_designation: 'Bouteille', article_unite_abreviation: 'btl', entreprise_id: 1 },
+        { article_unite_id: 2, article_unite_designation: 'Pack de 6', article_unite_abreviation: 'pk6', entreprise_id: 1 },
+        { article_unite_id: 3, article_unite_designation: 'Paquet', article_unite_abreviation: 'pqt', entreprise_id: 2 },
+      ]),
+      article: stamped([
+        article(1001, 'Jus d’orange 1 L', 1, 180, '6130000010011', 1),
+        article(1002, 'Jus de pomme 1 L', 1, 190, '6130000010028', 1),
+        article(1003, 'Eau minérale 1,5 L', 2, 45, '6130000010035', 1),
+        article(2001, 'Biscuits au chocolat 200 g', 3, 120, '6130000020010', 2),
+        { ...article(3001, 'Oasis orange 1 L', 1, 170, '6130000030019', 3), entreprise_concurrent_id: 1 },
+        { ...article(3002, 'Delta eau 1,5 L', 2, 40, '6130000030026', 4), entreprise_concurrent_id: 1 },
+      ]),
+      article_article_unite: stamped([
+        { article_unite_id: 1, article_id: 1001, article_prix_vente: 180, quantite_per_unit: 1 },
+        { article_unite_id: 2, article_id: 1001, article_prix_vente: 1050, quantite_per_unit: 6 },
+        { article_unite_id: 1, article_id: 1002, article_prix_vente: 190, quantite_per_unit: 1 },
+        { article_unite_id: 1, article_id: 1003, article_prix_vente: 45, quantite_per_unit: 1 },
+        { article_unite_id: 2, article_id: 1003, article_prix_vente: 260, quantite_per_unit: 6 },
+        { article_unite_id: 3, article_id: 2001, article_prix_vente: 120, quantite_per_unit: 1 },
+      ]),
+      article_concurrent: stamped([
+        { article_id: 1001, article_concurrent_id: 3001, ordre: 1 },
+        { article_id: 1003, article_concurrent_id: 3002, ordre: 1 },
+      ]),
+      enquete: stamped([
+        {
+          enquete_id: 1,
+          enquete_designation: 'Suivi des points de vente',
+          enquete_date_start: format(addDays(today, -7), 'yyyy-MM-dd'),
+          enquete_date_end: format(addDays(today, 30), 'yyyy-MM-dd'),
+          status: 1,
+        },
+      ]),
+      enquete_mission: stamped([
+        mission(501, SAMPLE_MERCHANDISER, day),
+        mission(601, OTHER_COMPANY_USER, day),
+      ]),
+      enquete_mission_point: stamped([
+        visit(5001, 501, 100),
+        visit(5002, 501, 101),
+        visit(5003, 501, 102),
+        visit(6001, 601, 200),
+      ]),
+    },
+  };
+}
+
+function article(
+  article_id: number,
+  article_designation: string,
+  article_famille_id: number,
+  article_prix_vente: number,
+  article_bar_code: string,
+  entreprise_id: number,
+): SampleRow {
+  return {
+    article_id,
+    article_designation,
+    article_famille_id,
+    article_prix_vente,
+    article_bar_code,
+    article_product_number: `REF-${article_id}`,
+    entreprise_id,
+  };
+}
+
+function mission(enquete_mission_id: number, u: SampleUser, day: string): SampleRow {
+  return {
+    enquete_mission_id,
+    enquete_id: 1,
+    enqueteur_id: u.contactId,
+    entreprise_id: u.entrepriseId,
+    date_start_day: day,
+    date_end_day: day,
+    status: 0,
+    type: 1,
+    population_cible: 0,
+  };
+}
