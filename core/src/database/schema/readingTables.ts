@@ -1,0 +1,88 @@
+import { UPDATED_AT } from './columns';
+
+/** Readings of a visit, their details and creators, and the visit photographs. */
+export const readingTables = {
+  enquete_prelevement: `CREATE TABLE enquete_prelevement (
+  enquete_prelevement_id INTEGER PRIMARY KEY,
+  enquete_id BIGINTEGER,
+  enqueteur_id BIGINTEGER,
+  article_id BIGINTEGER NOT NULL,
+  article_unite_id INTEGER,
+  date DATE,
+  date_day DATETIME,
+  source_achat TEXT,
+  prix_achat DOUBLE DEFAULT 0,
+  prix DOUBLE DEFAULT 0,
+  quantite DOUBLE DEFAULT 0,
+  enquete_mission_point_id BIGINTEGER,
+  client_id BIGINTEGER,
+  sync_id INTEGER DEFAULT 0,
+  sync_data INTEGER DEFAULT 0,
+  qtt_initiale INTEGER,
+  qtt_recue INTEGER,
+  qtt_vendue INTEGER,
+  qtt_finale INTEGER,
+  is_promo TINYINTEGER DEFAULT 0,
+  date_limite_consommation DATE,
+  quantite_dlc INTEGER,
+  remplissage DOUBLE DEFAULT 0,
+  qtt_facing INTEGER,
+  task_rdn TINYINTEGER DEFAULT 0,
+  task_facing TINYINTEGER DEFAULT 0,
+  task_rdp TINYINTEGER DEFAULT 0,
+  task_part_lineaire TINYINTEGER DEFAULT 0,
+  task_gestion_stock TINYINTEGER DEFAULT 0,
+  task_dlc TINYINTEGER DEFAULT 0,
+  largeur FLOAT,
+  longueur FLOAT,
+  profondeur FLOAT,
+  volume FLOAT,
+  created_by BIGINTEGER,
+  enquete_mission_id BIGINTEGER NOT NULL,
+  ${UPDATED_AT}
+)`,
+
+  enquete_prelevement_creator: `CREATE TABLE enquete_prelevement_creator (
+  enquete_prelevement_id INTEGER,
+  enqueteur_id BIGINTEGER,
+  task TEXT NOT NULL,
+  ${UPDATED_AT},
+  PRIMARY KEY (enquete_prelevement_id, enqueteur_id, task)
+)`,
+
+  enquete_prelevement_equipement: `CREATE TABLE enquete_prelevement_equipement (
+  enquete_prelevement_equipement_id INTEGER PRIMARY KEY NOT NULL,
+  enquete_prelevement_id BIGINTEGER NOT NULL,
+  enquete_mission_id BIGINTEGER NOT NULL,
+  equipement_id BIGINTEGER DEFAULT 1,
+  quantite FLOAT,
+  remplissage FLOAT,
+  article_unite_id INTEGER,
+  prix DOUBLE,
+  is_promo TINYINTEGER DEFAULT 0,
+  largeur FLOAT,
+  longueur FLOAT,
+  hauteur FLOAT,
+  profondeur FLOAT,
+  volume FLOAT,
+  sync_id INTEGER DEFAULT 0,
+  sync_data INTEGER DEFAULT 0,
+  ${UPDATED_AT}
+)`,
+
+  enquete_media_documentfile: `CREATE TABLE enquete_media_documentfile (
+  enquete_media_id INTEGER PRIMARY KEY NOT NULL,
+  enquete_mission_id INTEGER NOT NULL,
+  entreprise_id INTEGER NOT NULL,
+  enquete_mission_point_id INTEGER NOT NULL,
+  document_path TEXT,
+  document_name TEXT,
+  upload_date DATE,
+  upload_date_time DATETIME,
+  upload_by INTEGER,
+  media_timing INTEGER,
+  sync_id INTEGER DEFAULT 0,
+  sync_data INTEGER DEFAULT 0,
+  ${UPDATED_AT}
+)`,
+} as const;

@@ -1,0 +1,51 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setPlatform } from '../../../platform/Platform';
+import type { SqlConnection, SqlValue } from '../../../platform/SqlDatabase';
+import { nodePlatform, type NodePlatform } from '../../../platform/node/nodePlatform';
+import { DatabaseProvider } from './DatabaseProvider';
+
+/** A Node platform over a new temporary documents directory. */
+export interface TestPlatform {
+  readonly dir: string;
+  readonly platform: NodePlatform;
+  remove(): void;
+}
+
+export function testPlatform(): TestPlatform {
+  const dir = mkdtempSync(join(tmpdir(), 'database-'));
+  const platform = nodePlatform({ documentsDir: dir, memoryKeyValue: true });
+  setPlatform(platform);
+  return { dir, platform, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A database owner over a new file, opened. */
+export async function freshDatabase(): Promise<{
+  readonly dir: string;
+  readonly provider: DatabaseProvider;
+  readonly db: SqlConnection;
+  remove(): Promise<void>;
+}> {
+  const env = testPlatform();
+  const provider = new DatabaseProvider();
+  const db = await provider.database;
+  return {
+    dir: env.dir,
+    provider,
+    db,
+    remove: async () => {
+      await db.close();
+      env.remove();
+    },
+  };
+}
+
+/** Inserts one row given as column → value. */
+export function insert(db: SqlConnection, table: string, row: Record<string, SqlValue>): Promise<number> {
+  const columns = Object.keys(row);
+  return db.insert(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    Object.values(row),
+  );
+}
