@@ -57,7 +57,10 @@ export interface SqlOpenOptions {
 export interface SqlDatabaseFactory {
   /** Full path of a database file of that name in the documents directory. */
   databasePath(name: string): Promise<string>;
-  /** Opens (creating when missing) the database file `name` of the documents directory. */
+  /**
+   * Opens (creating when missing) the database file `name` of the documents directory.
+   * When it rejects (a failing `onCreate`/`onUpgrade` included) the file has been closed again.
+   */
   open(name: string, options: SqlOpenOptions): Promise<SqlConnection>;
   /** Removes the database file; the database must be closed. */
   deleteDatabase(name: string): Promise<void>;
