@@ -1,0 +1,25 @@
+// Thrown inside the sign-in's data layer; only their kind is read.
+
+/** The sign-in answer's status is not 200. */
+export class ServerException extends Error {
+  constructor() {
+    super('ServerException');
+    this.name = 'ServerException';
+  }
+}
+
+/** The back-end refused the credentials. */
+export class NotIdentifiedException extends Error {
+  constructor() {
+    super('NotIdentifiedException');
+    this.name = 'NotIdentifiedException';
+  }
+}
+
+/** No user data is stored on the device for a sign-in without internet. */
+export class CacheException extends Error {
+  constructor() {
+    super('CacheException');
+    this.name = 'CacheException';
+  }
+}
