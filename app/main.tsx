@@ -1,8 +1,10 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setBuildConfig } from '../core/src/config/BuildConfig';
 import { setPlatform } from '../platform/Platform';
 import { webPlatform } from '../platform/web/webPlatform';
+import { buildConfigFromEnv } from './config/buildConfigFromEnv';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,6 +12,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 setPlatform(webPlatform());
+setBuildConfig(buildConfigFromEnv());
 setupIonicReact({ mode: 'md' });
 
 const root = document.getElementById('root');

@@ -2,8 +2,10 @@
 // Ends with one line "N passed, N failed" over both test runners.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { applyStandInBuildEnv } from './standInEnv';
 
 interface VitestJson {
+  testResults: { status: string; assertionResults: unknown[] }[];
   numPassedTests: number;
   numFailedTests: number;
   numPendingTests: number;
@@ -33,7 +35,8 @@ function tests(name: string, config: string, report: string): void {
   try {
     const r = JSON.parse(readFileSync(report, 'utf8')) as VitestJson;
     passed += r.numPassedTests;
-    failed += r.numFailedTests;
+    // a test file that fails to load counts as one failure
+    failed += r.numFailedTests + r.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
     skipped += r.numPendingTests + r.numTodoTests;
   } catch {
     console.error(`=== ${name}: no report`);
@@ -42,12 +45,16 @@ function tests(name: string, config: string, report: string): void {
 }
 
 mkdirSync('.tmp', { recursive: true });
+// the end-to-end tests run the build against the back-end stand-in
+applyStandInBuildEnv();
 const typed = step('type check', npx('tsc'), ['-p', 'tsconfig.core.json']) &&
   step('type check (screens)', npx('tsc'), ['-p', 'tsconfig.app.json']) &&
   step('type check (tests and tools)', npx('tsc'), ['-p', 'tsconfig.node.json']);
 step('lint', npx('eslint'), ['.']);
 tests('unit and integration tests', 'vitest.config.ts', '.tmp/unit.json');
-if (typed && step('build', npx('vite'), ['build'])) {
+if (!typed) {
+  console.error('=== build and end-to-end tests not run: the type check failed');
+} else if (step('build', npx('vite'), ['build'])) {
   tests('end-to-end tests', 'vitest.e2e.config.ts', '.tmp/e2e.json');
 } else {
   console.error('=== end-to-end tests not run: the build failed');
