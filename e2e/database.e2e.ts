@@ -1,12 +1,10 @@
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DatabaseHarness } from './harness/databaseHarness';
 import { launchBrowser } from './support/browser';
-import { freePort } from './support/preview';
+import { startHarnessServer } from './support/harnessServer';
+import type { RunningServer } from './support/preview';
 
-const root = resolve(import.meta.dirname, '..');
 type HarnessWindow = Window & { databaseHarness: DatabaseHarness };
 
 /** "yyyy-MM-dd HH:mm" of a moment in a time zone. */
@@ -24,33 +22,24 @@ function inMinute(text: unknown, timeZone: string, at: Date): boolean {
 }
 
 describe('the application database in Chromium', () => {
-  let server: ViteDevServer;
+  let server: RunningServer;
   let browser: Browser;
   let page: Page;
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    const port = await freePort();
-    server = await createServer({
-      root,
-      configFile: resolve(root, 'vite.config.ts'),
-      logLevel: 'error',
-      clearScreen: false,
-      server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-      optimizeDeps: { entries: ['e2e/harness/database.html'] },
-    });
-    await server.listen();
+    server = await startHarnessServer('database.html');
     browser = await launchBrowser();
     const context = await browser.newContext({ timezoneId: 'Asia/Tokyo' });
     page = await context.newPage();
     page.on('pageerror', (e) => pageErrors.push(e.message));
-    await page.goto(`http://127.0.0.1:${port}/e2e/harness/database.html`);
+    await page.goto(server.url);
     await page.waitForFunction(() => 'databaseHarness' in window);
   });
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
+    await server?.stop();
     expect(pageErrors).toEqual([]);
   });
 

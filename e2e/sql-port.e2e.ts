@@ -1,17 +1,15 @@
-import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sqlPortCases } from '../platform/sql.suite';
 import type { SqlHarness } from './harness/sqlHarness';
 import { launchBrowser } from './support/browser';
-import { freePort } from './support/preview';
+import { startHarnessServer } from './support/harnessServer';
+import type { RunningServer } from './support/preview';
 
-const root = resolve(import.meta.dirname, '..');
 type HarnessWindow = Window & { sqlHarness: SqlHarness };
 
 describe('SQL port in Chromium (sqlite-wasm, opfs-sahpool)', () => {
-  let server: ViteDevServer;
+  let server: RunningServer;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -27,17 +25,8 @@ describe('SQL port in Chromium (sqlite-wasm, opfs-sahpool)', () => {
   };
 
   beforeAll(async () => {
-    const port = await freePort();
-    server = await createServer({
-      root,
-      configFile: resolve(root, 'vite.config.ts'),
-      logLevel: 'error',
-      clearScreen: false,
-      server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-      optimizeDeps: { entries: ['e2e/harness/sql.html'] },
-    });
-    await server.listen();
-    url = `http://127.0.0.1:${port}/e2e/harness/sql.html`;
+    server = await startHarnessServer('sql.html');
+    url = server.url;
     browser = await launchBrowser();
     context = await browser.newContext();
     page = await openHarness();
@@ -45,7 +34,7 @@ describe('SQL port in Chromium (sqlite-wasm, opfs-sahpool)', () => {
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
+    await server?.stop();
     expect(pageErrors).toEqual([]);
   });
 

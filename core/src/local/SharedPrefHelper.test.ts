@@ -6,21 +6,13 @@ import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { setPlatform } from '../../../platform/Platform';
 import type { ProtectedStorage } from '../../../platform/ProtectedStorage';
 import { nodePlatform, type NodePlatform } from '../../../platform/node/nodePlatform';
-import { setBuildConfig, type BuildConfig } from '../config/BuildConfig';
+import { setBuildConfig } from '../config/BuildConfig';
+import { testBuildConfig } from '../config/BuildConfig.suite';
 import { SessionModel, sessionKeys } from '../features/common/data/models/SessionModel';
 import { SettingModel } from '../features/common/data/models/SettingModel';
 import { SharedPrefHelper } from './SharedPrefHelper';
 
-const config: BuildConfig = {
-  settingsPassword: 'settings-pw1',
-  backendHost: 'backend.example',
-  backendPort: '',
-  backendUseSsl: true,
-  ftpPort: '21',
-  ftpUser: 'ftp-user',
-  ftpPassword: 'ftp-secret-1',
-  userAgent: 'Test/1',
-};
+const config = testBuildConfig;
 
 const signedIn = (): SessionModel =>
   new SessionModel({

@@ -8,20 +8,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { setPlatform } from '../../../platform/Platform';
 import { nodePlatform, type NodePlatform } from '../../../platform/node/nodePlatform';
 import { setBuildConfig, type BuildConfig } from '../config/BuildConfig';
+import { testBuildConfig } from '../config/BuildConfig.suite';
 import { SettingModel } from '../features/common/data/models/SettingModel';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
 import { HttpClient } from './HttpClient';
 
-const config: BuildConfig = {
-  settingsPassword: 'settings-pw1',
-  backendHost: 'backend.example',
-  backendPort: '',
-  backendUseSsl: true,
-  ftpPort: '21',
-  ftpUser: 'ftp-user',
-  ftpPassword: 'ftp-secret-1',
-  userAgent: 'Test/1',
-};
+const config = testBuildConfig;
 
 /** The back-end's side: answers by path, and remembers the headers of each request. */
 const received: { path: string; headers: IncomingHttpHeaders }[] = [];
