@@ -1,4 +1,5 @@
 import { addDays, format } from 'date-fns';
+import { catalogueRows } from './catalogueSampleData';
 
 export type SampleRow = Readonly<Record<string, string | number | null>>;
 
@@ -8,6 +9,16 @@ export interface SampleUser {
   readonly password: string;
   readonly contactId: number;
   readonly entrepriseId: number;
+  /** What the sign-in answers besides the contact's names and the mission. */
+  readonly zoneId: number;
+  readonly contactTypeId: number;
+  readonly vehiculeId: number;
+  readonly vehicule: string;
+  readonly vehiculeMatricule: string;
+  readonly tournee: string;
+  readonly notification: string;
+  /** Metres allowed between a point of sale and the user; null: the company sets no limit. */
+  readonly distanceMaximal: number | null;
 }
 
 export interface SampleData {
@@ -22,14 +33,34 @@ export const SAMPLE_MERCHANDISER: SampleUser = {
   password: 'demo-2024',
   contactId: 10,
   entrepriseId: 1,
+  zoneId: 3,
+  contactTypeId: 5,
+  vehiculeId: 7,
+  vehicule: 'Fourgon',
+  vehiculeMatricule: '01234-118-16',
+  tournee: 'Alger Centre',
+  notification: '1',
+  distanceMaximal: 200,
 };
 
-const OTHER_COMPANY_USER: SampleUser = {
+/** A user of another company (2). */
+export const OTHER_COMPANY_USER: SampleUser = {
   userName: '0661987654',
   password: 'autre-2024',
   contactId: 20,
   entrepriseId: 2,
+  zoneId: 4,
+  contactTypeId: 5,
+  vehiculeId: 8,
+  vehicule: 'Camionnette',
+  vehiculeMatricule: '05678-119-16',
+  tournee: 'Alger Est',
+  notification: '0',
+  distanceMaximal: null,
 };
+
+/** Every account of the server. */
+export const SAMPLE_USERS: readonly SampleUser[] = [SAMPLE_MERCHANDISER, OTHER_COMPANY_USER];
 
 const CLIENT = 23;
 const COMPETITOR_COMPANY = 51;
@@ -93,7 +124,7 @@ export function sampleData(today: Date): SampleData {
   });
 
   return {
-    users: [SAMPLE_MERCHANDISER, OTHER_COMPANY_USER],
+    users: SAMPLE_USERS,
     tables: {
       entreprise: stamped([
         { entreprise_id: 1, entreprise_designation: 'Atlas Boissons' },
@@ -119,36 +150,7 @@ export function sampleData(today: Date): SampleData {
         { contact_id: 102, contact_type_id: CLIENT },
         { contact_id: 200, contact_type_id: CLIENT },
       ]),
-      article_famille: stamped([
-        { article_famille_id: 1, entreprise_id: 1, article_famille_designation: 'Jus', famille_codification: 'JUS' },
-        { article_famille_id: 2, entreprise_id: 1, article_famille_designation: 'Eaux', famille_codification: 'EAU' },
-        { article_famille_id: 3, entreprise_id: 2, article_famille_designation: 'Biscuits', famille_codification: 'BIS' },
-      ]),
-      article_unite: stamped([
-        { article_unite_id: 1, article_unite_designation: 'Bouteille', article_unite_abreviation: 'btl', entreprise_id: 1 },
-        { article_unite_id: 2, article_unite_designation: 'Pack de 6', article_unite_abreviation: 'pk6', entreprise_id: 1 },
-        { article_unite_id: 3, article_unite_designation: 'Paquet', article_unite_abreviation: 'pqt', entreprise_id: 2 },
-      ]),
-      article: stamped([
-        article(1001, 'Jus d’orange 1 L', 1, 180, '6130000010011', 1),
-        article(1002, 'Jus de pomme 1 L', 1, 190, '6130000010028', 1),
-        article(1003, 'Eau minérale 1,5 L', 2, 45, '6130000010035', 1),
-        article(2001, 'Biscuits au chocolat 200 g', 3, 120, '6130000020010', 2),
-        { ...article(3001, 'Oasis orange 1 L', 1, 170, '6130000030019', 3), entreprise_concurrent_id: 1 },
-        { ...article(3002, 'Delta eau 1,5 L', 2, 40, '6130000030026', 4), entreprise_concurrent_id: 1 },
-      ]),
-      article_article_unite: stamped([
-        { article_unite_id: 1, article_id: 1001, article_prix_vente: 180, quantite_per_unit: 1 },
-        { article_unite_id: 2, article_id: 1001, article_prix_vente: 1050, quantite_per_unit: 6 },
-        { article_unite_id: 1, article_id: 1002, article_prix_vente: 190, quantite_per_unit: 1 },
-        { article_unite_id: 1, article_id: 1003, article_prix_vente: 45, quantite_per_unit: 1 },
-        { article_unite_id: 2, article_id: 1003, article_prix_vente: 260, quantite_per_unit: 6 },
-        { article_unite_id: 3, article_id: 2001, article_prix_vente: 120, quantite_per_unit: 1 },
-      ]),
-      article_concurrent: stamped([
-        { article_id: 1001, article_concurrent_id: 3001, ordre: 1 },
-        { article_id: 1003, article_concurrent_id: 3002, ordre: 1 },
-      ]),
+      ...Object.fromEntries(Object.entries(catalogueRows()).map(([table, rows]) => [table, stamped(rows)])),
       enquete: stamped([
         {
           enquete_id: 1,
@@ -169,25 +171,6 @@ export function sampleData(today: Date): SampleData {
         visit(6001, 601, 200),
       ]),
     },
-  };
-}
-
-function article(
-  article_id: number,
-  article_designation: string,
-  article_famille_id: number,
-  article_prix_vente: number,
-  article_bar_code: string,
-  entreprise_id: number,
-): SampleRow {
-  return {
-    article_id,
-    article_designation,
-    article_famille_id,
-    article_prix_vente,
-    article_bar_code,
-    article_product_number: `REF-${article_id}`,
-    entreprise_id,
   };
 }
 

@@ -18,6 +18,7 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
 
 /** The build's defaults from Vite's environment (VITE_… variables). */
 export function buildConfigFromEnv(env: Env = import.meta.env): BuildConfig {
+  const storageBaseAddress = text(env, 'VITE_STORAGE_ADDRESS', '');
   return {
     settingsPassword: text(env, 'VITE_SETTINGS_PASSWORD'),
     backendHost: text(env, 'VITE_BACKEND_HOST'),
@@ -27,5 +28,6 @@ export function buildConfigFromEnv(env: Env = import.meta.env): BuildConfig {
     ftpUser: text(env, 'VITE_FTP_USER'),
     ftpPassword: text(env, 'VITE_FTP_PASSWORD'),
     userAgent: text(env, 'VITE_USER_AGENT', `${__APP_NAME__}/${__APP_VERSION__}`),
+    ...(storageBaseAddress === '' ? {} : { storageBaseAddress }),
   };
 }

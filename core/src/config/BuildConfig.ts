@@ -14,6 +14,8 @@ export interface BuildConfig {
   readonly ftpPassword: string;
   /** Product token of the "user-agent" header. */
   readonly userAgent: string;
+  /** Address of the back-end's file storage; absent: "http://" and the back-end host. */
+  readonly storageBaseAddress?: string;
 }
 
 let current: BuildConfig | undefined;

@@ -237,6 +237,11 @@ export class SharedPrefHelper {
     return this.store.setInt('mission_now', id);
   }
 
+  /** Forgets the current mission (a sign-in of another company). */
+  removeMissionId(): Promise<void> {
+    return this.store.remove('mission_now');
+  }
+
   /** The settings password; the first read stores the build's default. */
   async loadLocalPassword(): Promise<string> {
     const stored = await this.secrets.get(LOCAL_PASS);

@@ -23,3 +23,11 @@ export class CacheException extends Error {
     this.name = 'CacheException';
   }
 }
+
+/** A sign-in of another company while the previous user's data still waits to be sent. */
+export class PreviousUserNotSyncedException extends Error {
+  constructor() {
+    super('PreviousUserNotSyncedException');
+    this.name = 'PreviousUserNotSyncedException';
+  }
+}

@@ -1,0 +1,104 @@
+import { isAxiosError } from 'axios';
+import { format } from 'date-fns';
+import { Bloc, type Emitter } from '../../../../bloc/Bloc';
+import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
+import { FailureInterpretor } from '../../../../utils/FailureInterpretor';
+import type { HttpClient } from '../../../../utils/HttpClient';
+import { NotIdentifiedException, PreviousUserNotSyncedException } from '../../../../utils/exceptions';
+import { Params } from '../../domain/usecases/Params';
+import type { Login } from '../../domain/usecases/Login';
+import { AppLoadedup, UserLogin, UserLogOut, type AuthEvent } from './AuthEvent';
+import {
+  AppAutheticated,
+  AuthFailure,
+  AuthInitial,
+  AuthLoading,
+  AuthNotAuthenticated,
+  UserLogoutState,
+  type AuthState,
+} from './AuthState';
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+/** A session lasts 1440 minutes, and never past its calendar day. */
+const SESSION_MINUTES = 1440;
+
+export const START_CHECK_FAILED = 'An unknown error occurred';
+export const CREDENTIALS_REFUSED = "les paramètres d'authentification sont erronés ! ";
+export const PREVIOUS_USER_NOT_SYNCED = "Des données de l'utilisateur précédent ne sont pas encore synchronisées.";
+export const SIGN_IN_FAILED = 'Une erreur est survenue ...';
+
+/** Whether the user is signed in: at start from the stored session, at each sign-in, at sign-out. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(
+    private readonly login: Login,
+    private readonly prefs: SharedPrefHelper,
+    private readonly httpClient: HttpClient,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new AuthInitial());
+    this.on(AppLoadedup, (_event, emit) => this._mapAppSignUpLoadedState(emit));
+    this.on(UserLogin, (event, emit) => this._mapUserLoginState(event, emit));
+    this.on(UserLogOut, (_event, emit) => this.signOut(emit));
+  }
+
+  private async _mapAppSignUpLoadedState(emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    try {
+      const token = await this.prefs.getValueToken();
+      const loginTime = await this.prefs.loadLoginTime();
+      if (loginTime !== undefined && token !== undefined && token !== '') {
+        const now = this.now().getTime();
+        const dayStart = new Date(loginTime.getFullYear(), loginTime.getMonth(), loginTime.getDate()).getTime();
+        const minutes = Math.trunc((now - loginTime.getTime()) / MINUTE_MS);
+        const days = Math.trunc((now - dayStart) / DAY_MS);
+        console.log(
+          `login time ${format(loginTime, 'yyyy-MM-dd HH:mm:ss')}: ${minutes} min, ${Math.trunc(minutes / 60)} h, ${days} d ago`,
+        );
+        if (minutes < SESSION_MINUTES && days < 1) {
+          emit(new AppAutheticated());
+          return;
+        }
+        console.log('the session is out of time');
+      }
+      // fills the missing connection settings
+      await this.httpClient.client();
+      emit(new AuthNotAuthenticated());
+    } catch {
+      emit(new AuthFailure(START_CHECK_FAILED));
+    }
+  }
+
+  private async _mapUserLoginState({ username, password }: UserLogin, emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthLoading());
+    try {
+      const result = await this.login.call(new Params(username, password));
+      result.match(
+        (user) => emit(new AppAutheticated(user)),
+        (failure) => emit(new AuthFailure(FailureInterpretor.mapFailureToMessage(failure))),
+      );
+    } catch (e) {
+      if (e instanceof NotIdentifiedException) {
+        console.log(`sign-in refused: ${e.name}`);
+        emit(new AuthFailure(CREDENTIALS_REFUSED));
+      } else if (e instanceof PreviousUserNotSyncedException) {
+        emit(new AuthFailure(PREVIOUS_USER_NOT_SYNCED));
+      } else {
+        // HTTP errors are expected; anything else is also reported to the observer
+        if (!isAxiosError(e)) this.addError(e);
+        emit(new AuthFailure(SIGN_IN_FAILED));
+      }
+    }
+  }
+
+  /** Empties the token only: the session and the working values stay for the next sign-in. */
+  private async signOut(emit: Emitter<AuthState>): Promise<void> {
+    try {
+      await this.prefs.saveToken();
+      emit(new UserLogoutState());
+    } catch (e) {
+      this.addError(e);
+      emit(new AuthFailure(SIGN_IN_FAILED));
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { KeyValueStore } from '../../../../platform/KeyValueStore';
+import { setPlatform } from '../../../../platform/Platform';
+import { nodePlatform, type NodePlatform } from '../../../../platform/node/nodePlatform';
+import { setBuildConfig } from '../../config/BuildConfig';
+import { DatabaseProvider } from '../../database/DatabaseProvider';
+import { SharedPrefHelper } from '../../local/SharedPrefHelper';
+import { HttpClient } from '../../utils/HttpClient';
+import { NetworkInfoImpl } from '../../utils/NetworkInfoImpl';
+import { SyncDbLocalDataSource } from '../common/data/datasources/SyncDbLocalDataSource';
+import { SyncRepositoryImpl } from '../common/data/repositories/SyncRepositoryImpl';
+import { UserDataLocalDataSourceImpl } from './data/datasources/UserDataLocalDataSourceImpl';
+import { UserDataRemoteDataSourceImpl } from './data/datasources/UserDataRemoteDataSourceImpl';
+import { LoginRepositoryImpl } from './data/repositories/LoginRepositoryImpl';
+import { Login } from './domain/usecases/Login';
+
+/** A device whose sign-in goes to the back-end at 127.0.0.1:`port`, with every layer below the state holders. */
+export interface SignInStack {
+  readonly device: NodePlatform;
+  readonly store: KeyValueStore;
+  readonly prefs: SharedPrefHelper;
+  readonly provider: DatabaseProvider;
+  readonly httpClient: HttpClient;
+  readonly syncRepository: SyncRepositoryImpl;
+  readonly login: Login;
+  remove(): Promise<void>;
+}
+
+export async function signInStack(port: number): Promise<SignInStack> {
+  const dir = mkdtempSync(join(tmpdir(), 'sign-in-'));
+  const device = nodePlatform({ documentsDir: dir, memoryKeyValue: true });
+  setPlatform(device);
+  setBuildConfig({
+    settingsPassword: 'settings-pw1',
+    backendHost: '127.0.0.1',
+    backendPort: String(port),
+    backendUseSsl: false,
+    ftpPort: '21',
+    ftpUser: 'ftp-user',
+    ftpPassword: 'ftp-secret-1',
+    userAgent: 'Test/1',
+  });
+  const store = await device.keyValue.open();
+  const prefs = new SharedPrefHelper(store);
+  const provider = new DatabaseProvider();
+  const httpClient = new HttpClient(prefs);
+  const syncRepository = new SyncRepositoryImpl(new SyncDbLocalDataSource(provider), prefs);
+  const repository = new LoginRepositoryImpl(
+    new UserDataRemoteDataSourceImpl(httpClient, syncRepository, prefs),
+    new UserDataLocalDataSourceImpl(store),
+    new NetworkInfoImpl(device.connectivity),
+  );
+  return {
+    device,
+    store,
+    prefs,
+    provider,
+    httpClient,
+    syncRepository,
+    login: new Login(repository),
+    remove: async () => {
+      if (provider.path !== undefined) await (await provider.database).close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
