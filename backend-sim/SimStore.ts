@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import Database from 'better-sqlite3';
+import { CATALOGUE_TABLES } from './catalogueSampleData';
 import { sampleData, type SampleRow, type SampleUser } from './sampleData';
 
 /** Row tables: named as on the device, with the columns the sample fills (`entreprise` is the server's own). */
@@ -14,18 +15,7 @@ const TABLES: Readonly<Record<string, string>> = {
     updated_at TIMESTAMP NOT NULL`,
   contact_contact_type: `contact_id INTEGER NOT NULL, contact_type_id INTEGER NOT NULL, updated_at TIMESTAMP NOT NULL,
     PRIMARY KEY (contact_id, contact_type_id)`,
-  article_famille: `article_famille_id BIGINTEGER PRIMARY KEY NOT NULL, entreprise_id BIGINTEGER,
-    article_famille_designation TEXT, famille_codification TEXT, updated_at TIMESTAMP NOT NULL`,
-  article_unite: `article_unite_id INTEGER PRIMARY KEY NOT NULL, article_unite_designation TEXT,
-    article_unite_abreviation TEXT, entreprise_id BIGINTEGER, updated_at TIMESTAMP NOT NULL`,
-  article: `article_id INTEGER PRIMARY KEY, article_prix_vente DOUBLE, article_designation TEXT,
-    article_famille_id BIGINTEGER, article_product_number TEXT, article_bar_code TEXT,
-    updated_at TIMESTAMP NOT NULL, entreprise_id INTEGER, entreprise_concurrent_id INTEGER`,
-  article_article_unite: `article_unite_id INTEGER NOT NULL, article_id BIGINTEGER NOT NULL DEFAULT 0,
-    article_prix_vente DOUBLE, quantite_per_unit BIGINTEGER, updated_at TIMESTAMP NOT NULL,
-    PRIMARY KEY (article_unite_id, article_id)`,
-  article_concurrent: `article_id INTEGER NOT NULL, article_concurrent_id INTEGER NOT NULL, ordre INTEGER,
-    updated_at TIMESTAMP NOT NULL`,
+  ...CATALOGUE_TABLES,
   enquete: `enquete_id INTEGER PRIMARY KEY NOT NULL, enquete_designation TEXT NOT NULL,
     enquete_date_start DATE NOT NULL, enquete_date_end DATE NOT NULL, status INTEGER NOT NULL,
     updated_at TIMESTAMP NOT NULL`,

@@ -148,18 +148,21 @@ describe('a new database', () => {
     expect(rows.map((r) => [r['name'], r['type'], r['notnull'], r['dflt_value'], r['pk']])).toEqual(columns);
   });
 
-  it('declares the unique constraints and no other index', async () => {
+  it('declares the unique constraints, the listed indexes and no other index', async () => {
     const indexes = await db.query("SELECT tbl_name, name FROM sqlite_master WHERE type = 'index'");
     const unique: Record<string, string[]> = {};
+    const created: string[] = [];
     for (const index of indexes) {
       const [table, name] = [String(index['tbl_name']), String(index['name'])];
       const [origin] = await db.query('SELECT origin FROM pragma_index_list(?) WHERE name = ?', [table, name]);
-      expect(['pk', 'u']).toContain(origin?.['origin']);
+      expect(['pk', 'u', 'c']).toContain(origin?.['origin']);
+      if (origin?.['origin'] === 'c') created.push(`${table}(${(await db.query('SELECT name FROM pragma_index_info(?)', [name])).map((r) => String(r['name'])).join(', ')})`);
       if (origin?.['origin'] === 'u') {
         unique[table] = (await db.query('SELECT name FROM pragma_index_info(?) ORDER BY seqno', [name])).map((r) => String(r['name']));
       }
     }
     expect(unique).toEqual(UNIQUE);
+    expect(created).toEqual(['article_article_unite(article_id)']);
   });
 
   it('holds the 33 registry rows in order', async () => {
@@ -308,6 +311,7 @@ describe('opening the database', () => {
     const db = await provider.database;
     expect(await db.getVersion()).toBe(52);
     expect(await db.query("SELECT type, count(*) AS n FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' GROUP BY type ORDER BY type")).toEqual([
+      { type: 'index', n: 1 },
       { type: 'table', n: 58 },
       { type: 'trigger', n: 55 },
     ]);

@@ -1,4 +1,5 @@
 import type { SqlTransaction } from '../../../platform/SqlDatabase';
+import { indexes } from './schema/indexes';
 import { mainTableOrder, tables } from './schema/tables';
 import { insertRows } from './seed/insertRows';
 import { referenceRows } from './seed/referenceRows';
@@ -16,6 +17,7 @@ export async function createSchema(tx: SqlTransaction): Promise<void> {
   const registry = insertRows(registryRows);
   await tx.execute(registry.sql, registry.args);
   for (const table of mainTableOrder) await tx.execute(tables[table]);
+  for (const index of indexes) await tx.execute(index);
   for (const seed of referenceRows) {
     const insert = insertRows(seed);
     await tx.execute(insert.sql, insert.args);

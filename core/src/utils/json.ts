@@ -49,3 +49,10 @@ export function realField(map: JsonMap, key: string): number | undefined {
 export function textField(map: JsonMap, key: string): string | undefined {
   return field(map, key, 'a text', isText);
 }
+
+const isScalar = (v: unknown): v is number | string => isReal(v) || isText(v);
+
+/** A field taken as it comes, as long as a column can hold it: a finite number or a text. */
+export function scalarField(map: JsonMap, key: string): number | string | undefined {
+  return field(map, key, 'a number or a text', isScalar);
+}
