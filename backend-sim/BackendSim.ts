@@ -1,7 +1,10 @@
+import { FaultPlan } from './faults';
 import { simRoutes } from './routes';
+import { SessionTokens } from './SessionTokens';
 import { startSimFtpServer } from './SimFtpServer';
 import { RequestJournal, startSimHttpServer } from './SimHttpServer';
 import { SimStore } from './SimStore';
+import { SyncStore } from './SyncStore';
 
 export interface BackendSimOptions {
   /** 0 or absent: a free port. */
@@ -22,6 +25,12 @@ export interface BackendSim {
   readonly ftpUser: string;
   readonly ftpPassword: string;
   readonly store: SimStore;
+  /** The server's copy of the synchronised tables. */
+  readonly sync: SyncStore;
+  /** The tokens the sign-in gave out; tests may issue their own. */
+  readonly tokens: SessionTokens;
+  /** Faults planned for the synchronisation's requests. */
+  readonly faults: FaultPlan;
   readonly journal: RequestJournal;
   /** The local folder behind the FTP server's "/". */
   readonly ftpRoot: string;
@@ -40,13 +49,16 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
   const ftpUser = options.ftpUser ?? DEFAULT_FTP_USER;
   const ftpPassword = options.ftpPassword ?? DEFAULT_FTP_PASSWORD;
   const store = new SimStore(options.dataFile === undefined ? {} : { file: options.dataFile });
+  const sync = new SyncStore({ sample: store });
+  const tokens = new SessionTokens();
+  const faults = new FaultPlan();
   const journal = new RequestJournal();
-  const stops: (() => Promise<void>)[] = [async () => store.close()];
+  const stops: (() => Promise<void>)[] = [async () => store.close(), async () => sync.close()];
   const stop = async () => {
     for (const s of stops.splice(0).reverse()) await s();
   };
   try {
-    const http = await startSimHttpServer({ port: options.httpPort ?? 0, routes: simRoutes(store), journal });
+    const http = await startSimHttpServer({ port: options.httpPort ?? 0, routes: simRoutes(store, { sync, tokens, faults }), journal });
     stops.push(() => http.stop());
     const ftp = await startSimFtpServer({ port: options.ftpPort ?? 0, user: ftpUser, password: ftpPassword });
     stops.push(() => ftp.stop());
@@ -57,6 +69,9 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
       ftpUser,
       ftpPassword,
       store,
+      sync,
+      tokens,
+      faults,
       journal,
       ftpRoot: ftp.root,
       ftpFiles: () => ftp.files(),

@@ -16,6 +16,8 @@ export interface SimResponse {
   readonly headers?: Readonly<Record<string, string | readonly string[]>>;
   /** Sent as JSON. */
   readonly body?: unknown;
+  /** No answer at all: the connection is closed once the request has been handled. */
+  readonly drop?: boolean;
 }
 
 export interface SimRoute {
@@ -88,6 +90,12 @@ async function readRequest(req: IncomingMessage): Promise<SimRequest> {
 }
 
 function send(res: ServerResponse, request: SimRequest, answer: SimResponse): void {
+  // A client that gave up has closed the connection already.
+  if (res.destroyed) return;
+  if (answer.drop === true) {
+    res.destroy();
+    return;
+  }
   const json = answer.body === undefined ? undefined : { 'Content-Type': 'application/json; charset=utf-8' };
   res.writeHead(answer.status, { ...corsHeaders(request), ...json, ...answer.headers });
   res.end(answer.body === undefined ? undefined : JSON.stringify(answer.body));

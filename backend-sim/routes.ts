@@ -1,8 +1,13 @@
 import { authRoutes } from './authRoutes';
 import type { SimRoute } from './SimHttpServer';
 import type { SimStore } from './SimStore';
+import { syncRoutes, type SyncServices } from './syncRoutes';
 
 /** The requests the back-end answers; anything else is 404. */
-export function simRoutes(store: SimStore): SimRoute[] {
-  return [{ method: 'GET', path: '/health', handle: () => ({ status: 200, body: { status: 'ok' } }) }, ...authRoutes(store)];
+export function simRoutes(store: SimStore, services: SyncServices): SimRoute[] {
+  return [
+    { method: 'GET', path: '/health', handle: () => ({ status: 200, body: { status: 'ok' } }) },
+    ...services.tokens.recordingSignIns(authRoutes(store)),
+    ...syncRoutes(services),
+  ];
 }

@@ -1,0 +1,62 @@
+/**
+ * What can go wrong with one request: `status500` answers a server error and applies nothing;
+ * `timeout` applies the request and holds its answer for `holdMs` (past the client's time-out);
+ * `drop` applies the request and closes the connection without an answer.
+ */
+export type FaultKind = 'status500' | 'timeout' | 'drop';
+
+/** Which requests a fault hits; an absent field matches any. `path` is the part after "/ws/" or "/ws/public/". */
+export interface FaultMatch {
+  readonly path?: string;
+  readonly action?: string;
+  readonly tablename?: string;
+}
+
+export interface Fault {
+  readonly kind: FaultKind;
+  readonly holdMs: number;
+}
+
+interface Planned extends Fault {
+  readonly match: FaultMatch;
+  remaining: number;
+}
+
+/** The request as faults see it. */
+export interface FaultTarget {
+  readonly path: string;
+  readonly fields: URLSearchParams;
+}
+
+const DEFAULT_HOLD_MS = 5000;
+
+/** Faults planned by tests, each hitting the next `times` requests it matches. */
+export class FaultPlan {
+  private readonly planned: Planned[] = [];
+
+  inject(kind: FaultKind, match: FaultMatch = {}, { times = 1, holdMs = DEFAULT_HOLD_MS }: { times?: number; holdMs?: number } = {}): void {
+    this.planned.push({ kind, match, holdMs, remaining: times });
+  }
+
+  clear(): void {
+    this.planned.length = 0;
+  }
+
+  /** The first planned fault this request matches, spent by one. */
+  take({ path, fields }: FaultTarget): Fault | undefined {
+    const hit = this.planned.find(
+      ({ match, remaining }) =>
+        remaining > 0 &&
+        (match.path === undefined || trimmed(match.path) === trimmed(path)) &&
+        (match.action === undefined || match.action === fields.get('action')) &&
+        (match.tablename === undefined || match.tablename === fields.get('tablename')),
+    );
+    if (hit === undefined) return undefined;
+    hit.remaining -= 1;
+    return { kind: hit.kind, holdMs: hit.holdMs };
+  }
+}
+
+function trimmed(path: string): string {
+  return path.replace(/^\/+/, '');
+}

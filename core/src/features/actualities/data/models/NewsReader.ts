@@ -1,0 +1,24 @@
+import type { JsonMap } from '../../../../utils/json';
+import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+
+const kinds = {
+  news_id: 'integer',
+  date_read: 'text',
+  reader_id: 'integer',
+} as const satisfies FieldKindsOf<NewsReader>;
+
+/** A read mark of one news item for one reader (`news_reader`). */
+export class NewsReader {
+  news_id?: number | undefined;
+  /** "yyyy-MM-dd HH:mm:ss"; absent while unread. */
+  date_read?: string | undefined;
+  reader_id?: number | undefined;
+
+  static fromDatabaseJson(row: JsonMap): NewsReader {
+    return Object.assign(new NewsReader(), readFields(row, kinds));
+  }
+
+  toDatabaseJson(): DatabaseRow {
+    return writeFields<NewsReader>(this, keysOf(kinds));
+  }
+}
