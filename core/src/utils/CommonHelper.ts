@@ -86,6 +86,20 @@ export class CommonHelper {
     return result;
   }
 
+  /**
+   * Rewrites the upload queue from what it holds now, in turn with the appends, in one write
+   * (an empty queue is removed); answers the queue stored.
+   */
+  static updateImagesQueue(change: (queued: readonly string[]) => string[]): Promise<string[]> {
+    return CommonHelper.queueWrites.run(async () => {
+      const prefs = CommonHelper.sharedPreference;
+      const updated = change(await prefs.getImagesNotUploaded());
+      if (updated.length === 0) await prefs.clearListOfNotUpImages();
+      else await prefs.saveListOfImagesToUpload(updated);
+      return updated;
+    });
+  }
+
   /** Appends a photograph's full path to the upload queue; resolves once the queue is stored. */
   static saveImagesToUploadLater(path: string): Promise<void> {
     return CommonHelper.queueWrites.run(async () => {
@@ -100,19 +114,19 @@ export class CommonHelper {
 }
 
 /** The stored port, 21 when empty; anything but a port number fails. */
-function ftpPort(text: string | undefined): number {
+export function ftpPort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return DEFAULT_FTP_PORT;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Not an FTP port: "${text}"`);
   return port;
 }
 
-function fileName(path: string): string {
+export function fileName(path: string): string {
   return path.split('/').pop() ?? path;
 }
 
 /** A full path of the documents directory as the path relative to it. */
-async function documentsPath(file: string): Promise<string> {
+export async function documentsPath(file: string): Promise<string> {
   const root = (await platform().files.root()).replace(/\/+$/, '');
   return file.startsWith(`${root}/`) ? file.slice(root.length + 1) : file;
 }

@@ -9,6 +9,7 @@ import { DatabaseProvider } from '../../database/DatabaseProvider';
 import { SharedPrefHelper } from '../../local/SharedPrefHelper';
 import { HttpClient } from '../../utils/HttpClient';
 import { NetworkInfoImpl } from '../../utils/NetworkInfoImpl';
+import { SyncDbDataSource } from '../common/data/datasources/SyncDbDataSource';
 import { SyncDbLocalDataSource } from '../common/data/datasources/SyncDbLocalDataSource';
 import { SyncRepositoryImpl } from '../common/data/repositories/SyncRepositoryImpl';
 import { UserDataLocalDataSourceImpl } from './data/datasources/UserDataLocalDataSourceImpl';
@@ -46,11 +47,17 @@ export async function signInStack(port: number): Promise<SignInStack> {
   const prefs = new SharedPrefHelper(store);
   const provider = new DatabaseProvider();
   const httpClient = new HttpClient(prefs);
-  const syncRepository = new SyncRepositoryImpl(new SyncDbLocalDataSource(provider), prefs);
+  const networkInfo = new NetworkInfoImpl(device.connectivity);
+  const syncRepository = new SyncRepositoryImpl(
+    new SyncDbLocalDataSource(provider),
+    networkInfo,
+    new SyncDbDataSource(httpClient, prefs),
+    prefs,
+  );
   const repository = new LoginRepositoryImpl(
     new UserDataRemoteDataSourceImpl(httpClient, syncRepository, prefs),
     new UserDataLocalDataSourceImpl(store),
-    new NetworkInfoImpl(device.connectivity),
+    networkInfo,
   );
   return {
     device,

@@ -1,0 +1,187 @@
+import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
+import { jsonMap, type JsonMap } from '../../../../utils/json';
+import type { SyncParams } from '../../domain/usecases/sync/SyncParams';
+import type { SyncDbDataSource } from '../datasources/SyncDbDataSource';
+import type { SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
+import { receivedRowModel } from '../datasources/syncRowModels';
+import type { DeletionRecord } from '../models/DeletionRecord';
+import type { SyncTableModel } from '../models/SyncTableModel';
+import { TableParamObject } from '../models/TableParamObject';
+
+/** A registry row with its names checked. */
+interface SyncTable {
+  readonly name: string;
+  /** Empty for a relation table, which has no id column. */
+  readonly idColumn: string;
+  readonly isRelation: boolean;
+  readonly isSent: boolean;
+  readonly type: number | undefined;
+}
+
+function syncTable(row: SyncTableModel): SyncTable {
+  if (row.table_name === undefined) throw new TypeError('A registry row has no table name');
+  const isRelation = (row.is_relation ?? 0) !== 0;
+  if (!isRelation && row.table_id === undefined) throw new TypeError(`${row.table_name} has no id column`);
+  return { name: row.table_name, idColumn: row.table_id ?? '', isRelation, isSent: row.is_send === 1, type: row.type };
+}
+
+/** The download entries could not be prepared (the stored settings could not be read). */
+export class DownloadPreparationError extends Error {
+  constructor(cause: unknown) {
+    super('The download entries could not be prepared', { cause });
+    this.name = 'DownloadPreparationError';
+  }
+}
+
+/** The server answered nothing usable to the download request. */
+export class DownloadFailedError extends Error {
+  constructor() {
+    super('The download request failed');
+    this.name = 'DownloadFailedError';
+  }
+}
+
+/** An acknowledgement the server may give for a deletion request; the request's failure gives "". */
+function acknowledged(success: unknown): boolean {
+  return success !== '' && success !== false && success !== 0 && success !== null && success !== undefined;
+}
+
+function ids(rowsText: string, idColumn: string): number[] {
+  return (JSON.parse(rowsText) as JsonMap[]).map((row) => Number(row[idColumn]));
+}
+
+/**
+ * One synchronisation run: deletions both ways, id exchange and send of the selected tables, then
+ * the download of every listed table. Each step waits for the one before. Failures that the
+ * requests absorb do not stop the run; they are collected in `failures`.
+ */
+export class SyncRun {
+  /** What did not go through, for the run's failure. */
+  readonly failures: string[] = [];
+
+  constructor(
+    private readonly local: SyncDbLocalDataSource,
+    private readonly remote: SyncDbDataSource,
+    private readonly prefs: SharedPrefHelper,
+    private readonly params: SyncParams,
+    private readonly periodic: boolean,
+  ) {}
+
+  async run(): Promise<void> {
+    const tables = (await this.local.getTables({ periodic: this.periodic })).map(syncTable);
+    if (tables.length === 0) return;
+    const withIds = tables.filter((t) => !t.isRelation);
+    for (const table of withIds) await this.pushDeletions(table);
+    const serverDeletions = await this.remote.getDeletedRaws();
+    for (const table of withIds) await this.applyDeletions(table, serverDeletions);
+    for (const table of tables) {
+      console.log(`Start sync ${table.name}`);
+      if (!this.params.selects(table.type)) continue;
+      if (!table.isRelation) await this.exchangeIds(table);
+      await this.send(table);
+    }
+    await this.download(tables);
+  }
+
+  /** The device's deletions go at every run until the server acknowledges them. */
+  private async pushDeletions({ name, idColumn }: SyncTable): Promise<void> {
+    const deletions = await this.local.getDeletedRaws(name, idColumn);
+    if (deletions.length === 0) return;
+    const success = await this.remote.deleteDataFromServer(name, deletions);
+    if (acknowledged(success)) {
+      await this.local.removeDeletedRaws(name, deletions.map((d) => Number((JSON.parse(d) as JsonMap)[idColumn])));
+    } else {
+      this.failures.push(`suppressions de ${name}`);
+    }
+  }
+
+  private async applyDeletions({ name, idColumn }: SyncTable, deletions: readonly DeletionRecord[]): Promise<void> {
+    const picked = deletions.filter((d) => d.tablename === name);
+    if (picked.length === 0) return;
+    console.log(`server deletions of ${name}: ${JSON.stringify(picked)}`);
+    await this.local.deleteData(name, idColumn, picked);
+  }
+
+  /** Server ids for the rows made on the device; the triggers carry them into the linked rows. */
+  private async exchangeIds({ name, idColumn, isSent }: SyncTable): Promise<void> {
+    if (!isSent) return;
+    const provisional = await this.local.getIds('getNewIds', idColumn, name);
+    if (provisional.length === 0) return;
+    const pairs = await this.remote.getIds(name, provisional);
+    if (pairs.length < provisional.length) this.failures.push(`nouveaux ids de ${name}`);
+    if (pairs.length === 0) return;
+    if (!(await this.local.setIds(pairs, idColumn, name))) return;
+    const confirmed = await this.local.getIds('setNewIdConfirmation', idColumn, name);
+    if (confirmed.length === 0) return;
+    if ((await this.remote.confIrmIds(name, confirmed)) === false) this.failures.push(`confirmation des ids de ${name}`);
+  }
+
+  private async send({ name, idColumn, isRelation, isSent }: SyncTable): Promise<void> {
+    if (!isSent) return;
+    if (isRelation) {
+      const rows = await this.local.getDataRelation(name);
+      if (rows !== '[]') await this.remote.getDataRelation(name, rows);
+      return;
+    }
+    const rows = await this.local.getData(name);
+    if (rows === '[]') return;
+    const accepted = await this.remote.getData(name, rows);
+    const acceptedSet = new Set(accepted);
+    if (!ids(rows, idColumn).every((id) => acceptedSet.has(id))) this.failures.push(`envoi de ${name}`);
+    if (accepted.length > 0) await this.local.setData(accepted, name, idColumn, rows);
+  }
+
+  private async download(tables: readonly SyncTable[]): Promise<void> {
+    const entries = await this.downloadEntries(tables);
+    const text = JSON.stringify(entries);
+    console.log(`tables body = ${text}`);
+    const data = await this.remote.getDataGrouped(text);
+    if (data === undefined) throw new DownloadFailedError();
+    for (const [name, rows] of Object.entries(jsonMap(data, 'downloaded data'))) {
+      console.log(`with key ${name}`);
+      try {
+        await this.store(name, rows);
+      } catch (e) {
+        console.log(`${name} skipped: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+
+  private async downloadEntries(tables: readonly SyncTable[]): Promise<TableParamObject[]> {
+    let session, mission, company;
+    try {
+      session = await this.prefs.getSession();
+      mission = await this.prefs.loadMissionId();
+      company = await this.prefs.getEntrepriseId();
+    } catch (e) {
+      throw new DownloadPreparationError(e);
+    }
+    const byTable: Readonly<Record<string, number | undefined>> = {
+      article: company ?? session.entreprise_id,
+      enquete_mission: session.contact_id,
+      enquete_mission_point: mission,
+      enquete_prelevement: mission,
+    };
+    return tables.map(({ name }) => new TableParamObject(name, (Object.hasOwn(byTable, name) ? byTable[name] : undefined) ?? null));
+  }
+
+  /** One received table: read into its models, then stored whole or not at all. */
+  private async store(name: string, rows: unknown): Promise<void> {
+    const model = receivedRowModel(name);
+    if (model === undefined) return;
+    if (!Array.isArray(rows)) throw new TypeError(`${name} is not a list of rows`);
+    const models = rows.map((row) => model.fromDatabaseJson(jsonMap(row, `${name} row`)));
+    if (name === 'enquete_mission') await this.setCurrentMission(models);
+    const isRelation = await this.local.getTableWithKey(name);
+    console.log(`Starting SET ${name} with isRelation : ${isRelation}`);
+    if (isRelation !== 0) await this.local.setAllDataRelation(models, name);
+    else await this.local.setAllDataByTableName(models, name);
+  }
+
+  /** With no current mission stored, the first received mission becomes it. */
+  private async setCurrentMission(missions: readonly { toDatabaseJson(): JsonMap }[]): Promise<void> {
+    const first = missions[0]?.toDatabaseJson().enquete_mission_id;
+    if (typeof first !== 'number' || (await this.prefs.loadMissionId()) !== undefined) return;
+    await this.prefs.saveMissionId(first);
+  }
+}

@@ -1,0 +1,21 @@
+import type { Failure } from '../../../../utils/Failure';
+import type { Result } from '../../../../utils/Result';
+import type { SyncParams } from '../usecases/sync/SyncParams';
+
+export interface SyncRunOptions {
+  /** The table types to send; none: type 0 only. */
+  readonly params?: SyncParams | undefined;
+  /** A periodic run lists only the periodic tables. */
+  readonly periodic?: boolean | undefined;
+}
+
+/** The exchange of the synchronised tables with the back-end. */
+export abstract class SyncRepository {
+  /** One run: true once done, false without a connection. */
+  abstract syncDb(options?: SyncRunOptions): Promise<Result<boolean, Failure>>;
+  abstract syncDbPeriodic(): Promise<Result<boolean, Failure>>;
+  /** False without a connection; nothing when the server sent no zone. */
+  abstract syncZoneDb(): Promise<Result<boolean | undefined, Failure>>;
+  /** The number of rows the server has not accepted yet. */
+  abstract getCount(): Promise<Result<number, Failure>>;
+}

@@ -1,0 +1,10 @@
+import { Equatable } from '../../../../../utils/Equatable';
+
+export abstract class CountEvent extends Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Count the rows still to send. */
+export class FetchCount extends CountEvent {}

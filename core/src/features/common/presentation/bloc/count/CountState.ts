@@ -1,0 +1,22 @@
+import { Equatable } from '../../../../../utils/Equatable';
+
+export abstract class CountState extends Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class CountInitial extends CountState {}
+
+/** The number of rows the server has not accepted yet. */
+export class CountLoaded extends CountState {
+  constructor(readonly data: number) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.data];
+  }
+}
+
+export class CountError extends CountState {}

@@ -1,0 +1,10 @@
+import { Equatable } from '../../../../../utils/Equatable';
+
+export abstract class CountFilesNotSyncedEvent extends Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Count the queued photographs. */
+export class FetchCountFiles extends CountFilesNotSyncedEvent {}

@@ -1,0 +1,43 @@
+import { Equatable } from '../../../../../utils/Equatable';
+
+export abstract class SyncDbState extends Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Also the first state of every event. */
+export class SyncDbInitial extends SyncDbState {}
+
+/** A run, a zone refresh or a change of the background task is under way. */
+export class SyncDbLoading extends SyncDbState {}
+
+/**
+ * true: done (synchronised, task scheduled, zones stored); false: no connection, or the task
+ * stopped; null: nothing to report.
+ */
+export class SyncDbLoaded extends SyncDbState {
+  constructor(readonly result: boolean | null) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.result];
+  }
+}
+
+export class SyncDbError extends SyncDbState {
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The marks of the chosen tables were reset. */
+export class SyncDbResat extends SyncDbState {}
+
+/** Queued photographs are being uploaded. */
+export class UpImgsLoading extends SyncDbState {}
