@@ -49,6 +49,25 @@ export function readFields<F extends FieldKinds>(row: JsonMap, kinds: F): FieldV
   return values as FieldValues<F>;
 }
 
+/** Reads the declared keys of a row straight into `target` (a new model), as `readFields` does. */
+export function readInto<T extends object, F extends FieldKinds>(target: T, row: JsonMap, kinds: F): T & FieldValues<F> {
+  const into = target as Record<string, unknown>;
+  const readers = fieldReaders(kinds);
+  for (let i = 0; i < readers.length; i++) {
+    const reader = readers[i] as KeyReader;
+    into[reader.key] = reader.read(row, reader.key);
+  }
+  return target as T & FieldValues<F>;
+}
+
+/** Copies the given fields onto a model; a plain loop, much cheaper than `Object.assign` on hot paths. */
+export function assignFields<T extends object>(target: T, fields: Partial<T>): T {
+  const into = target as Record<string, unknown>;
+  const from = fields as Record<string, unknown>;
+  for (const key in from) into[key] = from[key];
+  return target;
+}
+
 interface KeyReader {
   readonly key: string;
   readonly read: FieldReader;

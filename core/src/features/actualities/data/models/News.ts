@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { assignFields, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   news_id: 'integer',
@@ -75,7 +75,7 @@ export class News {
   date_read?: string | undefined;
 
   constructor(fields: Partial<News> = {}) {
-    Object.assign(this, fields);
+    assignFields(this, fields);
   }
 
   static fromDatabaseJson(row: JsonMap): News {

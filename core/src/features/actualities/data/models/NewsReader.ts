@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   news_id: 'integer',
@@ -15,7 +15,7 @@ export class NewsReader {
   reader_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): NewsReader {
-    return Object.assign(new NewsReader(), readFields(row, kinds));
+    return readInto(new NewsReader(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

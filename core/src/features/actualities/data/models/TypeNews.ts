@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   signalement_type_id: 'integer',
@@ -12,6 +12,6 @@ export class TypeNews {
   signalement_type_designation?: string | undefined;
 
   static fromDatabaseJson(row: JsonMap): TypeNews {
-    return Object.assign(new TypeNews(), readFields(row, kinds));
+    return readInto(new TypeNews(), row, kinds);
   }
 }

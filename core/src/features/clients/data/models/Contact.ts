@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readFields, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   contact_id: 'integer',
@@ -86,7 +86,7 @@ export class Contact {
 
   static fromDatabaseJson(row: JsonMap): Contact {
     readFields(row, tested);
-    return Object.assign(new Contact(), readFields(row, kinds));
+    return readInto(new Contact(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

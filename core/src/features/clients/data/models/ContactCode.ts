@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   contact_id: 'integer',
@@ -18,7 +18,7 @@ export class ContactCode {
   code?: string | undefined;
 
   static fromDatabaseJson(row: JsonMap): ContactCode {
-    return Object.assign(new ContactCode(), readFields(row, kinds));
+    return readInto(new ContactCode(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   contact_id: 'integer',
@@ -12,7 +12,7 @@ export class ContactContactType {
   contact_type_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ContactContactType {
-    return Object.assign(new ContactContactType(), readFields(row, kinds));
+    return readInto(new ContactContactType(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readFields, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   equipement_id: 'integer',
@@ -55,7 +55,7 @@ export class ContactEquipement {
 
   static fromDatabaseJson(row: JsonMap): ContactEquipement {
     readFields(row, tested);
-    return Object.assign(new ContactEquipement(), readFields(row, kinds), readFields(row, joined));
+    return readInto(readInto(new ContactEquipement(), row, kinds), row, joined);
   }
 
   toDatabaseJson(): DatabaseRow {

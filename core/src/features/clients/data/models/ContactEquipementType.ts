@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   equipement_categorie_id: 'integer',
@@ -12,7 +12,7 @@ export class ContactEquipementType {
   equipement_categorie_designation?: string | undefined;
 
   static fromDatabaseJson(row: JsonMap): ContactEquipementType {
-    return Object.assign(new ContactEquipementType(), readFields(row, kinds));
+    return readInto(new ContactEquipementType(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   contact_indicateur_id: 'integer',
@@ -20,7 +20,7 @@ export class ContactIndicateur {
   is_generique?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ContactIndicateur {
-    return Object.assign(new ContactIndicateur(), readFields(row, kinds));
+    return readInto(new ContactIndicateur(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   contact_indicateur_id: 'integer',
@@ -26,7 +26,7 @@ export class ContactIndicateurValue {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ContactIndicateurValue {
-    return Object.assign(new ContactIndicateurValue(), readFields(row, kinds));
+    return readInto(new ContactIndicateurValue(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, type FieldKindsOf } from '../../../../utils/rowFields';
+import { assignFields, readFields, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   contact_indicateur_id: 'integer',
@@ -32,7 +32,7 @@ export class ContactIndicator {
   is_generique?: number | undefined;
 
   constructor(fields: Partial<ContactIndicator> = {}) {
-    Object.assign(this, fields);
+    assignFields(this, fields);
   }
 
   static fromDatabaseJson(row: JsonMap): ContactIndicator {

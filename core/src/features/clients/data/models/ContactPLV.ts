@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readFields, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 import type { ContactPLVMedia } from './ContactPLVMedia';
 
 const kinds = {
@@ -43,7 +43,7 @@ export class ContactPLV {
 
   static fromDatabaseJson(row: JsonMap): ContactPLV {
     readFields(row, tested);
-    return Object.assign(new ContactPLV(), readFields(row, kinds), readFields(row, joined));
+    return readInto(readInto(new ContactPLV(), row, kinds), row, joined);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   contact_plv_media_file_id: 'integer',
@@ -20,7 +20,7 @@ export class ContactPLVMedia {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ContactPLVMedia {
-    return Object.assign(new ContactPLVMedia(), readFields(row, kinds));
+    return readInto(new ContactPLVMedia(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import { scalarField, type JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   groupe_id: 'integer',
@@ -18,7 +18,7 @@ export class ContactType {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ContactType {
-    const type = Object.assign(new ContactType(), readFields(row, kinds));
+    const type = readInto(new ContactType(), row, kinds);
     const codification = scalarField(row, 'groupe_codification');
     type.groupe_codification = codification === undefined ? undefined : String(codification);
     return type;

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { assignFields, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   enquete_media_id: 'integer',
@@ -47,7 +47,7 @@ export class Picture {
   sync_data?: number | undefined;
 
   constructor(fields: Partial<Picture> = {}) {
-    Object.assign(this, fields);
+    assignFields(this, fields);
   }
 
   static fromDatabaseJson(row: JsonMap): Picture {

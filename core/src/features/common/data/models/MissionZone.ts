@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   zone_id: 'integer',
@@ -29,7 +29,7 @@ export class MissionZone {
   entreprise_beneficiaire_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): MissionZone {
-    return Object.assign(new MissionZone(), readFields(row, kinds));
+    return readInto(new MissionZone(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

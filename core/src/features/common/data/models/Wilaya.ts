@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   wilaya_id: 'integer',
@@ -12,6 +12,6 @@ export class Wilaya {
   wilaya_intitule?: string | undefined;
 
   static fromJson(row: JsonMap): Wilaya {
-    return Object.assign(new Wilaya(), readFields(row, kinds));
+    return readInto(new Wilaya(), row, kinds);
   }
 }

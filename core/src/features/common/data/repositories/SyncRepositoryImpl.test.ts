@@ -17,6 +17,7 @@ import { SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
 import { SettingModel } from '../models/SettingModel';
 import { RESETTABLE_TABLES, TableName } from '../models/TableName';
 import { PhotoUploadInterrupted } from './PhotoUploadInterrupted';
+import { ResetSyncFlagFailed } from './ResetSyncFlagFailed';
 import { SyncRepositoryImpl } from './SyncRepositoryImpl';
 
 async function counts(db: SqlConnection, tables: readonly string[]): Promise<Record<string, number>> {
@@ -85,18 +86,21 @@ describe('SyncRepositoryImpl on the local database', () => {
     expect((await repository.getCount())._unsafeUnwrapErr()).toEqual(new ServerFailure());
   });
 
-  it('resets the marks of the chosen tables one after the other, going on past a failing one', async () => {
+  it('resets the marks of the chosen tables one after the other, going on past a failing one and reporting it', async () => {
     const { db } = fresh;
     await insert(db, 'contact', { contact_id: 1, sync_id: 1, sync_data: 1 });
     await insert(db, 'news_reports', { news_id: 2, sync_id: 1, sync_data: 1 });
     const contact = RESETTABLE_TABLES.find((t) => t.tableName === 'contact') as TableName;
     const news = RESETTABLE_TABLES.find((t) => t.tableName === 'news_reports') as TableName;
     expect(await repository.resetSyncFlag(new Date(), [])).toBe(true);
-    expect(await repository.resetSyncFlag(new Date(), [contact, new TableName('article', undefined, 'x'), news])).toBe(true);
+    await expect(repository.resetSyncFlag(new Date(), [contact, new TableName('article', undefined, 'x'), news])).rejects.toEqual(
+      new ResetSyncFlagFailed(['x']),
+    );
     expect(await db.query('SELECT sync_data FROM contact UNION ALL SELECT sync_data FROM news_reports')).toEqual([
       { sync_data: 0 },
       { sync_data: 0 },
     ]);
+    expect(await repository.resetSyncFlag(new Date(), [contact, news])).toBe(true);
   });
 });
 

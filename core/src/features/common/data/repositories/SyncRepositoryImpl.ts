@@ -14,6 +14,7 @@ import { MissionZone } from '../models/MissionZone';
 import type { SyncTableModel } from '../models/SyncTableModel';
 import type { TableName } from '../models/TableName';
 import { PhotoUploadInterrupted } from './PhotoUploadInterrupted';
+import { ResetSyncFlagFailed } from './ResetSyncFlagFailed';
 import { DownloadPreparationError, SyncRun } from './SyncRun';
 
 /** Tables of one user's working data that the registry does not list. */
@@ -115,15 +116,22 @@ export class SyncRepositoryImpl extends SyncRepository {
     return lookupResult(() => this.localDataSource.fetchCountData());
   }
 
-  /** Marks the chosen tables' accepted rows of `day` as unsent, one table after the other. */
+  /**
+   * Marks the chosen tables' accepted rows of `day` as unsent, one table after the other; a
+   * failing table does not stop the others. Answers once every table is done, and fails with
+   * `ResetSyncFlagFailed` when one of them could not be reset.
+   */
   async resetSyncFlag(day: Date | undefined, tables: readonly TableName[]): Promise<boolean> {
-    for (const { tableName: table, dateColumn } of tables) {
+    const failed: string[] = [];
+    for (const { tableName: table, dateColumn, label } of tables) {
       try {
         await this.localDataSource.resetSyncFlag(day, dateColumn, table);
       } catch (e) {
         console.log(`resetSyncFlag of ${table} failed: ${e instanceof Error ? e.message : String(e)}`);
+        failed.push(label);
       }
     }
+    if (failed.length > 0) throw new ResetSyncFlagFailed(failed);
     return true;
   }
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   enquete_date_end: 'text',
@@ -35,7 +35,7 @@ export class Enquete {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): Enquete {
-    return Object.assign(new Enquete(), readFields(row, kinds));
+    return readInto(new Enquete(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   date_end: 'text',
@@ -53,7 +53,7 @@ export class EnqueteMission {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): EnqueteMission {
-    return Object.assign(new EnqueteMission(), readFields(row, kinds));
+    return readInto(new EnqueteMission(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   sondage_id: 'integer',
@@ -17,7 +17,7 @@ export class EnqueteMissionPointSondage {
   enquete_mission_point_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): EnqueteMissionPointSondage {
-    return Object.assign(new EnqueteMissionPointSondage(), readFields(row, kinds));
+    return readInto(new EnqueteMissionPointSondage(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   date_end: 'text',
@@ -91,7 +91,7 @@ export class EnquetePoint {
   individu_age?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): EnquetePoint {
-    return Object.assign(new EnquetePoint(), readFields(row, kinds));
+    return readInto(new EnquetePoint(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

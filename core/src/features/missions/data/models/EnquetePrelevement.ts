@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { assignFields, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 /** Quantities, prices and sizes are taken as they come, integer, real or text. */
 const kinds = {
@@ -119,7 +119,7 @@ export class EnquetePrelevement {
   task_facing?: number | undefined;
 
   constructor(fields: Partial<EnquetePrelevement> = {}) {
-    Object.assign(this, fields);
+    assignFields(this, fields);
   }
 
   static fromDatabaseJson(row: JsonMap): EnquetePrelevement {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { assignFields, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 /** Sizes, quantities, prices and the unit are taken as they come, integer, real or text. */
 const kinds = {
@@ -71,7 +71,7 @@ export class EnquetePrelevementEquipement {
   volume?: Value;
 
   constructor(fields: Partial<EnquetePrelevementEquipement> = {}) {
-    Object.assign(this, fields);
+    assignFields(this, fields);
   }
 
   static fromDatabaseJson(row: JsonMap): EnquetePrelevementEquipement {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   planogramme_id: 'integer',
@@ -49,7 +49,7 @@ export class Planogramme {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): Planogramme {
-    return Object.assign(new Planogramme(), readFields(row, kinds));
+    return readInto(new Planogramme(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

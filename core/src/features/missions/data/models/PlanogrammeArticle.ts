@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 /** Positions, widths and the maximum are taken as they come. */
 const kinds = {
@@ -47,7 +47,7 @@ export class PlanogrammeArticle {
   article_designation?: string | undefined;
 
   static fromDatabaseJson(row: JsonMap): PlanogrammeArticle {
-    return Object.assign(new PlanogrammeArticle(), readFields(row, kinds));
+    return readInto(new PlanogrammeArticle(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   planogramme_id: 'integer',
@@ -45,7 +45,7 @@ export class PlanogrammeMedia {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): PlanogrammeMedia {
-    return Object.assign(new PlanogrammeMedia(), readFields(row, kinds));
+    return readInto(new PlanogrammeMedia(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   enquete_id: 'integer',
@@ -56,7 +56,7 @@ export class Question {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): Question {
-    return Object.assign(new Question(), readFields(row, kinds));
+    return readInto(new Question(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   enquete_id: 'integer',
@@ -33,7 +33,7 @@ export class QuestionGroup {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): QuestionGroup {
-    return Object.assign(new QuestionGroup(), readFields(row, kinds));
+    return readInto(new QuestionGroup(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   question_reponse_id: 'integer',
@@ -30,7 +30,7 @@ export class QuestionResponse {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): QuestionResponse {
-    return Object.assign(new QuestionResponse(), readFields(row, kinds));
+    return readInto(new QuestionResponse(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

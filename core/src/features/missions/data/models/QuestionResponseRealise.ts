@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   enquete_id: 'integer',
@@ -42,7 +42,7 @@ export class QuestionResponseRealise {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): QuestionResponseRealise {
-    return Object.assign(new QuestionResponseRealise(), readFields(row, kinds));
+    return readInto(new QuestionResponseRealise(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

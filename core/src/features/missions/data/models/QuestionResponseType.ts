@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   question_type_id: 'integer',
@@ -26,7 +26,7 @@ export class QuestionResponseType {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): QuestionResponseType {
-    return Object.assign(new QuestionResponseType(), readFields(row, kinds));
+    return readInto(new QuestionResponseType(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

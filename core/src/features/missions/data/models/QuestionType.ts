@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   question_type_id: 'integer',
@@ -23,7 +23,7 @@ export class QuestionType {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): QuestionType {
-    return Object.assign(new QuestionType(), readFields(row, kinds));
+    return readInto(new QuestionType(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   sondage_id: 'integer',
@@ -26,7 +26,7 @@ export class SondageModel {
   sync_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): SondageModel {
-    return Object.assign(new SondageModel(), readFields(row, kinds));
+    return readInto(new SondageModel(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readFields, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   article_id: 'integer',
@@ -48,7 +48,7 @@ export class Article {
   /** A stock quantity the row does not give reads as 0. */
   static fromDatabaseJson(row: JsonMap): Article {
     readFields(row, tested);
-    const article = Object.assign(new Article(), readFields(row, kinds));
+    const article = readInto(new Article(), row, kinds);
     article.article_quantite_stock ??= 0;
     return article;
   }

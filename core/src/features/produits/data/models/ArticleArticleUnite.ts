@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   article_unite_id: 'integer',
@@ -28,7 +28,7 @@ export class ArticleArticleUnite {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ArticleArticleUnite {
-    return Object.assign(new ArticleArticleUnite(), readFields(row, kinds));
+    return readInto(new ArticleArticleUnite(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   article_unite_id: 'integer',
@@ -18,7 +18,7 @@ export class ArticleArticleUniteArticleGroupePrix {
   prix_pourcentage?: number | string | undefined;
 
   static fromDatabaseJson(row: JsonMap): ArticleArticleUniteArticleGroupePrix {
-    return Object.assign(new ArticleArticleUniteArticleGroupePrix(), readFields(row, kinds));
+    return readInto(new ArticleArticleUniteArticleGroupePrix(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

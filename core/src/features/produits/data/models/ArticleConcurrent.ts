@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   article_id: 'integer',
@@ -14,7 +14,7 @@ export class ArticleConcurrent {
   article_concurrent_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ArticleConcurrent {
-    return Object.assign(new ArticleConcurrent(), readFields(row, kinds));
+    return readInto(new ArticleConcurrent(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   article_famille_id: 'integer',
@@ -16,7 +16,7 @@ export class ArticleFamille {
   entreprise_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ArticleFamille {
-    return Object.assign(new ArticleFamille(), readFields(row, kinds));
+    return readInto(new ArticleFamille(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

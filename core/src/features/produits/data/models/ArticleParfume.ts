@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   article_parfume_id: 'integer',
@@ -14,7 +14,7 @@ export class ArticleParfume {
   entreprise_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ArticleParfume {
-    return Object.assign(new ArticleParfume(), readFields(row, kinds));
+    return readInto(new ArticleParfume(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

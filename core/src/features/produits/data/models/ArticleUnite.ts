@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { keysOf, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { keysOf, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   article_unite_id: 'integer',
@@ -20,7 +20,7 @@ export class ArticleUnite {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): ArticleUnite {
-    return Object.assign(new ArticleUnite(), readFields(row, kinds));
+    return readInto(new ArticleUnite(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, type FieldKindsOf } from '../../../../utils/rowFields';
 
 const kinds = {
   contact_id: 'integer',
@@ -19,6 +19,6 @@ export class Concurrent {
   entreprise_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): Concurrent {
-    return Object.assign(new Concurrent(), readFields(row, kinds));
+    return readInto(new Concurrent(), row, kinds);
   }
 }

@@ -1,5 +1,5 @@
 import { realField, type JsonMap } from '../../../../utils/json';
-import { readFields, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readFields, readInto, type FieldKindsOf } from '../../../../utils/rowFields';
 import type { Article } from './Article';
 
 const kinds = {
@@ -46,7 +46,7 @@ export class Produit {
   /** A missing stock reads as 0; a missing price as the row's `prix_d`. */
   static fromDatabaseJson(row: JsonMap): Produit {
     readFields(row, tested);
-    const produit = Object.assign(new Produit(), readFields(row, kinds));
+    const produit = readInto(new Produit(), row, kinds);
     produit.article_quantite_stock ??= 0;
     produit.article_prix_vente ??= realField(row, 'prix_d');
     return produit;

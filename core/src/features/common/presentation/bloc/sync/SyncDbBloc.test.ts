@@ -9,7 +9,7 @@ import { SyncDBPeriodic } from '../../../domain/usecases/sync/SyncDBPeriodic';
 import { SyncZoneDB } from '../../../domain/usecases/sync/SyncZoneDB';
 import { quietConsole, syncStack, type SyncStack } from '../../../syncStack.suite';
 import { SYNC_TASK_CONFIG, SYNC_TASK_ID } from './syncBackgroundTask';
-import { SyncDbBloc, photosLeftMessage } from './SyncDbBloc';
+import { SyncDbBloc, photosLeftMessage, resetFailedMessage } from './SyncDbBloc';
 import { FetchSyncDb, ResetSyncedDb, StartSyncDb, StopSyncDb, SyncZoneDb, UploadWaitingImgs, type SyncDbEvent } from './SyncDbEvent';
 import { SyncDbError, SyncDbInitial, SyncDbLoaded, SyncDbLoading, SyncDbResat, UpImgsLoading, type SyncDbState } from './SyncDbState';
 
@@ -137,6 +137,20 @@ describe('other work', () => {
     const before = (await s.repository.getCount())._unsafeUnwrap();
     const contacts = RESETTABLE_TABLES.filter((t) => t.tableName === 'contact');
     expect(await send(new ResetSyncedDb(new Date(), contacts), 2)).toEqual([new SyncDbInitial(), new SyncDbResat()]);
+    expect((await s.repository.getCount())._unsafeUnwrap()).toBeGreaterThan(before);
+  });
+
+  it('ResetSyncedDb reports a table that could not be reset by its label, after resetting the others', async () => {
+    await s.repository.syncDb();
+    vi.spyOn(AppLog, 'info').mockImplementation(() => {});
+    await s.db.execute("CREATE TEMP TRIGGER refuse_reset BEFORE UPDATE OF sync_data ON contact BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const before = (await s.repository.getCount())._unsafeUnwrap();
+    const chosen = RESETTABLE_TABLES.filter((t) => t.tableName === 'contact' || t.tableName === 'news_reports');
+    expect(await send(new ResetSyncedDb(new Date(), chosen), 2)).toEqual([
+      new SyncDbInitial(),
+      new SyncDbError(resetFailedMessage(['Clients (PDVs)'])),
+    ]);
+    expect(resetFailedMessage(['Clients (PDVs)'])).toBe('La réinitialisation a échoué : Clients (PDVs)');
     expect((await s.repository.getCount())._unsafeUnwrap()).toBeGreaterThan(before);
   });
 

@@ -7,6 +7,7 @@ import { AppLog } from '../../../../../log/AppLog';
 import { FailureInterpretor } from '../../../../../utils/FailureInterpretor';
 import type { SettingModel } from '../../../data/models/SettingModel';
 import { PhotoUploadInterrupted } from '../../../data/repositories/PhotoUploadInterrupted';
+import { ResetSyncFlagFailed } from '../../../data/repositories/ResetSyncFlagFailed';
 import type { SyncRepositoryImpl } from '../../../data/repositories/SyncRepositoryImpl';
 import type { SyncDB } from '../../../domain/usecases/sync/SyncDB';
 import type { SyncDBPeriodic } from '../../../domain/usecases/sync/SyncDBPeriodic';
@@ -29,6 +30,10 @@ const UPLOAD_DELAY_MS = 1000;
 
 export function photosLeftMessage(left: number): string {
   return `L'envoi des photos s'est interrompu : ${left} photo(s) en attente`;
+}
+
+export function resetFailedMessage(tables: readonly string[]): string {
+  return `La réinitialisation a échoué : ${tables.join(', ')}`;
 }
 
 function errorText(e: unknown): string {
@@ -154,7 +159,7 @@ export class SyncDbBloc extends Bloc<SyncDbEvent, SyncDbState> {
     } catch (e) {
       console.log('_mapResetSyncDbToState sync err');
       console.log(errorText(e));
-      emit(new SyncDbError());
+      emit(new SyncDbError(e instanceof ResetSyncFlagFailed ? resetFailedMessage(e.tables) : null));
     }
   }
 
