@@ -1,0 +1,78 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, type ReactNode } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import type { AnyBloc } from '../core/src/bloc/BlocObserver';
+import { inject } from '../core/src/di/inject';
+import type { Token } from '../core/src/di/ServiceRegistry';
+import { AuthBloc } from '../core/src/features/auth/presentation/bloc/AuthBloc';
+import { AppLoadedup } from '../core/src/features/auth/presentation/bloc/AuthEvent';
+import { LoginBloc } from '../core/src/features/auth/presentation/bloc/LoginBloc';
+import { LoginInit } from '../core/src/features/auth/presentation/bloc/LoginEvent';
+import { CountBloc } from '../core/src/features/common/presentation/bloc/count/CountBloc';
+import { FetchCount } from '../core/src/features/common/presentation/bloc/count/CountEvent';
+import { CountFilesNotSyncedBloc } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedBloc';
+import { FetchCountFiles } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedEvent';
+import { SyncDbBloc } from '../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
+import { ProduitDetailBloc } from '../core/src/features/produits/presentation/bloc/ProduitDetailBloc';
+import { ProduitsBloc } from '../core/src/features/produits/presentation/bloc/ProduitsBloc';
+import { GetProduits } from '../core/src/features/produits/presentation/bloc/ProduitsEvent';
+import { BlocProvider, provide } from './bloc/BlocProvider';
+import type { ProvidedBloc } from './bloc/BlocScope';
+import { ThemeConfig } from './config/ThemeConfig';
+import { recordRouteEntry } from './navigation/backButton';
+import { AuthenticationScreen } from './view/auth/AuthenticationScreen';
+import { PlaceholderPage } from './view/common/PlaceholderPage';
+import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
+import { HomeScreen } from './view/home/HomeScreen';
+import { SplashScreen } from './view/splash/SplashScreen';
+
+/** Offers a holder from the registry that receives `first` when it is created. */
+function provideWith<E, B extends AnyBloc & { add(event: E): void }>(type: Token<B>, first: E): ProvidedBloc<B> {
+  return provide(type, () => {
+    const bloc = inject(type);
+    bloc.add(first);
+    return bloc;
+  });
+}
+
+/** The application-wide holders, in order: each built at its first read by a screen, then kept. */
+const appBlocs: readonly ProvidedBloc[] = [
+  provideWith(AuthBloc, new AppLoadedup()),
+  provideWith(LoginBloc, new LoginInit()),
+  provideWith(ProduitsBloc, new GetProduits({ otherProducts: false })),
+  provide(ProduitDetailBloc),
+  provideWith(CountBloc, new FetchCount()),
+  provideWith(CountFilesNotSyncedBloc, new FetchCountFiles()),
+  provide(SyncDbBloc),
+];
+
+/** Remembers each route's history entry, for the back action. */
+function RouteEntries(): null {
+  const location = useLocation();
+  useEffect(recordRouteEntry, [location]);
+  return null;
+}
+
+const page = (view: ReactNode): ReactNode => <RenderErrorBoundary>{view}</RenderErrorBoundary>;
+
+/** The root view: the theme, the application-wide holders and the routes; the first route is "/". */
+export function MyApp(): ReactNode {
+  return (
+    <IonApp style={ThemeConfig.lightTheme}>
+      <BlocProvider blocs={appBlocs}>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <RouteEntries />
+          <IonRouterOutlet>
+            <Route caseSensitive path="/" element={page(<SplashScreen />)} />
+            <Route caseSensitive path="/home" element={page(<HomeScreen />)} />
+            <Route caseSensitive path="/detail" element={page(<PlaceholderPage title="Détail PDV" />)} />
+            <Route caseSensitive path="/auth" element={page(<AuthenticationScreen />)} />
+            <Route caseSensitive path="/setting" element={page(<PlaceholderPage title="Paramètres" backTo="/auth" />)} />
+            <Route path="*" element={page(<SplashScreen />)} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </BlocProvider>
+    </IonApp>
+  );
+}

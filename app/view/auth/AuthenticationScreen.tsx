@@ -1,0 +1,77 @@
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { inject } from '../../../core/src/di/inject';
+import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
+import { AppAutheticated, AuthFailure, AuthNotAuthenticated } from '../../../core/src/features/auth/presentation/bloc/AuthState';
+import { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
+import { PopUp } from '../../../shared/src/PopUp';
+import { Sizes } from '../../../shared/src/Sizes';
+import { useProvidedBloc } from '../../bloc/BlocProvider';
+import { useBloc } from '../../bloc/useBloc';
+import { useBlocListener } from '../../bloc/useBlocListener';
+import { AllImages } from '../../config/AllImages';
+import { ColorConstants } from '../../config/ColorConstants';
+import { useBackPress } from '../../navigation/backButton';
+import { LoginForm } from './LoginForm';
+import { SettingsPasswordDialog } from './SettingsPasswordDialog';
+import './AuthenticationScreen.css';
+
+/** The sign-in screen: the form, and the preferences link behind the settings password. */
+export function AuthenticationScreen(): ReactNode {
+  const { t } = useTranslation();
+  const authBloc = useProvidedBloc(AuthBloc);
+  const authState = useBloc(authBloc);
+  const router = useIonRouter();
+  const width = Sizes.useWidth();
+  const height = Sizes.useHeight();
+  // a new copy of the screen: the form is made again and refilled from the stored values
+  const [copy, setCopy] = useState(0);
+  const [asking, setAsking] = useState(false);
+
+  useBlocListener(authBloc, (state) => {
+    if (state instanceof AuthFailure) {
+      PopUp.showError(state.message);
+      setCopy((n) => n + 1);
+    } else if (state instanceof AppAutheticated) {
+      router.push('/home', 'root', 'replace');
+    } else if (state instanceof AuthNotAuthenticated) {
+      setCopy((n) => n + 1);
+    }
+  });
+
+  // the back action never leaves this screen; it only closes the password dialog
+  useBackPress(() => {
+    setAsking(false);
+    return false;
+  });
+
+  const onPassword = async (text: string | undefined) => {
+    setAsking(false);
+    if (text === undefined) return;
+    if (text === (await inject(SharedPrefHelper).loadLocalPassword())) router.push('/setting');
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="auth-screen">
+          <img src={AllImages.get().store} alt="" style={{ height: height / 4, width: width / 4, objectFit: 'contain' }} />
+          <h1 className="auth-title" style={{ color: ColorConstants.textGryDarkColor }}>
+            {t('auth.auth_screen_title')}
+          </h1>
+          <p className="auth-subtitle" style={{ color: ColorConstants.textGryColor }}>
+            {t('auth.auth_screen_sub_title')}
+          </p>
+          <LoginForm key={copy} authBloc={authBloc} authState={authState} />
+          <button type="button" className="auth-preferences" data-testid="preferences" onClick={() => setAsking(true)}>
+            <IonIcon icon={settingsOutline} aria-hidden="true" style={{ color: ColorConstants.secondaryAppColor }} />
+            <span style={{ color: ColorConstants.textGryColor }}>{t('menu.pref')}</span>
+          </button>
+        </div>
+        <SettingsPasswordDialog isOpen={asking} onClose={(text) => void onPassword(text)} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,23 @@
+import { alertCircle, clipboard, fileTrayFull, flag, person, storefront } from 'ionicons/icons';
+import { menuPlaceholderPage } from '../common/MenuPlaceholderPage';
+import { CustomDrawerController, type CustomDrawerContent, type CustomDrawerItem } from '../drawer/CustomDrawerController';
+
+// The feature pages come with their own screens; until then each is its title bar and menu button.
+const missionPage = (): CustomDrawerContent => menuPlaceholderPage('Missions');
+
+/** The six entries of the home menu, in order, each with its page made once. */
+function homeMenuItems(): CustomDrawerItem[] {
+  return [
+    { text: 'Sondages', icon: fileTrayFull, page: menuPlaceholderPage('Sondages') },
+    { text: 'Missions', icon: clipboard, page: missionPage() },
+    { text: 'Clients et PDV', icon: person, page: menuPlaceholderPage('Clients et PDV') },
+    { text: 'Catalogue', icon: storefront, page: menuPlaceholderPage('Catalogue') },
+    { text: 'Actualités', icon: flag, page: menuPlaceholderPage('Actualités') },
+    { text: 'Signaler', icon: alertCircle, page: menuPlaceholderPage('Signaler') },
+  ];
+}
+
+/** The home screen's menu: the application opens on a missions page of its own. */
+export function homeMenuController(): CustomDrawerController {
+  return new CustomDrawerController(homeMenuItems(), missionPage());
+}

@@ -1,0 +1,38 @@
+import { SyncDbError, SyncDbLoaded, type SyncDbState } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
+import { MaterialColors } from '../../config/ColorConstants';
+
+/** What the end of a synchronisation run shows on the home screen. */
+export interface SyncNotice {
+  /** Hide the message bar shown now. */
+  readonly hide: boolean;
+  /** Count the rows not yet synchronised again. */
+  readonly recount: boolean;
+  readonly bar?: { readonly title: string; readonly text: string; readonly color: string };
+}
+
+const NOT_SYNCHRONISED = 'La base de données non synchronisée';
+
+/** The notice of a new state of the synchronisation holder; nothing for the states that are not an end. */
+export function syncNotice(state: SyncDbState): SyncNotice | undefined {
+  if (state instanceof SyncDbLoaded) {
+    if (state.result === true) {
+      return { hide: true, recount: true, bar: { title: 'La base de données est synchronisée avec succès', text: '', color: MaterialColors.green } };
+    }
+    if (state.result === false) {
+      return {
+        hide: true,
+        recount: true,
+        bar: {
+          title: NOT_SYNCHRONISED,
+          text: 'Une erreur est survenue lors synchronisation des données ! \n Esseyez plus tard ..',
+          color: MaterialColors.orange,
+        },
+      };
+    }
+    return { hide: true, recount: false };
+  }
+  if (state instanceof SyncDbError) {
+    return { hide: false, recount: false, bar: { title: NOT_SYNCHRONISED, text: state.message ?? '', color: MaterialColors.red } };
+  }
+  return undefined;
+}

@@ -1,0 +1,103 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../../platform/Platform';
+import { nodePlatform } from '../../../platform/node/nodePlatform';
+import { setBuildConfig } from '../config/BuildConfig';
+import { testBuildConfig } from '../config/BuildConfig.suite';
+import { UserDataLocalDataSource } from '../features/auth/data/datasources/UserDataLocalDataSource';
+import { UserDataRemoteDataSource } from '../features/auth/data/datasources/UserDataRemoteDataSource';
+import { LoginRepositoryImpl } from '../features/auth/data/repositories/LoginRepositoryImpl';
+import { Login } from '../features/auth/domain/usecases/Login';
+import { AuthBloc } from '../features/auth/presentation/bloc/AuthBloc';
+import { LoginBloc } from '../features/auth/presentation/bloc/LoginBloc';
+import { SyncDbDataSource } from '../features/common/data/datasources/SyncDbDataSource';
+import { SyncDbLocalDataSource } from '../features/common/data/datasources/SyncDbLocalDataSource';
+import { SyncRepositoryImpl } from '../features/common/data/repositories/SyncRepositoryImpl';
+import { SyncDB } from '../features/common/domain/usecases/sync/SyncDB';
+import { SyncDbBloc } from '../features/common/presentation/bloc/sync/SyncDbBloc';
+import { ProduitsBloc } from '../features/produits/presentation/bloc/ProduitsBloc';
+import { FetchProduits } from '../features/produits/domain/usecases/FetchProduits';
+import { SharedPrefHelper } from '../local/SharedPrefHelper';
+import { HttpClient } from '../utils/HttpClient';
+import { NetworkInfo } from '../utils/NetworkInfo';
+import { init } from './injection_container';
+import { inject, serviceRegistry } from './inject';
+import type { Token } from './ServiceRegistry';
+import { InternetConnectionChecker, KeyValueStoreToken } from './tokens';
+
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'registry-'));
+  setPlatform(nodePlatform({ documentsDir: dir, memoryKeyValue: true }));
+  setBuildConfig(testBuildConfig);
+  serviceRegistry.reset();
+  await init();
+});
+
+afterAll(() => {
+  serviceRegistry.reset();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Every instance each token's look-ups gave while `work` ran. */
+function lookUps(work: () => void): Map<Token<unknown>, Set<unknown>> {
+  const seen = new Map<Token<unknown>, Set<unknown>>();
+  const get = serviceRegistry.get.bind(serviceRegistry);
+  const spy = vi.spyOn(serviceRegistry, 'get').mockImplementation(<T>(token: Token<T>): T => {
+    const instance = get(token);
+    if (!seen.has(token)) seen.set(token, new Set());
+    seen.get(token)?.add(instance);
+    return instance;
+  });
+  try {
+    work();
+  } finally {
+    spy.mockRestore();
+  }
+  return seen;
+}
+
+describe('the service registry', () => {
+  it('gives a new state holder at each look-up and one shared instance of everything else', () => {
+    for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc] as const) {
+      expect(inject<unknown>(holder)).not.toBe(inject<unknown>(holder));
+    }
+    for (const single of [Login, SyncDB, FetchProduits, SharedPrefHelper, HttpClient, NetworkInfo, KeyValueStoreToken] as const) {
+      expect(inject<unknown>(single)).toBe(inject<unknown>(single));
+    }
+  });
+
+  it('builds the sign-in chain once, at the first look-up of AuthBloc, over one key-value store', async () => {
+    serviceRegistry.reset();
+    await init();
+    const seen = lookUps(() => inject(AuthBloc));
+    const chain: Token<unknown>[] = [
+      Login,
+      LoginRepositoryImpl,
+      UserDataRemoteDataSource,
+      UserDataLocalDataSource,
+      SyncRepositoryImpl,
+      SyncDbLocalDataSource,
+      SyncDbDataSource,
+      NetworkInfo,
+      InternetConnectionChecker,
+      HttpClient,
+      SharedPrefHelper,
+      KeyValueStoreToken,
+    ];
+    expect(chain.filter((token) => !seen.has(token)).map((t) => t.name)).toEqual([]);
+    for (const [token, instances] of seen) expect([token.name, instances.size]).toEqual([token.name, 1]);
+
+    // a second holder is built on the same instances
+    const again = lookUps(() => inject(AuthBloc));
+    for (const [token, instances] of again) {
+      if (token !== AuthBloc) expect([...instances]).toEqual([...(seen.get(token) ?? [])]);
+    }
+    const store = inject(KeyValueStoreToken);
+    expect(Reflect.get(inject(UserDataLocalDataSource), 'store')).toBe(store);
+    expect(Reflect.get(inject(SharedPrefHelper), 'store')).toBe(store);
+  });
+});

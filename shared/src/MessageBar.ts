@@ -1,0 +1,52 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import './shared.css';
+
+const BLUE_GREY = '#607d8b';
+
+export interface MessageBarOptions {
+  /** Bold title above the text; absent for a one-line message. */
+  readonly title?: string;
+  readonly text: string;
+  readonly color: string;
+  readonly durationMs: number;
+}
+
+let shown: HTMLIonToastElement | undefined;
+/** Counts the shows and hides, so that a bar built after a later call is never shown. */
+let generation = 0;
+
+/** Shows a bar at the bottom of the page, hiding at once the one shown now. */
+export async function showMessageBar({ title, text, color, durationMs }: MessageBarOptions): Promise<void> {
+  defineCustomElement();
+  hideMessageBar();
+  const mine = generation;
+  const bar = await toastController.create({
+    ...(title === undefined ? {} : { header: title }),
+    message: text,
+    duration: durationMs,
+    position: 'bottom',
+    animated: false,
+    cssClass: title === undefined ? 'message-bar message-bar-line' : 'message-bar',
+  });
+  if (mine !== generation) return;
+  bar.style.setProperty('--background', color);
+  shown = bar;
+  await bar.present();
+}
+
+/** Hides the bar shown now, if any. */
+export function hideMessageBar(): void {
+  generation += 1;
+  const bar = shown;
+  shown = undefined;
+  if (bar !== undefined) void bar.dismiss();
+}
+
+/**
+ * The shared message bar: a bold title over at most two lines of text, for 7 s, blue-grey
+ * unless the caller gives a colour.
+ */
+export function showInSnackBar(title: string, text: string, color: string = BLUE_GREY): void {
+  void showMessageBar({ title, text, color, durationMs: 7000 });
+}
