@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
+const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[\w-]+)\.js$/;
+
 // Class names stay in the build: the state-holder observer logs events and states by type name.
 export default defineConfig({
   plugins: [react()],
@@ -18,6 +20,10 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: { keepNames: true },
+      // Ionic's component modules declare side effects; only the components the screens use are kept
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
+    },
   },
 });

@@ -6,6 +6,9 @@ import {
   type ScheduledTaskConfig,
 } from '../BackgroundTasks';
 
+/** Shortest period between two runs of a periodic task, as phones' schedulers enforce it. */
+const MIN_PERIOD_MS = 15 * 60000;
+
 /** In a page, background work runs as timers while the page is open. */
 export class WebBackgroundTasks implements BackgroundTasks {
   private fetchTimer: ReturnType<typeof setInterval> | undefined;
@@ -23,7 +26,7 @@ export class WebBackgroundTasks implements BackgroundTasks {
     this.cancel(config.taskId);
     const tick = () => {
       this.deliver(config.taskId);
-      if (config.periodic) this.tasks.set(config.taskId, setTimeout(tick, Math.max(config.delayMs, 1000)));
+      if (config.periodic) this.tasks.set(config.taskId, setTimeout(tick, Math.max(config.delayMs, MIN_PERIOD_MS)));
       else this.tasks.delete(config.taskId);
     };
     this.tasks.set(config.taskId, setTimeout(tick, config.delayMs));
