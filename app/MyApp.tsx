@@ -22,10 +22,14 @@ import type { ProvidedBloc } from './bloc/BlocScope';
 import { ThemeConfig } from './config/ThemeConfig';
 import { recordRouteEntry } from './navigation/backButton';
 import { AuthenticationScreen } from './view/auth/AuthenticationScreen';
+import { CatalogueProduitDetail } from './view/catalogue/CatalogueProduitDetail';
+import { PRODUIT_DETAIL_ROUTE } from './view/catalogue/CataloguePage';
 import { PlaceholderPage } from './view/common/PlaceholderPage';
 import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
 import { HomeScreen } from './view/home/HomeScreen';
+import { SettingPage, SYNCHRONIZATION_ROUTE } from './view/setting/SettingPage';
 import { SplashScreen } from './view/splash/SplashScreen';
+import { SynchronizationPage } from './view/synchronization/SynchronizationPage';
 
 /** Offers a holder from the registry that receives `first` when it is created. */
 function provideWith<E, B extends AnyBloc & { add(event: E): void }>(type: Token<B>, first: E): ProvidedBloc<B> {
@@ -68,7 +72,9 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path="/home" element={page(<HomeScreen />)} />
             <Route caseSensitive path="/detail" element={page(<PlaceholderPage title="Détail PDV" />)} />
             <Route caseSensitive path="/auth" element={page(<AuthenticationScreen />)} />
-            <Route caseSensitive path="/setting" element={page(<PlaceholderPage title="Paramètres" backTo="/auth" />)} />
+            <Route caseSensitive path="/setting" element={page(<SettingPage />)} />
+            <Route caseSensitive path={SYNCHRONIZATION_ROUTE} element={page(<SynchronizationPage />)} />
+            <Route caseSensitive path={PRODUIT_DETAIL_ROUTE} element={page(<CatalogueProduitDetail />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

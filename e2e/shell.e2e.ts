@@ -248,7 +248,7 @@ describe('the application shell', () => {
     expect(path(page)).toBe('/auth');
     await ask(standInBuildEnv().VITE_SETTINGS_PASSWORD ?? '');
     await page.waitForURL('**/setting');
-    await page.locator('ion-title', { hasText: 'Paramètres' }).waitFor();
+    await page.locator('ion-title', { hasText: 'Réglages' }).waitFor();
   });
 
   it.each([

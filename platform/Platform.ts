@@ -1,5 +1,6 @@
 import type { AppInfo } from './AppInfo';
 import type { BackgroundTasks } from './BackgroundTasks';
+import type { BarcodeScanner } from './BarcodeScanner';
 import type { Connectivity } from './Connectivity';
 import type { DeviceIdentifier } from './DeviceIdentifier';
 import type { DocumentsDirectory } from './DocumentsDirectory';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly logStore: LogStore;
   readonly position: PositionService;
   readonly background: BackgroundTasks;
+  readonly barcode: BarcodeScanner;
 }
 
 let current: Platform | undefined;

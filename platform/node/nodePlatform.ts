@@ -7,6 +7,7 @@ import { NodeKeyValueStoreFactory } from './NodeKeyValueStore';
 import { NodeLogStore } from './NodeLogStore';
 import { NodeSqlDatabaseFactory } from './NodeSqlDatabase';
 import { ScriptedBackgroundTasks } from './ScriptedBackgroundTasks';
+import { ScriptedBarcodeScanner } from './ScriptedBarcodeScanner';
 import {
   FixedAppInfo,
   ScriptedConnectivity,
@@ -21,6 +22,7 @@ export interface NodePlatform extends Platform {
   readonly appInfo: FixedAppInfo;
   readonly position: ScriptedPositionService;
   readonly background: ScriptedBackgroundTasks;
+  readonly barcode: ScriptedBarcodeScanner;
 }
 
 export interface NodePlatformOptions {
@@ -44,5 +46,6 @@ export function nodePlatform({ documentsDir, memoryKeyValue = false }: NodePlatf
     logStore: new NodeLogStore(join(documentsDir, 'logs', 'app.log')),
     position: new ScriptedPositionService(),
     background: new ScriptedBackgroundTasks(),
+    barcode: new ScriptedBarcodeScanner(),
   };
 }

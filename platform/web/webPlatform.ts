@@ -1,5 +1,6 @@
 import type { Platform } from '../Platform';
 import { WebBackgroundTasks } from './WebBackgroundTasks';
+import { WebBarcodeScanner } from './WebBarcodeScanner';
 import { WebConnectivity } from './WebConnectivity';
 import { WebAppInfo, WebDeviceIdentifier } from './WebDevice';
 import { WebDocumentsDirectory } from './WebDocumentsDirectory';
@@ -29,5 +30,6 @@ export function webPlatform(options: WebPlatformOptions = {}): Platform {
     logStore: new WebLogStore(),
     position: new WebPositionService(),
     background: new WebBackgroundTasks(),
+    barcode: new WebBarcodeScanner(),
   };
 }

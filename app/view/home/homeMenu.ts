@@ -1,4 +1,5 @@
 import { alertCircle, clipboard, fileTrayFull, flag, person, storefront } from 'ionicons/icons';
+import { cataloguePage } from '../catalogue/CataloguePage';
 import { menuPlaceholderPage } from '../common/MenuPlaceholderPage';
 import { CustomDrawerController, type CustomDrawerContent, type CustomDrawerItem } from '../drawer/CustomDrawerController';
 
@@ -11,7 +12,7 @@ function homeMenuItems(): CustomDrawerItem[] {
     { text: 'Sondages', icon: fileTrayFull, page: menuPlaceholderPage('Sondages') },
     { text: 'Missions', icon: clipboard, page: missionPage() },
     { text: 'Clients et PDV', icon: person, page: menuPlaceholderPage('Clients et PDV') },
-    { text: 'Catalogue', icon: storefront, page: menuPlaceholderPage('Catalogue') },
+    { text: 'Catalogue', icon: storefront, page: cataloguePage },
     { text: 'Actualités', icon: flag, page: menuPlaceholderPage('Actualités') },
     { text: 'Signaler', icon: alertCircle, page: menuPlaceholderPage('Signaler') },
   ];

@@ -26,6 +26,7 @@ import { SyncDBPeriodic } from '../features/common/domain/usecases/sync/SyncDBPe
 import { SyncZoneDB } from '../features/common/domain/usecases/sync/SyncZoneDB';
 import { CountBloc } from '../features/common/presentation/bloc/count/CountBloc';
 import { CountFilesNotSyncedBloc } from '../features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedBloc';
+import { SettingBloc } from '../features/common/presentation/bloc/setting/SettingBloc';
 import { SyncDbBloc } from '../features/common/presentation/bloc/sync/SyncDbBloc';
 import { ProduitsLocalDataSource } from '../features/produits/data/datasources/ProduitsLocalDataSource';
 import { ProduitsRepositoryImpl } from '../features/produits/data/repositories/ProduitsRepositoryImpl';
@@ -62,6 +63,7 @@ export async function init(): Promise<void> {
   r.registerFactory(SyncDbBloc, () => new SyncDbBloc(inject(SyncRepositoryImpl), inject(SyncDB), inject(SyncDBPeriodic), inject(SyncZoneDB)));
   r.registerFactory(CountBloc, () => new CountBloc(inject(CountSynchronised)));
   r.registerFactory(CountFilesNotSyncedBloc, () => new CountFilesNotSyncedBloc());
+  r.registerFactory(SettingBloc, () => new SettingBloc(inject(SharedPrefHelper)));
   r.registerFactory(ProduitsBloc, () => new ProduitsBloc(inject(FetchProduits), inject(FetchConcurrent)));
   r.registerFactory(ProduitDetailBloc, () => new ProduitDetailBloc(inject(FetchProduitDetail)));
 

@@ -1,0 +1,238 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { menu, qrCode, search as searchIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ScanOptions } from '../../../platform/BarcodeScanner';
+import { platform } from '../../../platform/Platform';
+import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
+import { FetchSyncDb } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbEvent';
+import type { Produit } from '../../../core/src/features/produits/data/models/Produit';
+import { ProduitDetailBloc } from '../../../core/src/features/produits/presentation/bloc/ProduitDetailBloc';
+import { GetProduitDetail } from '../../../core/src/features/produits/presentation/bloc/ProduitDetailEvent';
+import { ProduitsBloc } from '../../../core/src/features/produits/presentation/bloc/ProduitsBloc';
+import { GetProduits } from '../../../core/src/features/produits/presentation/bloc/ProduitsEvent';
+import { ProduitsFailure, ProduitsLoaded } from '../../../core/src/features/produits/presentation/bloc/ProduitsState';
+import { CustomEmptyWidget } from '../../../shared/src/CustomEmptyWidget';
+import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
+import { showMessageBar } from '../../../shared/src/MessageBar';
+import { Sizes } from '../../../shared/src/Sizes';
+import { useProvidedBloc } from '../../bloc/BlocProvider';
+import { useBloc } from '../../bloc/useBloc';
+import { MaterialColors } from '../../config/ColorConstants';
+import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
+import { CatalogueWidget } from './CatalogueWidget';
+import { SyncCountButton } from './SyncCountButton';
+import './CataloguePage.css';
+
+/** The route of the product detail. */
+export const PRODUIT_DETAIL_ROUTE = '/produit';
+
+const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
+
+const TABS = ['Mes produits', 'Autres produits'] as const;
+
+/** Pull-down refresh around a view: asks for the list again and ends at once. */
+function Refresher({ onRefresh }: { readonly onRefresh: () => void }): ReactNode {
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+        onRefresh();
+        void e.detail.complete();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+interface ProduitListProps {
+  readonly produits: readonly Produit[];
+  readonly onRefresh: () => void;
+  readonly onOpen: (produit: Produit) => void;
+}
+
+/** The products, drawn only where the list is scrolled to. */
+function ProduitList({ produits, onRefresh, onOpen }: ProduitListProps): ReactNode {
+  const width = Sizes.useWidth();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
+  const rows = useVirtualizer({
+    count: produits.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => width / 2.7 + 17,
+    overscan: 6,
+  });
+  return (
+    <IonContent ref={content} className="catalogue-list" data-testid="catalogue-list" data-count={produits.length}>
+      <Refresher onRefresh={onRefresh} />
+      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {rows.getVirtualItems().map((row) => {
+          const produit = produits[row.index] as Produit;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={rows.measureElement}
+              className="catalogue-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <CatalogueWidget produit={produit} width={width} onTap={() => onOpen(produit)} />
+              {row.index < produits.length - 1 && <hr className="app-divider" />}
+            </div>
+          );
+        })}
+      </div>
+    </IonContent>
+  );
+}
+
+/** Own and other companies' products: searched by text or by a scanned code, each opening its detail. */
+export function CataloguePage({ onMenuPressed }: CustomDrawerContentProps): ReactNode {
+  const produitsBloc = useProvidedBloc(ProduitsBloc);
+  const detailBloc = useProvidedBloc(ProduitDetailBloc);
+  const syncBloc = useProvidedBloc(SyncDbBloc);
+  const state = useBloc(produitsBloc);
+  const router = useIonRouter();
+  const width = Sizes.useWidth();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [search, setSearch] = useState('');
+  const [text, setText] = useState('');
+
+  const refresh = (searched = search) => produitsBloc.add(new GetProduits({ entrepriseId: 0, search: searched, otherProducts: tabIndex !== 0 }));
+
+  const onTab = (index: number) => {
+    setTabIndex(index);
+    produitsBloc.add(new GetProduits({ search, otherProducts: index !== 0 }));
+  };
+
+  const onSubmit = () => {
+    setSearch(text);
+    refresh(text);
+  };
+
+  const onScan = () => {
+    platform()
+      .barcode.scan(SCAN_OPTIONS)
+      .then(
+        (code) => {
+          if (code !== '') produitsBloc.add(new GetProduits({ entrepriseId: 0, search: code, otherProducts: false }));
+        },
+        (e: unknown) => {
+          console.error('bar-code scan failed', e);
+          void showMessageBar({ text: "Le scanner de codes-barres n'est pas disponible", color: MaterialColors.red, durationMs: 2000 });
+        },
+      );
+  };
+
+  const onOpen = (produit: Produit) => {
+    if (produit.article_id !== undefined) detailBloc.add(new GetProduitDetail(produit.article_id));
+    router.push(PRODUIT_DETAIL_ROUTE);
+  };
+
+  const body = (): ReactNode => {
+    if (state instanceof ProduitsFailure) {
+      return (
+        <IonContent>
+          <Refresher onRefresh={() => refresh()} />
+          <CustomErrorWidget message="Une erreur est survenue lors l'affichage de la liste !" />
+        </IonContent>
+      );
+    }
+    if (!(state instanceof ProduitsLoaded)) {
+      return (
+        <div className="catalogue-centre">
+          <IonSpinner name="crescent" color="primary" />
+        </div>
+      );
+    }
+    return (
+      <>
+        <div className="catalogue-search">
+          <IonInput
+            className="catalogue-search-field"
+            data-testid="catalogue-search"
+            style={{ width: width * 0.6 }}
+            placeholder="Recherche ..."
+            autocapitalize="words"
+            enterkeyhint="search"
+            value={text}
+            onIonInput={(e) => {
+              const typed = String(e.detail.value ?? '');
+              setText(typed);
+              if (typed === '') {
+                setSearch('');
+                refresh('');
+              }
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') onSubmit();
+            }}
+          />
+          <IonButton fill="clear" aria-label="Rechercher">
+            <IonIcon slot="icon-only" icon={searchIcon} />
+          </IonButton>
+          <IonButton fill="clear" aria-label="Scanner un code" data-testid="catalogue-scan" onClick={onScan}>
+            <IonIcon slot="icon-only" icon={qrCode} />
+          </IonButton>
+        </div>
+        <IonSegment value={String(tabIndex)} onIonChange={(e) => onTab(Number(e.detail.value))}>
+          {TABS.map((label, index) => (
+            <IonSegmentButton key={label} value={String(index)} data-testid={`catalogue-tab-${index}`}>
+              {label}
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+        {state.produits.length === 0 ? (
+          <CustomEmptyWidget message="Aucun article trouvé !" subtitle="Essayez de changer les filtres ..." />
+        ) : (
+          <ProduitList produits={state.produits} onRefresh={() => refresh()} onOpen={onOpen} />
+        )}
+      </>
+    );
+  };
+
+  return (
+    <div className="drawer-page-layout catalogue-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Menu" onClick={onMenuPressed}>
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Catalogue</IonTitle>
+          <IonButtons slot="end">
+            <SyncCountButton onPressed={() => syncBloc.add(new FetchSyncDb({ periodic: false, type4: false, type3: true }))} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {body()}
+    </div>
+  );
+}
+
+/** The catalogue as a page of the home menu. */
+export const cataloguePage: CustomDrawerContent = {
+  name: 'Catalogue',
+  render: (props) => <CataloguePage {...props} />,
+};

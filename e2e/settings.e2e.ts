@@ -1,0 +1,209 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startBackendSim, type BackendSim } from '../backend-sim/BackendSim';
+import {
+  enterSettingsPassword,
+  lineBar,
+  openApp,
+  openSettings,
+  pathOf,
+  reachHome,
+  SETTINGS_PASSWORD,
+  signOut,
+  STAND_IN_PORTS,
+  type Device,
+  type OpenOptions,
+} from './support/app';
+import { launchBrowser } from './support/browser';
+import { startPreview, type RunningServer } from './support/preview';
+
+let sim: BackendSim;
+let server: RunningServer;
+let browser: Browser;
+let device: Device | undefined;
+
+beforeAll(async () => {
+  sim = await startBackendSim(STAND_IN_PORTS);
+  server = await startPreview();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  await sim?.stop();
+});
+afterEach(async () => {
+  await device?.context.close();
+  expect(device?.errors).toEqual([]);
+  device = undefined;
+});
+
+async function open(before?: OpenOptions['before']): Promise<Page> {
+  device = await openApp(browser, server.url, before === undefined ? {} : { before });
+  await device.page.waitForURL('**/auth');
+  return device.page;
+}
+
+/** A value of the device's key-value store, as the application stored it. */
+const stored = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+
+const input = (page: Page, name: string) => page.locator(`[data-testid=${name}] input`);
+const isOn = (page: Page, name: string) => page.getByTestId(name).evaluate((el) => (el as unknown as { checked: boolean }).checked);
+const shown = (page: Page, name: string) => page.getByTestId(name).isVisible();
+
+/** Turns a switch to `on` by tapping it. */
+async function turn(page: Page, name: string, on: boolean): Promise<void> {
+  if ((await isOn(page, name)) !== on) await page.getByTestId(name).click();
+  await page.waitForFunction(([n, v]) => (document.querySelector(`[data-testid=${n}]`) as unknown as { checked: boolean }).checked === v, [name, on] as const);
+}
+
+const noToastFor = async (page: Page, ms: number): Promise<number> => {
+  await page.waitForTimeout(ms);
+  return page.locator('ion-toast.message-bar-line').count();
+};
+
+describe('the settings screen', () => {
+  it('opens behind the settings password only', async () => {
+    const page = await open();
+    await enterSettingsPassword(page, 'not-the-password');
+    expect(await noToastFor(page, 500)).toBe(0);
+    expect(pathOf(page)).toBe('/auth');
+
+    await openSettings(page);
+    await page.locator('ion-title', { hasText: 'Réglages' }).waitFor();
+  });
+
+  it('saves the servers, SSL, distance and switches as edited, and shows them again when reopened', async () => {
+    const page = await open();
+    await openSettings(page);
+    // a fresh device: the store's defaults
+    expect(await input(page, 'distance').inputValue()).toBe('100');
+    expect(await isOn(page, 'addressDistante')).toBe(true);
+    expect(await shown(page, 'addressLocaleIP')).toBe(false);
+
+    await turn(page, 'addressLocale', true);
+    expect(await isOn(page, 'addressDistante')).toBe(false);
+    expect(await shown(page, 'useSSL')).toBe(false);
+    await input(page, 'addressLocaleIP').fill('serveur-local.lan');
+    await input(page, 'addressLocalePort').fill('8080');
+    // server addresses and user names take letters: a text keyboard; ports a numeric one
+    expect(await input(page, 'addressLocaleIP').getAttribute('inputmode')).toBe('text');
+    expect(await input(page, 'addressLocalePort').getAttribute('inputmode')).toBe('numeric');
+
+    await turn(page, 'addressDistante', true);
+    expect(await isOn(page, 'addressLocale')).toBe(false);
+    await turn(page, 'useSSL', true);
+    expect(await input(page, 'addressDistantePort').inputValue()).toBe('443');
+    await turn(page, 'useSSL', false);
+    expect(await input(page, 'addressDistantePort').inputValue()).toBe('80');
+    await input(page, 'addressDistantePort').fill('8086');
+    await input(page, 'addressDistanteIP').fill('api.exemple.dz');
+
+    await turn(page, 'gpsActive', true);
+    await turn(page, 'autoriseDistance', true);
+    await turn(page, 'syncronisationFilesImagesWifi', true);
+    await input(page, 'distance').fill('250');
+    await turn(page, 'addressFtp', true);
+    await turn(page, 'addressEmergencyFtp', true);
+    for (const name of ['addressDistanteIP', 'addressFtpIP', 'addressFtpUser', 'addressEmergencyFtpIP', 'addressEmergencyFtpUser']) {
+      expect(await input(page, name).getAttribute('inputmode')).toBe('text');
+    }
+    expect(await input(page, 'addressFtpPort').getAttribute('inputmode')).toBe('numeric');
+    await input(page, 'addressFtpIP').fill('ftp.exemple.dz');
+    await input(page, 'addressFtpUser').fill('depot');
+
+    await page.getByTestId('save').click();
+    expect(await lineBar(page, 'Saved succes')).toBe('#323232');
+
+    const values = Object.fromEntries(
+      await Promise.all(
+        [
+          'addressLocale', 'addressDistante', 'useSSL', 'addressDistanteIP', 'addressDistantePort', 'addressLocaleIP', 'addressLocalePort',
+          'maxDis', 'gpsActive', 'autorise', 'syncronisationFilesImagesWifi', 'addressFtp', 'addressFtpIP', 'addressFtpUser', 'databaseType', 'ftpSftp',
+        ].map(async (key) => [key, await stored(page, key)] as const),
+      ),
+    );
+    expect(values).toEqual({
+      addressLocale: false,
+      addressDistante: true,
+      useSSL: false,
+      addressDistanteIP: 'api.exemple.dz',
+      addressDistantePort: '8086',
+      // hidden by its switch, still saved
+      addressLocaleIP: 'serveur-local.lan',
+      addressLocalePort: '8080',
+      maxDis: 250,
+      gpsActive: true,
+      autorise: true,
+      syncronisationFilesImagesWifi: true,
+      addressFtp: true,
+      addressFtpIP: 'ftp.exemple.dz',
+      addressFtpUser: 'depot',
+      // saved back as read
+      databaseType: 1,
+      ftpSftp: undefined,
+    });
+
+    // no integer distance: nothing is sent, stored or shown
+    await page.locator('ion-toast.message-bar-line').evaluateAll((bars) => Promise.all(bars.map((b) => (b as unknown as { dismiss(): Promise<boolean> }).dismiss())));
+    await input(page, 'distance').fill('');
+    await page.getByTestId('save').click();
+    expect(await noToastFor(page, 800)).toBe(0);
+    expect(await stored(page, 'maxDis')).toBe(250);
+
+    await page.goBack();
+    await page.waitForURL('**/auth');
+    await openSettings(page);
+    await page.waitForFunction(() => (document.querySelector('[data-testid=distance] input') as HTMLInputElement | null)?.value === '250');
+    expect(await input(page, 'addressDistanteIP').inputValue()).toBe('api.exemple.dz');
+    expect(await input(page, 'addressDistantePort').inputValue()).toBe('8086');
+    expect(await isOn(page, 'gpsActive')).toBe(true);
+  });
+
+  it('schedules the background task when automatic synchronisation is saved on, and stops it when saved off', async () => {
+    const page = await open();
+    const fired: number[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Event received com.norvexlab.zorvantic')) fired.push(Date.now());
+    });
+    // the home screen's run schedules the task (automatic runs are on by default) and listens to its events
+    await reachHome(page);
+    await signOut(page);
+    await openSettings(page);
+    expect(await isOn(page, 'syncronisationAuto')).toBe(true);
+    const save = async () => {
+      await page.getByTestId('save').click();
+      await lineBar(page, 'Saved succes');
+    };
+
+    // on, then off before the task's first run (5 s after it is scheduled): it never runs
+    await save();
+    await turn(page, 'syncronisationAuto', false);
+    await save();
+    const stoppedAt = Date.now() + 500;
+    await page.waitForTimeout(7000);
+    expect(fired.filter((t) => t > stoppedAt)).toEqual([]);
+    expect(await stored(page, 'syncronisationAuto')).toBe(false);
+
+    await turn(page, 'syncronisationAuto', true);
+    await save();
+    const startedAt = Date.now();
+    await expect.poll(() => fired.filter((t) => t > startedAt).length, { timeout: 8000, interval: 200 }).toBeGreaterThan(0);
+  });
+
+  it('shows the failure and offers no save when the stored settings cannot be read', async () => {
+    const page = await open((context) =>
+      // a value stored with another kind than the settings read it as
+      context.addInitScript(() => localStorage.setItem('CapacitorStorage.gpsActive', JSON.stringify({ t: 's', v: 'oui' }))),
+    );
+    await enterSettingsPassword(page, SETTINGS_PASSWORD);
+    await page.waitForURL('**/setting');
+    await page.getByText('Failed to fetch Setting').waitFor();
+    expect(await page.getByTestId('save').count()).toBe(0);
+    expect(await stored(page, 'gpsActive')).toBe('oui');
+  });
+});

@@ -1,0 +1,99 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SAMPLE_MERCHANDISER } from '../../backend-sim/sampleData';
+import { standInBuildEnv } from '../../scripts/standInEnv';
+
+const buildEnv = standInBuildEnv();
+
+/** Where the test build finds its back-end and FTP server: the stand-in's build variables of npm test (8085, 2121). */
+export const STAND_IN_PORTS = { httpPort: Number(buildEnv.VITE_BACKEND_PORT), ftpPort: Number(buildEnv.VITE_FTP_PORT) } as const;
+
+/** Where the test build shows stored photographs from. */
+export const STORAGE_ADDRESS = `${buildEnv.VITE_STORAGE_ADDRESS ?? `http://${buildEnv.VITE_BACKEND_HOST ?? ''}`}/ws/storage`;
+
+/** The settings password of the test build. */
+export const SETTINGS_PASSWORD = buildEnv.VITE_SETTINGS_PASSWORD ?? '';
+
+/** A fresh device (empty storage) of one browser context, and the page errors seen in it. */
+export interface Device {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+export interface OpenOptions {
+  readonly locale?: string;
+  /** The window's height; the width is a phone's, 400. */
+  readonly height?: number;
+  /** Runs before the application is loaded (init scripts, routes). */
+  readonly before?: (context: BrowserContext) => Promise<unknown>;
+}
+
+/** Opens the application on a fresh device. */
+export async function openApp(browser: Browser, url: string, { locale = 'fr-FR', height = 800, before }: OpenOptions = {}): Promise<Device> {
+  const context = await browser.newContext({ locale, viewport: { width: 400, height } });
+  await before?.(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(url);
+  return { context, page, errors };
+}
+
+/**
+ * Stores automatic synchronisation as off on a fresh device, before the application starts: no
+ * periodic run then takes the home screen over by its progress page while a test works on it.
+ */
+export async function withoutAutomaticSync(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const key = 'CapacitorStorage.syncronisationAuto';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'b', v: false }));
+  });
+}
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+export async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.locator('[data-testid=username] input').fill(user);
+  await page.locator('[data-testid=password] input').fill(password);
+  await page.locator('[data-testid=sign-in]').click();
+}
+
+/** The one-line message bar holding `text`; answers its colour. */
+export async function lineBar(page: Page, text: string): Promise<string> {
+  const bar = page.locator('ion-toast.message-bar-line', { has: page.locator('.toast-message', { hasText: text }) });
+  await bar.waitFor();
+  return bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background'));
+}
+
+/** Signs in with the sample merchandiser and waits for the end of the first synchronisation. */
+export async function reachHome(page: Page): Promise<void> {
+  await page.waitForURL('**/auth');
+  await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
+  await page.waitForURL('**/home');
+  await page
+    .locator('ion-toast.message-bar .toast-header', { hasText: 'La base de données est synchronisée avec succès' })
+    .waitFor({ timeout: 30000 });
+}
+
+/** Signs out from the home screen's menu. */
+export async function signOut(page: Page): Promise<void> {
+  await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.custom-drawer[data-menu-open=true]').waitFor();
+  await page.getByText('Déconnecter').click();
+  await page.waitForURL('**/auth');
+}
+
+/** Types `password` into the settings password dialog of the sign-in screen and presses "Ok". */
+export async function enterSettingsPassword(page: Page, password: string): Promise<void> {
+  await page.getByTestId('preferences').click();
+  await page.locator('[data-testid=settings-password] input').fill(password);
+  await page.getByTestId('settings-password-ok').click();
+  await page.locator('ion-modal.settings-password-dialog').waitFor({ state: 'hidden' });
+}
+
+/** From the sign-in screen to the settings screen, its form filled from the store. */
+export async function openSettings(page: Page): Promise<void> {
+  await enterSettingsPassword(page, SETTINGS_PASSWORD);
+  await page.waitForURL('**/setting');
+  await page.getByTestId('save').waitFor();
+}
