@@ -1,15 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackendSim, type BackendSim } from '../backend-sim/BackendSim';
-import { lineBar, openApp, reachHome, STAND_IN_PORTS, STORAGE_ADDRESS as STORAGE, withoutAutomaticSync, type Device } from './support/app';
-import { launchBrowser } from './support/browser';
-import { startPreview, type RunningServer } from './support/preview';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUnderTest, lineBar, reachHome, STORAGE_ADDRESS as STORAGE, withoutAutomaticSync } from './support/app';
 import { installScriptedCamera, showBarcode } from './support/scriptedCamera';
-
-let sim: BackendSim;
-let server: RunningServer;
-let browser: Browser;
-let device: Device | undefined;
 
 /** A small picture the storage answers for every photograph. */
 const PICTURE = Buffer.from(
@@ -17,8 +9,7 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-beforeAll(async () => {
-  sim = await startBackendSim(STAND_IN_PORTS);
+const app = appUnderTest((sim) => {
   // a product priced in a unit, one with neither price nor unit, and photographs
   sim.sync.insertRows('article', [
     { article_id: 1098, article_designation: 'Sirop de grenadine 75 cl', article_product_number: 'REF-1098', article_bar_code: '6130001001098', entreprise_id: 1 },
@@ -28,18 +19,6 @@ beforeAll(async () => {
   sim.sync.insertRows('article_concurrent', [{ article_id: 1098, article_concurrent_id: 3001, ordre: 1 }]);
   const photographed = sim.sync.rows('article').filter((a) => a['article_id'] === 1098 || a['article_id'] === 3001);
   sim.sync.insertRows('article', photographed.map((a) => ({ ...a, article_default_photo: `articles/${String(a['article_id'])}.png` })));
-  server = await startPreview();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  await sim?.stop();
-});
-afterEach(async () => {
-  await device?.context.close();
-  expect(device?.errors).toEqual([]);
-  device = undefined;
 });
 
 async function servePictures(context: BrowserContext): Promise<void> {
@@ -49,7 +28,7 @@ async function servePictures(context: BrowserContext): Promise<void> {
 /** A synchronised device on the catalogue page. */
 async function onCatalogue(): Promise<Page> {
   // tall enough for the list to draw every card of the sample catalogue
-  device = await openApp(browser, server.url, {
+  const { page } = await app.open({
     height: 3000,
     before: async (context) => {
       await withoutAutomaticSync(context);
@@ -57,7 +36,6 @@ async function onCatalogue(): Promise<Page> {
       await servePictures(context);
     },
   });
-  const { page } = device;
   await reachHome(page);
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
   await page.locator('.custom-drawer[data-menu-open=true]').waitFor();
@@ -168,8 +146,7 @@ describe('the catalogue', () => {
   });
 
   it('says so when the browser cannot scan', async () => {
-    device = await openApp(browser, server.url, { before: withoutAutomaticSync });
-    const { page } = device;
+    const { page } = await app.open({ before: withoutAutomaticSync });
     await reachHome(page);
     await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
     await page.locator('.drawer-entry', { hasText: 'Catalogue' }).click();

@@ -1,17 +1,9 @@
 import { format } from 'date-fns';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackendSim, type BackendSim } from '../backend-sim/BackendSim';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
 import { appDatabase, type AppDatabase } from './support/appDatabase';
-import { lineBar, openApp, openSettings, pathOf, reachHome, signOut, STAND_IN_PORTS, type Device } from './support/app';
-import { launchBrowser } from './support/browser';
-import { startPreview, type RunningServer } from './support/preview';
-
-let sim: BackendSim;
-let server: RunningServer;
-let browser: Browser;
-let device: Device | undefined;
+import { appUnderTest, lineBar, openSettings, pathOf, reachHome, signOut } from './support/app';
 
 /** A day of this month that is not today, so that the calendar shows it when it opens. */
 const today = new Date();
@@ -20,8 +12,7 @@ const chosenDay = format(chosen, 'yyyy-MM-dd');
 const otherDay = format(today, 'yyyy-MM-dd');
 const me = SAMPLE_MERCHANDISER.contactId;
 
-beforeAll(async () => {
-  sim = await startBackendSim(STAND_IN_PORTS);
+const app = appUnderTest((sim) => {
   // readings and missions of the chosen day and of another day, all accepted by the server
   const reading = (id: number, day: string) => ({
     enquete_prelevement_id: id, enquete_id: 1, enqueteur_id: me, article_id: 1001, article_unite_id: 1,
@@ -33,18 +24,6 @@ beforeAll(async () => {
     date_start_day: day, date_end_day: day, status: 0, type: 1, population_cible: 0,
   });
   sim.sync.insertRows('enquete_mission', [mission(520, chosenDay), mission(521, otherDay)]);
-  server = await startPreview();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  await sim?.stop();
-});
-afterEach(async () => {
-  await device?.context.close();
-  expect(device?.errors).toEqual([]);
-  device = undefined;
 });
 
 /** Marks of the rows of a table, by id. */
@@ -55,8 +34,7 @@ async function marks(db: AppDatabase, table: string, idColumn: string, ids: read
 
 /** A synchronised device on the settings screen, and its database. */
 async function onSettings(): Promise<{ page: Page; db: AppDatabase }> {
-  device = await openApp(browser, server.url);
-  const { page } = device;
+  const { page } = await app.open();
   await reachHome(page);
   const db = await appDatabase(page);
   await signOut(page);

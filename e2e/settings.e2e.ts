@@ -1,47 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackendSim, type BackendSim } from '../backend-sim/BackendSim';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
+  appUnderTest,
   enterSettingsPassword,
   lineBar,
-  openApp,
   openSettings,
   pathOf,
   reachHome,
   SETTINGS_PASSWORD,
   signOut,
-  STAND_IN_PORTS,
-  type Device,
   type OpenOptions,
 } from './support/app';
-import { launchBrowser } from './support/browser';
-import { startPreview, type RunningServer } from './support/preview';
 
-let sim: BackendSim;
-let server: RunningServer;
-let browser: Browser;
-let device: Device | undefined;
-
-beforeAll(async () => {
-  sim = await startBackendSim(STAND_IN_PORTS);
-  server = await startPreview();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  await sim?.stop();
-});
-afterEach(async () => {
-  await device?.context.close();
-  expect(device?.errors).toEqual([]);
-  device = undefined;
-});
+const app = appUnderTest();
 
 async function open(before?: OpenOptions['before']): Promise<Page> {
-  device = await openApp(browser, server.url, before === undefined ? {} : { before });
-  await device.page.waitForURL('**/auth');
-  return device.page;
+  const { page } = await app.open(before === undefined ? {} : { before });
+  await page.waitForURL('**/auth');
+  return page;
 }
 
 /** A value of the device's key-value store, as the application stored it. */

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackendSim, type BackendSim } from '../backend-sim/BackendSim';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
 import { standInBuildEnv } from '../scripts/standInEnv';
+import { lineBar, pathOf, signIn } from './support/app';
 import { launchBrowser } from './support/browser';
 import { startPreview, type RunningServer } from './support/preview';
 
@@ -55,24 +56,9 @@ async function openApp(locale = 'fr-FR', before?: (page: Page) => Promise<unknow
   return page;
 }
 
-const path = (page: Page) => new URL(page.url()).pathname;
-
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.locator('[data-testid=username] input').fill(user);
-  await page.locator('[data-testid=password] input').fill(password);
-  await page.locator('[data-testid=sign-in]').click();
-}
-
 /** The shared message bar whose title holds `title`; answers its colour. */
 async function messageBar(page: Page, title: string): Promise<string> {
   const bar = page.locator('ion-toast.message-bar', { has: page.locator('.toast-header', { hasText: title }) });
-  await bar.waitFor();
-  return bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background'));
-}
-
-/** The one-line message bar holding `text`; answers its colour. */
-async function lineBar(page: Page, text: string): Promise<string> {
-  const bar = page.locator('ion-toast.message-bar-line', { has: page.locator('.toast-message', { hasText: text }) });
   await bar.waitFor();
   return bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background'));
 }
@@ -107,7 +93,7 @@ describe('the application shell', () => {
   it('splash, sign-in, a session kept across a reload, sign-out, a refused sign-in', async () => {
     const page = await openApp();
     await page.getByTestId('splash-image').waitFor();
-    expect(path(page)).toBe('/');
+    expect(pathOf(page)).toBe('/');
     await page.waitForURL('**/auth');
 
     // nothing stored yet: empty fields, both error texts, the button disabled
@@ -139,7 +125,7 @@ describe('the application shell', () => {
       (password) => (document.querySelector('[data-testid=password] input') as HTMLInputElement | null)?.value === password,
       SAMPLE_MERCHANDISER.password,
     );
-    expect(path(page)).toBe('/auth');
+    expect(pathOf(page)).toBe('/auth');
   });
 
   it('the menu opens and closes, shows each page, and names the user and the role', async () => {
@@ -218,7 +204,7 @@ describe('the application shell', () => {
     await question.waitFor();
     await question.getByText('Non').click();
     await question.waitFor({ state: 'detached' });
-    expect(path(page)).toBe('/home');
+    expect(pathOf(page)).toBe('/home');
     await page.evaluate(() => history.back());
     await page.waitForURL(health);
   });
@@ -229,7 +215,7 @@ describe('the application shell', () => {
     await page.waitForURL('**/auth');
     await page.evaluate(() => history.back());
     await page.waitForTimeout(500);
-    expect(path(page)).toBe('/auth');
+    expect(pathOf(page)).toBe('/auth');
     await page.locator('[data-testid=sign-in]').waitFor();
   });
 
@@ -245,7 +231,7 @@ describe('the application shell', () => {
       await dialog.waitFor({ state: 'hidden' });
     };
     await ask('not-it');
-    expect(path(page)).toBe('/auth');
+    expect(pathOf(page)).toBe('/auth');
     await ask(standInBuildEnv().VITE_SETTINGS_PASSWORD ?? '');
     await page.waitForURL('**/setting');
     await page.locator('ion-title', { hasText: 'Réglages' }).waitFor();

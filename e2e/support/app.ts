@@ -1,6 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { startBackendSim, type BackendSim } from '../../backend-sim/BackendSim';
 import { SAMPLE_MERCHANDISER } from '../../backend-sim/sampleData';
 import { standInBuildEnv } from '../../scripts/standInEnv';
+import { launchBrowser } from './browser';
+import { startPreview, type RunningServer } from './preview';
 
 const buildEnv = standInBuildEnv();
 
@@ -37,6 +41,54 @@ export async function openApp(browser: Browser, url: string, { locale = 'fr-FR',
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(url);
   return { context, page, errors };
+}
+
+export interface AppUnderTest {
+  /** The stand-in of this test file. */
+  readonly sim: BackendSim;
+  /** Opens the application on a fresh device; it is closed after the test, which fails on any page error. */
+  open(options?: OpenOptions): Promise<Device>;
+}
+
+/**
+ * The built application, the stand-in (seeded by `seed`) and a browser for the tests of one file,
+ * started before them and stopped after them.
+ */
+export function appUnderTest(seed?: (sim: BackendSim) => void): AppUnderTest {
+  let sim: BackendSim | undefined;
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  let device: Device | undefined;
+  beforeAll(async () => {
+    sim = await startBackendSim(STAND_IN_PORTS);
+    seed?.(sim);
+    server = await startPreview();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+    await sim?.stop();
+  });
+  afterEach(async () => {
+    const done = device;
+    device = undefined;
+    await done?.context.close();
+    expect(done?.errors ?? []).toEqual([]);
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the application under test is not started');
+    return value;
+  };
+  return {
+    get sim() {
+      return started(sim);
+    },
+    async open(options = {}) {
+      device = await openApp(started(browser), started(server).url, options);
+      return device;
+    },
+  };
 }
 
 /**
