@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,4 +49,38 @@ export function insert(db: SqlConnection, table: string, row: Record<string, Sql
     `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     Object.values(row),
   );
+}
+
+type FreshDatabase = Awaited<ReturnType<typeof freshDatabase>>;
+
+/**
+ * One new database for the tests of a file: opened before them (its console lines silenced),
+ * removed after them.
+ */
+export function databaseForFile(): Omit<FreshDatabase, 'remove'> {
+  let fresh: FreshDatabase | undefined;
+  beforeAll(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fresh = await freshDatabase();
+  });
+  afterAll(async () => {
+    await fresh?.remove();
+    vi.restoreAllMocks();
+  });
+  const opened = (): FreshDatabase => {
+    if (fresh === undefined) throw new Error('the database of this file is not open yet');
+    return fresh;
+  };
+  return {
+    get dir() {
+      return opened().dir;
+    },
+    get provider() {
+      return opened().provider;
+    },
+    get db() {
+      return opened().db;
+    },
+  };
 }

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { freshDatabase } from '../../../../database/testDatabase.suite';
+import { describe, expect, it } from 'vitest';
+import { databaseForFile } from '../../../../database/testDatabase.suite';
 import { JsonTypeError } from '../../../../utils/json';
 import { expectRoundTrip } from '../../../common/data/models/rowModels.suite';
 import { News } from './News';
 import { NewsReader } from './NewsReader';
 import { TypeNews } from './TypeNews';
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fresh = await freshDatabase();
-});
-afterAll(async () => {
-  await fresh.remove();
-  vi.restoreAllMocks();
-});
+const fresh = databaseForFile();
 
 const news = {
   news_id: 60,

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { freshDatabase } from '../../../../database/testDatabase.suite';
+import { describe, expect, it } from 'vitest';
+import { databaseForFile } from '../../../../database/testDatabase.suite';
 import { JsonTypeError } from '../../../../utils/json';
 import { expectRoundTrip } from '../../../common/data/models/rowModels.suite';
 import { Client } from '../../domain/entities/Client';
@@ -7,15 +7,7 @@ import { ClientModel } from './ClientModel';
 import { ContactIndicator } from './ContactIndicator';
 import { Picture } from './Picture';
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  fresh = await freshDatabase();
-});
-afterAll(async () => {
-  await fresh.remove();
-  vi.restoreAllMocks();
-});
+const fresh = databaseForFile();
 
 const contactRow = {
   contact_id: 100,

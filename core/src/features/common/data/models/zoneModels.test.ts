@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { freshDatabase } from '../../../../database/testDatabase.suite';
+import { describe, expect, it } from 'vitest';
+import { databaseForFile } from '../../../../database/testDatabase.suite';
 import { JsonTypeError } from '../../../../utils/json';
 import { MissionZone } from './MissionZone';
 import { expectRoundTrip, storeRow } from './rowModels.suite';
 import { Wilaya } from './Wilaya';
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  fresh = await freshDatabase();
-});
-afterAll(async () => {
-  await fresh.remove();
-  vi.restoreAllMocks();
-});
+const fresh = databaseForFile();
 
 const zone = {
   zone_id: 31,

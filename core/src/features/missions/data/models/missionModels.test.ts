@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { freshDatabase } from '../../../../database/testDatabase.suite';
+import { describe, expect, it } from 'vitest';
+import { databaseForFile } from '../../../../database/testDatabase.suite';
 import { JsonTypeError } from '../../../../utils/json';
 import { expectRoundTrip, type RoundTripCase } from '../../../common/data/models/rowModels.suite';
 import { Enquete } from './Enquete';
@@ -19,16 +19,7 @@ import { QuestionResponseType } from './QuestionResponseType';
 import { QuestionType } from './QuestionType';
 import { SondageModel } from './SondageModel';
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  fresh = await freshDatabase();
-});
-afterAll(async () => {
-  await fresh.remove();
-  vi.restoreAllMocks();
-});
+const fresh = databaseForFile();
 
 const marks = { sync_id: 1, sync_data: 1 };
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { freshDatabase } from '../../../../database/testDatabase.suite';
+import { describe, expect, it } from 'vitest';
+import { databaseForFile } from '../../../../database/testDatabase.suite';
 import { JsonTypeError } from '../../../../utils/json';
 import { expectRoundTrip, storeRow, type RoundTripCase } from '../../../common/data/models/rowModels.suite';
 import { Article } from './Article';
@@ -12,16 +12,7 @@ import { ArticleUnite } from './ArticleUnite';
 import { Concurrent } from './Concurrent';
 import { Produit } from './Produit';
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
-beforeAll(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  fresh = await freshDatabase();
-});
-afterAll(async () => {
-  await fresh.remove();
-  vi.restoreAllMocks();
-});
+const fresh = databaseForFile();
 
 const roundTrips: RoundTripCase[] = [
   {
