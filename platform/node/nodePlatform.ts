@@ -36,7 +36,7 @@ export interface NodePlatformOptions {
 export function nodePlatform({ documentsDir, memoryKeyValue = false }: NodePlatformOptions): NodePlatform {
   return {
     sql: new NodeSqlDatabaseFactory(documentsDir),
-    keyValue: new NodeKeyValueStoreFactory(memoryKeyValue ? null : join(documentsDir, 'shared_preferences.json')),
+    keyValue: new NodeKeyValueStoreFactory(memoryKeyValue ? null : join(documentsDir, 'key_value_store.json')),
     protectedStorage: new MemoryProtectedStorage(),
     files: new NodeDocumentsDirectory(documentsDir),
     ftp: new NodeFtpClientFactory(),

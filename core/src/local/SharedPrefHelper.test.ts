@@ -53,7 +53,7 @@ afterEach(() => rm(dir, { recursive: true, force: true }));
 
 async function storedFile(): Promise<string> {
   await store.setString('flush', '');
-  return readFile(join(dir, 'shared_preferences.json'), 'utf8');
+  return readFile(join(dir, 'key_value_store.json'), 'utf8');
 }
 
 describe('a fresh installation', () => {
