@@ -1,8 +1,6 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonRefresher,
@@ -10,13 +8,11 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonRouter,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { menu, qrCode, search as searchIcon } from 'ionicons/icons';
+import { qrCode, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScanOptions } from '../../../platform/BarcodeScanner';
 import { platform } from '../../../platform/Platform';
@@ -33,6 +29,7 @@ import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { showMessageBar } from '../../../shared/src/MessageBar';
 import { Sizes } from '../../../shared/src/Sizes';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
+import { MenuPageHeader } from '../common/MenuPageHeader';
 import { useBloc } from '../../bloc/useBloc';
 import { MaterialColors } from '../../config/ColorConstants';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
@@ -213,19 +210,11 @@ export function CataloguePage({ onMenuPressed }: CustomDrawerContentProps): Reac
 
   return (
     <div className="drawer-page-layout catalogue-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Menu" onClick={onMenuPressed}>
-              <IonIcon slot="icon-only" icon={menu} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Catalogue</IonTitle>
-          <IonButtons slot="end">
-            <SyncCountButton onPressed={() => syncBloc.add(new FetchSyncDb({ periodic: false, type4: false, type3: true }))} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <MenuPageHeader
+        title="Catalogue"
+        onMenuPressed={onMenuPressed}
+        end={<SyncCountButton onPressed={() => syncBloc.add(new FetchSyncDb({ periodic: false, type4: false, type3: true }))} />}
+      />
       {body()}
     </div>
   );

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { menu } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import type { CustomDrawerContent } from '../drawer/CustomDrawerController';
+import { MenuPageHeader } from './MenuPageHeader';
 
 /** A menu page still to be built: its title bar with the menu button, and an empty body. */
 export function menuPlaceholderPage(title: string): CustomDrawerContent {
@@ -8,16 +8,7 @@ export function menuPlaceholderPage(title: string): CustomDrawerContent {
     name: title,
     render: ({ onMenuPressed }) => (
       <div className="drawer-page-layout">
-        <IonHeader className="ion-no-border">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton aria-label="Menu" onClick={onMenuPressed}>
-                <IonIcon slot="icon-only" icon={menu} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>{title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <MenuPageHeader title={title} onMenuPressed={onMenuPressed} />
         <IonContent />
       </div>
     ),

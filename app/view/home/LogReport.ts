@@ -1,26 +1,17 @@
 import { platform } from '../../../platform/Platform';
 import type { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
 import { AppLog } from '../../../core/src/log/AppLog';
+import { ftpConnectOptions } from '../../../core/src/utils/CommonHelper';
 
 /** The folder of the FTP server that receives the reports. */
 export const LOG_REPORT_FOLDER = 'mobile_logs';
 /** Where the log store is exported, in the documents directory. */
 export const LOG_EXPORT_FILE = 'logs/exported_logs.txt';
 const LOG_NAME = 'HomeScreenState';
-const FTP_REPLY_TIMEOUT_MS = 30000;
-const DEFAULT_FTP_PORT = 21;
 
 /** "tallyvo_app_logs_<day>_<month>_<year>_contact_<id>.txt", numbers without leading zeros. */
 export function logReportFileName(day: Date, contactId: number | undefined): string {
   return `tallyvo_app_logs_${day.getDate()}_${day.getMonth() + 1}_${day.getFullYear()}_contact_${contactId ?? 'null'}.txt`;
-}
-
-/** The stored FTP port; 21 when none is stored. */
-function ftpPort(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return DEFAULT_FTP_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Not an FTP port: "${text}"`);
-  return port;
 }
 
 /** Exports every record of the log store to one text file; answers its path in the documents directory. */
@@ -45,13 +36,7 @@ export async function uploadLogReport(file: string, prefs: SharedPrefHelper, now
 
   const ftp = platform().ftp.create();
   try {
-    await ftp.connect({
-      host: setting.addressFtpIP ?? '',
-      port: ftpPort(setting.addressFtpPort),
-      user: setting.addressFtpUser ?? '',
-      password: setting.addressFtpPssword ?? '',
-      timeoutMs: FTP_REPLY_TIMEOUT_MS,
-    });
+    await ftp.connect(ftpConnectOptions(setting));
     // an existing folder, or one that cannot be entered, is no error here
     await ftp.makeDirectory(LOG_REPORT_FOLDER).catch(() => undefined);
     await ftp.changeDirectory(LOG_REPORT_FOLDER).catch(() => undefined);

@@ -9,6 +9,7 @@ import { setBuildConfig } from '../config/BuildConfig';
 import { SettingModel } from '../features/common/data/models/SettingModel';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
 import { CommonHelper } from './CommonHelper';
+import { testBuildConfig } from '../config/BuildConfig.suite';
 
 /** Longitude, on the equator, of the point at `metres` east of 0/0 (exactly so for 1, 100 and 200 m). */
 const east = (metres: number): number => ((metres / 6.371e6) * 180) / Math.PI;
@@ -20,16 +21,7 @@ let prefs: SharedPrefHelper;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   env = testPlatform();
-  setBuildConfig({
-    settingsPassword: 'settings-pw1',
-    backendHost: '127.0.0.1',
-    backendPort: '',
-    backendUseSsl: false,
-    ftpPort: '21',
-    ftpUser: 'ftp-user',
-    ftpPassword: 'ftp-secret-1',
-    userAgent: 'Test/1',
-  });
+  setBuildConfig({ ...testBuildConfig, backendHost: '127.0.0.1', backendUseSsl: false });
   store = await env.platform.keyValue.open();
   prefs = new SharedPrefHelper(store);
   CommonHelper.sharedPreference = prefs;

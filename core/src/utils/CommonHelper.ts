@@ -1,10 +1,13 @@
+import type { FtpConnectOptions } from '../../../platform/FtpClient';
 import { platform } from '../../../platform/Platform';
 import { SerialQueue } from '../../../platform/SerialQueue';
 import { inject } from '../di/inject';
+import type { SettingModel } from '../features/common/data/models/SettingModel';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
 import { DistanceCalculator } from './DistanceCalculator';
 
-const UPLOAD_FOLDER = '/public/upload';
+/** The FTP server's folder for visit, client and queued photographs. */
+export const UPLOAD_FOLDER = '/public/upload';
 const DEFAULT_FTP_PORT = 21;
 const FTP_REPLY_TIMEOUT_MS = 30000;
 
@@ -62,13 +65,7 @@ export class CommonHelper {
         return 0;
       }
       const data = await platform().files.readFile(await documentsPath(file));
-      await ftp.connect({
-        host: setting.addressFtpIP ?? '',
-        port: ftpPort(setting.addressFtpPort),
-        user: setting.addressFtpUser ?? '',
-        password: setting.addressFtpPssword ?? '',
-        timeoutMs: FTP_REPLY_TIMEOUT_MS,
-      });
+      await ftp.connect(ftpConnectOptions(setting));
       // a folder that cannot be entered fails the upload: the file is never stored elsewhere
       await ftp.changeDirectory(UPLOAD_FOLDER);
       started = true;
@@ -102,19 +99,28 @@ export class CommonHelper {
 
   /** Appends a photograph's full path to the upload queue; resolves once the queue is stored. */
   static saveImagesToUploadLater(path: string): Promise<void> {
-    return CommonHelper.queueWrites.run(async () => {
-      const prefs = CommonHelper.sharedPreference;
-      const waiting = await prefs.getImagesNotUploaded();
-      console.log(`list waiting ${JSON.stringify(waiting)}`);
-      const updated = [...waiting, path];
+    return CommonHelper.updateImagesQueue((waiting) => [...waiting, path]).then((updated) => {
       console.log(`list waiting new${JSON.stringify(updated)}`);
-      await prefs.saveListOfImagesToUpload(updated);
     });
   }
 }
 
+/** How to reach the FTP server of the settings: address, stored port (21 when empty), account. */
+export function ftpConnectOptions(
+  setting: Pick<SettingModel, 'addressFtpIP' | 'addressFtpPort' | 'addressFtpUser' | 'addressFtpPssword'>,
+  timeoutMs = FTP_REPLY_TIMEOUT_MS,
+): FtpConnectOptions {
+  return {
+    host: setting.addressFtpIP ?? '',
+    port: ftpPort(setting.addressFtpPort),
+    user: setting.addressFtpUser ?? '',
+    password: setting.addressFtpPssword ?? '',
+    timeoutMs,
+  };
+}
+
 /** The stored port, 21 when empty; anything but a port number fails. */
-export function ftpPort(text: string | undefined): number {
+function ftpPort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return DEFAULT_FTP_PORT;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Not an FTP port: "${text}"`);

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { setBuildConfig, type BuildConfig } from '../config/BuildConfig';
+import { setBuildConfig } from '../config/BuildConfig';
 import { StorageAddress } from './StorageAddress';
+import { testBuildConfig } from '../config/BuildConfig.suite';
 
-const config: BuildConfig = {
-  settingsPassword: 'settings-pw1',
-  backendHost: 'backend.example',
-  backendPort: '',
-  backendUseSsl: true,
-  ftpPort: '21',
-  ftpUser: 'ftp-user',
-  ftpPassword: 'ftp-secret-1',
-  userAgent: 'Test/1',
-};
+const config = testBuildConfig;
 
 describe('StorageAddress', () => {
   it('joins the base, "/ws/storage" and the stored path in three forms', () => {

@@ -16,6 +16,7 @@ import { UserDataLocalDataSourceImpl } from './data/datasources/UserDataLocalDat
 import { UserDataRemoteDataSourceImpl } from './data/datasources/UserDataRemoteDataSourceImpl';
 import { LoginRepositoryImpl } from './data/repositories/LoginRepositoryImpl';
 import { Login } from './domain/usecases/Login';
+import { testBuildConfig } from '../../config/BuildConfig.suite';
 
 /** A device whose sign-in goes to the back-end at 127.0.0.1:`port`, with every layer below the state holders. */
 export interface SignInStack {
@@ -33,16 +34,7 @@ export async function signInStack(port: number): Promise<SignInStack> {
   const dir = mkdtempSync(join(tmpdir(), 'sign-in-'));
   const device = nodePlatform({ documentsDir: dir, memoryKeyValue: true });
   setPlatform(device);
-  setBuildConfig({
-    settingsPassword: 'settings-pw1',
-    backendHost: '127.0.0.1',
-    backendPort: String(port),
-    backendUseSsl: false,
-    ftpPort: '21',
-    ftpUser: 'ftp-user',
-    ftpPassword: 'ftp-secret-1',
-    userAgent: 'Test/1',
-  });
+  setBuildConfig({ ...testBuildConfig, backendHost: '127.0.0.1', backendPort: String(port), backendUseSsl: false });
   const store = await device.keyValue.open();
   const prefs = new SharedPrefHelper(store);
   const provider = new DatabaseProvider();

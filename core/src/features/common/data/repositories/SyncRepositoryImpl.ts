@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { platform } from '../../../../../../platform/Platform';
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
-import { CommonHelper, documentsPath, fileName, ftpPort } from '../../../../utils/CommonHelper';
+import { CommonHelper, documentsPath, fileName, ftpConnectOptions, UPLOAD_FOLDER } from '../../../../utils/CommonHelper';
 import { ServerFailure, type Failure } from '../../../../utils/Failure';
 import type { NetworkInfo } from '../../../../utils/NetworkInfo';
 import { err, ok, type Result } from '../../../../utils/Result';
@@ -20,7 +20,6 @@ import { DownloadPreparationError, SyncRun } from './SyncRun';
 /** Tables of one user's working data that the registry does not list. */
 const UNLISTED_USER_TABLES = ['deleted_raws', 'mission_zone'] as const;
 
-const FTP_UPLOAD_FOLDER = '/public/upload';
 const FTP_REPLY_TIMEOUT_MS = 50000;
 
 function tableName({ table_name: table }: SyncTableModel): string {
@@ -179,14 +178,8 @@ export class SyncRepositoryImpl extends SyncRepository {
     const remaining = [...queue];
     let interrupted = false;
     try {
-      await ftp.connect({
-        host: setting.addressFtpIP ?? '',
-        port: ftpPort(setting.addressFtpPort),
-        user: setting.addressFtpUser ?? '',
-        password: setting.addressFtpPssword ?? '',
-        timeoutMs: FTP_REPLY_TIMEOUT_MS,
-      });
-      await ftp.changeDirectory(FTP_UPLOAD_FOLDER);
+      await ftp.connect(ftpConnectOptions(setting, FTP_REPLY_TIMEOUT_MS));
+      await ftp.changeDirectory(UPLOAD_FOLDER);
     } catch (e) {
       await ftp.disconnect().catch(() => undefined);
       throw e;
