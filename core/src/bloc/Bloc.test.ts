@@ -18,12 +18,12 @@ class Loaded extends Equatable {
   constructor(readonly id: number) {
     super();
   }
-  props(): unknown[] {
+  override props(): unknown[] {
     return [this.id];
   }
 }
 class Idle extends Equatable {
-  props(): unknown[] {
+  override props(): unknown[] {
     return [];
   }
 }

@@ -61,6 +61,65 @@ function lookUps(work: () => void): Map<Token<unknown>, Set<unknown>> {
 }
 
 describe('the service registry', () => {
+  it('registers every entry in its numbered place', async () => {
+    serviceRegistry.reset();
+    const order: string[] = [];
+    const record = (kind: string) => (token: Token<unknown>) => void order.push(`${kind} ${token.name}`);
+    const spies = [
+      vi.spyOn(serviceRegistry, 'registerFactory').mockImplementation(record('factory')),
+      vi.spyOn(serviceRegistry, 'registerSingleton').mockImplementation(record('single')),
+    ];
+    try {
+      await init();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(order).toEqual([
+      'single KeyValueStore',
+      'factory AuthBloc',
+      'factory LoginBloc',
+      'factory SyncDbBloc',
+      'factory CountBloc',
+      'factory CountFilesNotSyncedBloc',
+      'factory SettingBloc',
+      'factory ProduitsBloc',
+      'factory ProduitDetailBloc',
+      'single Login',
+      'single FetchConcurrent',
+      'single FetchProduits',
+      'single FetchProduitDetail',
+      'single FetchArticle',
+      'single FetchUnite',
+      'single SyncDB',
+      'single CountSynchronised',
+      'single SyncDBPeriodic',
+      'single SyncZoneDB',
+      'single FetchZones',
+      'single FetchRoads',
+      'single FetchSectors',
+      'single FetchWilaya',
+      'single FetchTypes',
+      'single LoginRepositoryImpl',
+      'single ProduitsRepository',
+      'single SyncRepositoryImpl',
+      'single ZonesRepositoryImpl',
+      'single CommonRepositoryImpl',
+      'single UserDataRemoteDataSource',
+      'single UserDataLocalDataSource',
+      'single ProduitsLocalDataSource',
+      'single CommonLocalDataSource',
+      'single SyncDbLocalDataSource',
+      'single SyncDbDataSource',
+      'single ZonesLocalDataSource',
+      'single SharedPrefHelper',
+      'single NetworkInfo',
+      'single HttpClient',
+      'single InternetConnectionChecker',
+    ]);
+    serviceRegistry.reset();
+    await init();
+  });
+
   it('gives a new state holder at each look-up and one shared instance of everything else', () => {
     for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc] as const) {
       expect(inject<unknown>(holder)).not.toBe(inject<unknown>(holder));

@@ -8,9 +8,6 @@ class Point extends Equatable {
   ) {
     super();
   }
-  props(): unknown[] {
-    return [this.x, this.y];
-  }
 }
 class OtherPoint extends Point {}
 class Plain {

@@ -1,6 +1,11 @@
-/** Value equality by a list of fields: same class and element-wise equal fields. */
+/**
+ * Value equality: same class and element-wise equal fields. Every own field is compared, in
+ * declaration order; a class that compares fewer fields overrides `props()`.
+ */
 export abstract class Equatable {
-  abstract props(): readonly unknown[];
+  props(): readonly unknown[] {
+    return Object.values(this);
+  }
 
   equals(other: unknown): boolean {
     return valueEquals(this, other);

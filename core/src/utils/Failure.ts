@@ -2,7 +2,7 @@ import { Equatable } from './Equatable';
 
 /** A failed operation as a value. Failures compare by kind alone: their messages play no part. */
 export abstract class Failure extends Equatable {
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [];
   }
 }

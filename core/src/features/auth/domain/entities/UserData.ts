@@ -22,7 +22,7 @@ export class UserData extends Equatable {
     this.picture = picture;
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.firstName, this.lastName, this.phone, this.picture];
   }
 }

@@ -9,7 +9,7 @@ export class Params extends Equatable {
     super();
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.username, this.password];
   }
 }

@@ -2,7 +2,7 @@ import { Equatable } from '../../../../utils/Equatable';
 import type { UserData } from '../../domain/entities/UserData';
 
 export abstract class AuthState extends Equatable {
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [];
   }
 }

@@ -8,7 +8,7 @@ export class LoginInit extends LoginEvent {
   readonly password = '';
   readonly status = false;
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.username, this.password, this.status];
   }
 }
@@ -18,7 +18,7 @@ export class LoginUsernameChanged extends LoginEvent {
     super();
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.username];
   }
 }
@@ -28,7 +28,7 @@ export class LoginPasswordChanged extends LoginEvent {
     super();
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.password];
   }
 }

@@ -15,7 +15,7 @@ export class LoginState extends Equatable {
     return new LoginState(status, username ?? this.username, password ?? this.password);
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.status, this.username, this.password];
   }
 }

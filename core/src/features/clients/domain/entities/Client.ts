@@ -65,7 +65,7 @@ export class Client extends Equatable {
     this.type_commerce_id = fields.type_commerce_id;
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [
       this.contact_id,
       this.contact_nom,

@@ -8,7 +8,7 @@ export class GetProduitDetail extends ProduitDetailEvent {
     super();
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.articleId];
   }
 }

@@ -2,7 +2,7 @@ import { Equatable } from '../../../../utils/Equatable';
 import type { Produit } from '../../data/models/Produit';
 
 export abstract class ProduitDetailState extends Equatable {
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [];
   }
 }

@@ -18,7 +18,7 @@ export class GetProduits extends ProduitsEvent {
     this.otherProducts = fields.otherProducts;
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.entrepriseId, this.search, this.otherProducts];
   }
 }

@@ -3,7 +3,7 @@ import type { Concurrent } from '../../data/models/Concurrent';
 import type { Produit } from '../../data/models/Produit';
 
 export abstract class ProduitsState extends Equatable {
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [];
   }
 }

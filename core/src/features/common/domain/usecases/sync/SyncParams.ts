@@ -22,7 +22,7 @@ export class SyncParams extends Equatable {
     this.type2 = type2;
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.type4, this.type1, this.type3, this.type2];
   }
 

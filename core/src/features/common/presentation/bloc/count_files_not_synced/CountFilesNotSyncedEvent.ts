@@ -1,7 +1,7 @@
 import { Equatable } from '../../../../../utils/Equatable';
 
 export abstract class CountFilesNotSyncedEvent extends Equatable {
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [];
   }
 }

@@ -9,7 +9,7 @@ export class SaveSetting extends SettingEvent {
     super();
   }
 
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [this.setting];
   }
 }

@@ -2,7 +2,7 @@ import { Equatable } from '../../../../../utils/Equatable';
 import type { SettingModel } from '../../../data/models/SettingModel';
 
 export abstract class SettingState extends Equatable {
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [];
   }
 }

@@ -2,7 +2,7 @@ import { Equatable } from '../../../../../utils/Equatable';
 import type { TableName } from '../../../data/models/TableName';
 
 export abstract class SyncDbEvent extends Equatable {
-  props(): readonly unknown[] {
+  override props(): readonly unknown[] {
     return [];
   }
 }

@@ -1,0 +1,33 @@
+import { KeyValueStoreToken } from '../../di/tokens';
+import { inject } from '../../di/inject';
+import { factory, single, type Registration } from '../../di/Registration';
+import { SharedPrefHelper } from '../../local/SharedPrefHelper';
+import { HttpClient } from '../../utils/HttpClient';
+import { NetworkInfo } from '../../utils/NetworkInfo';
+import { SyncRepositoryImpl } from '../common/data/repositories/SyncRepositoryImpl';
+import { UserDataLocalDataSource } from './data/datasources/UserDataLocalDataSource';
+import { UserDataLocalDataSourceImpl } from './data/datasources/UserDataLocalDataSourceImpl';
+import { UserDataRemoteDataSource } from './data/datasources/UserDataRemoteDataSource';
+import { UserDataRemoteDataSourceImpl } from './data/datasources/UserDataRemoteDataSourceImpl';
+import { LoginRepositoryImpl } from './data/repositories/LoginRepositoryImpl';
+import { Login } from './domain/usecases/Login';
+import { AuthBloc } from './presentation/bloc/AuthBloc';
+import { LoginBloc } from './presentation/bloc/LoginBloc';
+
+/** The sign-in's entries in the service registry. */
+export const authRegistrations: readonly Registration[] = [
+  factory(2, AuthBloc, () => new AuthBloc(inject(Login), inject(SharedPrefHelper), inject(HttpClient))),
+  factory(3, LoginBloc, () => new LoginBloc()),
+  single(31, Login, () => new Login(inject(LoginRepositoryImpl))),
+  single(
+    92,
+    LoginRepositoryImpl,
+    () => new LoginRepositoryImpl(inject(UserDataRemoteDataSource), inject(UserDataLocalDataSource), inject(NetworkInfo)),
+  ),
+  single(
+    103,
+    UserDataRemoteDataSource,
+    () => new UserDataRemoteDataSourceImpl(inject(HttpClient), inject(SyncRepositoryImpl), inject(SharedPrefHelper)),
+  ),
+  single(104, UserDataLocalDataSource, () => new UserDataLocalDataSourceImpl(inject(KeyValueStoreToken))),
+];
