@@ -8,9 +8,6 @@ import { startPreview, type RunningServer } from './preview';
 
 const buildEnv = standInBuildEnv();
 
-/** Where the test build finds its back-end and FTP server: the stand-in's build variables of npm test (8085, 2121). */
-export const STAND_IN_PORTS = { httpPort: Number(buildEnv.VITE_BACKEND_PORT), ftpPort: Number(buildEnv.VITE_FTP_PORT) } as const;
-
 /** Where the test build shows stored photographs from. */
 export const STORAGE_ADDRESS = `${buildEnv.VITE_STORAGE_ADDRESS ?? `http://${buildEnv.VITE_BACKEND_HOST ?? ''}`}/ws/storage`;
 
@@ -25,6 +22,8 @@ export interface Device {
 }
 
 export interface OpenOptions {
+  /** The stand-in the device talks to: its addresses are stored as the device's settings. */
+  readonly sim?: BackendSim;
   readonly locale?: string;
   /** The window's height; the width is a phone's, 400. */
   readonly height?: number;
@@ -33,8 +32,9 @@ export interface OpenOptions {
 }
 
 /** Opens the application on a fresh device. */
-export async function openApp(browser: Browser, url: string, { locale = 'fr-FR', height = 800, before }: OpenOptions = {}): Promise<Device> {
+export async function openApp(browser: Browser, url: string, { sim, locale = 'fr-FR', height = 800, before }: OpenOptions = {}): Promise<Device> {
   const context = await browser.newContext({ locale, viewport: { width: 400, height } });
+  if (sim !== undefined) await useStandIn(context, sim);
   await before?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -60,7 +60,7 @@ export function appUnderTest(seed?: (sim: BackendSim) => void): AppUnderTest {
   let browser: Browser | undefined;
   let device: Device | undefined;
   beforeAll(async () => {
-    sim = await startBackendSim(STAND_IN_PORTS);
+    sim = await startBackendSim();
     seed?.(sim);
     server = await startPreview();
     browser = await launchBrowser();
@@ -85,10 +85,31 @@ export function appUnderTest(seed?: (sim: BackendSim) => void): AppUnderTest {
       return started(sim);
     },
     async open(options = {}) {
-      device = await openApp(started(browser), started(server).url, options);
+      device = await openApp(started(browser), started(server).url, { sim: started(sim), ...options });
       return device;
     },
   };
+}
+
+/**
+ * Points a fresh device at `sim`: its remote server and FTP server settings are stored before the
+ * application starts (a value the application or the test stored since is kept), so one build
+ * serves every stand-in, whatever its ports.
+ */
+export async function useStandIn(context: BrowserContext, sim: BackendSim): Promise<void> {
+  const http = new URL(sim.httpUrl);
+  const settings: Record<string, string> = {
+    addressDistanteIP: http.hostname,
+    addressDistantePort: http.port,
+    addressFtpIP: sim.ftpHost,
+    addressFtpPort: String(sim.ftpPort),
+  };
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) {
+      const name = `CapacitorStorage.${key}`;
+      if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify({ t: 's', v: value }));
+    }
+  }, settings);
 }
 
 /**
