@@ -37,7 +37,7 @@ console.log(
       ['Sample sign-in', `${SAMPLE_MERCHANDISER.userName} / ${SAMPLE_MERCHANDISER.password}`],
     ]),
     '',
-    'Ctrl-C stops everything.',
+    'Ctrl-C (or SIGTERM, or the end of the calling process) stops everything.',
   ].join('\n'),
 );
 
@@ -49,3 +49,9 @@ const stop = (): void => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
+// a parent that ends without a signal to us (a killed shell, a closed terminal) leaves us to another parent
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 1000).unref();
