@@ -30,8 +30,8 @@ export async function clientsStore(provider: DatabaseProvider, session?: Partial
 }
 
 /**
- * The indicator definitions of the client file (the fixed ids, a plain one, 9, and a generic one),
- * their value types and groups, a client group and a region.
+ * The indicator definitions of the client file (the fixed ids, 9 and a generic one) in the two
+ * seeded indicator groups, their value types, a client group and a region.
  */
 export async function seedIndicators(db: SqlConnection): Promise<void> {
   const definitions: [number, string, number, number, number?][] = [
@@ -61,8 +61,6 @@ export async function seedIndicators(db: SqlConnection): Promise<void> {
   for (const [id, designation] of [[1, 'Nombre'], [4, 'Texte'], [5, 'Image'], [6, 'Liste']] as const) {
     await insert(db, 'contact_indicateur_value_type', { contact_indicateur_value_type_id: id, contact_indicateur_value_type_designation: designation });
   }
-  await insert(db, 'contact_indicateur_groupe', { contact_indicateur_groupe_id: 1, contact_indicateur_groupe_designation: 'Identité', contact_indicateur_groupe_ordre: 1 });
-  await insert(db, 'contact_indicateur_groupe', { contact_indicateur_groupe_id: 2, contact_indicateur_groupe_designation: 'Activité', contact_indicateur_groupe_ordre: 2 });
   await insert(db, 'contact_groupe_client', { groupe_id: GROUP, groupe_designation: 'Supérette' });
   await insert(db, 'mission_zone', { zone_id: REGION, zone_designation: 'Alger Centre', zone_type_id: 1 });
 }
