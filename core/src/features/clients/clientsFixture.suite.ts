@@ -1,6 +1,7 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import { platform } from '../../../../platform/Platform';
 import type { SqlConnection } from '../../../../platform/SqlDatabase';
-import { insert } from '../../database/testDatabase.suite';
+import { freshDatabase, insert } from '../../database/testDatabase.suite';
 import type { DatabaseProvider } from '../../database/DatabaseProvider';
 import { SharedPrefHelper } from '../../local/SharedPrefHelper';
 import { SessionModel } from '../common/data/models/SessionModel';
@@ -70,4 +71,40 @@ export async function receivedClient(db: SqlConnection, contactId: number, conta
   await insert(db, 'contact', { contact_id: contactId, contact_nom: `Client ${contactId}`, code_client: `C${contactId}`, sync_id: 1, sync_data: 1, ...contact });
   await insert(db, 'contact_contact_type', { contact_id: contactId, contact_type_id: 23 });
   await insert(db, 'contact_code', { contact_id: contactId, entreprise_id: company, code: `C${contactId}` });
+}
+
+type FreshDatabase = Awaited<ReturnType<typeof freshDatabase>>;
+
+/**
+ * A new database for each test of a file (its console lines silenced), with the indicator
+ * definitions when `indicators` is set; removed after the test.
+ */
+export function databaseForEach({ indicators = false } = {}): Omit<FreshDatabase, 'remove'> {
+  let fresh: FreshDatabase | undefined;
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fresh = await freshDatabase();
+    if (indicators) await seedIndicators(fresh.db);
+  });
+  afterEach(async () => {
+    await fresh?.remove();
+    fresh = undefined;
+    vi.restoreAllMocks();
+  });
+  const opened = (): FreshDatabase => {
+    if (fresh === undefined) throw new Error('no database is open outside a test');
+    return fresh;
+  };
+  return {
+    get dir() {
+      return opened().dir;
+    },
+    get provider() {
+      return opened().provider;
+    },
+    get db() {
+      return opened().db;
+    },
+  };
 }

@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, insert } from '../../../../database/testDatabase.suite';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { insert } from '../../../../database/testDatabase.suite';
 import { DatabaseFailure } from '../../../../utils/Failure';
-import { COMPANY, GROUP, MISSION, USER, clientsStore, receivedClient, seedIndicators } from '../../clientsFixture.suite';
+import { databaseForEach, COMPANY, GROUP, MISSION, USER, clientsStore, receivedClient } from '../../clientsFixture.suite';
 import { ClientsRepositoryImpl } from '../repositories/ClientsRepositoryImpl';
 import { ClientModel } from '../models/ClientModel';
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
+const fresh = databaseForEach({ indicators: true });
 
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  fresh = await freshDatabase();
-  await seedIndicators(fresh.db);
-});
-afterEach(async () => {
-  await fresh.remove();
-  vi.restoreAllMocks();
-});
 
 const newClient = (fields: ConstructorParameters<typeof ClientModel>[0] = {}) =>
   new ClientModel({

@@ -27,7 +27,9 @@ function now(): string {
   return format(new Date(), 'yyyy-MM-dd HH:mm:ss');
 }
 
-const CLIENTS_QUERY = `SELECT contact.contact_nom, contact.contact_prenom, contact.contact_raison_sociale,
+export const CLIENT_QUERY = 'select * from contact where contact_id == ?;';
+
+export const CLIENTS_QUERY = `SELECT contact.contact_nom, contact.contact_prenom, contact.contact_raison_sociale,
   contact.position_gps_latitude, contact.position_gps_longitude, contact.contact_id, contact.code_client,
   contact.contact_reference_interne, contact.contact_photo, contact.contact_active,
   contact_groupe_client.groupe_designation AS contact_type
@@ -39,7 +41,7 @@ const CLIENTS_QUERY = `SELECT contact.contact_nom, contact.contact_prenom, conta
     AND IFNULL(contact.contact_deleted, 0) <> 1`;
 
 /** A client's values with their definitions; groups (5) and regions (16) by their names. */
-const CLIENT_INDICATORS_QUERY = `SELECT v.contact_indicateur_value_id, d.contact_indicateur_id,
+export const CLIENT_INDICATORS_QUERY = `SELECT v.contact_indicateur_value_id, d.contact_indicateur_id,
   d.contact_indicateur_designation, d.is_generique, d.contact_indicateur_ordre, d.contact_indicateur_value_type_id,
   t.contact_indicateur_value_type_designation, g.contact_indicateur_groupe_id, g.contact_indicateur_groupe_designation,
   CASE WHEN d.contact_indicateur_id IS NULL THEN ''
@@ -63,7 +65,7 @@ const EQUIPEMENT_COLUMNS = `equipement_largeur, equipement_profondeur, equipemen
   proprietaire_id, entreprise_id`;
 
 /** A client's equipment (type 1) with its owner's name. */
-const TOP_EQUIPEMENT = `SELECT equipement.*, owner.contact_nom AS society,
+export const TOP_EQUIPEMENT = `SELECT equipement.*, owner.contact_nom AS society,
   equipement_categorie.equipement_categorie_designation AS category
   FROM equipement
   LEFT JOIN contact owner ON owner.contact_id = equipement.proprietaire_id
@@ -71,6 +73,9 @@ const TOP_EQUIPEMENT = `SELECT equipement.*, owner.contact_nom AS society,
   WHERE equipement.client_id = ? AND equipement.equipement_type_id = 1`;
 const TOP_IDS = 'SELECT equipement_id FROM equipement WHERE client_id = ? AND equipement_type_id = 1';
 const SHELF_IDS = `SELECT equipement_id FROM equipement WHERE equipement_parent_id IN (${TOP_IDS})`;
+/** The shelves, then the spaces, of a client's equipment. */
+export const SHELVES_QUERY = `SELECT * FROM equipement WHERE equipement_parent_id IN (${TOP_IDS})`;
+export const SPACES_QUERY = `SELECT * FROM equipement WHERE equipement_parent_id IN (${SHELF_IDS})`;
 
 const PLV_QUERY = `SELECT contact_plv.*, owner.contact_nom AS society, contact_plv_type.contact_plv_type_designation AS type
   FROM contact_plv
@@ -113,7 +118,7 @@ export class ClientsLocalDataSource {
 
   async getClient(contactId: number | undefined): Promise<ClientModel | undefined> {
     const db = await this.dbProvider.database;
-    const [row] = await db.query('select * from contact where contact_id == ?;', [contactId ?? null]);
+    const [row] = await db.query(CLIENT_QUERY, [contactId ?? null]);
     return row === undefined ? undefined : ClientModel.fromJson(row);
   }
 
@@ -294,8 +299,8 @@ export class ClientsLocalDataSource {
     const db = await this.dbProvider.database;
     const parent = (e: ContactEquipement) => e.equipement_parent_id;
     const top = equipements(await db.query(TOP_EQUIPEMENT, [clientId]));
-    const shelves = groupBy(equipements(await db.query(`SELECT * FROM equipement WHERE equipement_parent_id IN (${TOP_IDS})`, [clientId])), parent);
-    const spaces = groupBy(equipements(await db.query(`SELECT * FROM equipement WHERE equipement_parent_id IN (${SHELF_IDS})`, [clientId])), parent);
+    const shelves = groupBy(equipements(await db.query(SHELVES_QUERY, [clientId])), parent);
+    const spaces = groupBy(equipements(await db.query(SPACES_QUERY, [clientId])), parent);
     for (const item of top) {
       item.subEquipements = shelves.get(item.equipement_id) ?? [];
       for (const shelf of item.subEquipements) shelf.subEquipements = spaces.get(shelf.equipement_id) ?? [];

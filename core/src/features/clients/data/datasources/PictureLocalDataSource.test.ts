@@ -1,26 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, insert } from '../../../../database/testDatabase.suite';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { insert } from '../../../../database/testDatabase.suite';
 import { DatabaseFailure, UnknownFailure } from '../../../../utils/Failure';
 import { JsonTypeError } from '../../../../utils/json';
 import { storeRow } from '../../../common/data/models/rowModels.suite';
-import { COMPANY, USER, prefsWith } from '../../clientsFixture.suite';
+import { databaseForEach, COMPANY, USER, prefsWith } from '../../clientsFixture.suite';
 import { PictureRepositoryImpl } from '../repositories/PictureRepositoryImpl';
 import { Picture } from '../models/Picture';
 import { PictureLocalDataSource } from './PictureLocalDataSource';
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
+const fresh = databaseForEach();
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  fresh = await freshDatabase();
   // visit 5001 of mission 501 with its tasks done, 5002 of mission 502 still to do
   await insert(fresh.db, 'enquete_mission_point', { enquete_mission_point_id: 5001, enquete_mission_id: 501, date_start_day: '', date_end_day: '', status: 1, enquete_resume: '', rdn: 2, rdp: 0, dlc: 0, gestion_stock: 0, part_lineaire: 0, facing: 0, sondage: 0 });
   await insert(fresh.db, 'enquete_mission_point', { enquete_mission_point_id: 5002, enquete_mission_id: 502, date_start_day: '', date_end_day: '', status: 1, enquete_resume: '', rdn: 1 });
-});
-afterEach(async () => {
-  await fresh.remove();
-  vi.restoreAllMocks();
 });
 
 const shot = (visit: number, name: string, timing = 1) =>

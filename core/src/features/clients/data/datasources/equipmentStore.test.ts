@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, insert } from '../../../../database/testDatabase.suite';
-import { COMPANY, clientsStore, receivedClient } from '../../clientsFixture.suite';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { insert } from '../../../../database/testDatabase.suite';
+import { databaseForEach, COMPANY, clientsStore, receivedClient } from '../../clientsFixture.suite';
 import { ContactEquipement } from '../models/ContactEquipement';
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
+const fresh = databaseForEach();
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  fresh = await freshDatabase();
   await receivedClient(fresh.db, 100);
   await insert(fresh.db, 'contact', { contact_id: 13, contact_nom: 'Oasis' });
-});
-afterEach(async () => {
-  await fresh.remove();
-  vi.restoreAllMocks();
 });
 
 const equipement = (row: Record<string, string | number | null>) => insert(fresh.db, 'equipement', { client_id: 100, ...row });

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabase, insert } from '../../../../database/testDatabase.suite';
-import { COMPANY, GENERIC_INDICATOR, GROUP, MISSION, REGION, USER, clientsStore, receivedClient, seedIndicators } from '../../clientsFixture.suite';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { insert } from '../../../../database/testDatabase.suite';
+import { databaseForEach, COMPANY, GENERIC_INDICATOR, GROUP, MISSION, REGION, USER, clientsStore, receivedClient } from '../../clientsFixture.suite';
 import { ContactIndicator } from '../models/ContactIndicator';
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
+const fresh = databaseForEach({ indicators: true });
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  fresh = await freshDatabase();
-  await seedIndicators(fresh.db);
   await receivedClient(fresh.db, 100, { contact_reference_interne: 'REF-100', telephone: '021', default_route_id: 7 });
   // a second code row of the client, for another company
   await insert(fresh.db, 'contact_code', { contact_id: 100, entreprise_id: 13, code: 'C100' });
-});
-afterEach(async () => {
-  await fresh.remove();
-  vi.restoreAllMocks();
 });
 
 /** A value row as the synchronisation stores it. */

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SqlError } from '../../../../../../platform/SqlDatabase';
-import { freshDatabase, insert } from '../../../../database/testDatabase.suite';
+import { insert } from '../../../../database/testDatabase.suite';
 import { DatabaseFailure, ServerFailure, UnknownFailure } from '../../../../utils/Failure';
 import { CommonLocalDataSource } from '../../../common/data/datasources/CommonLocalDataSource';
 import { CommonRepositoryImpl } from '../../../common/data/repositories/CommonRepositoryImpl';
-import { clientsStore, receivedClient, seedIndicators } from '../../clientsFixture.suite';
+import { databaseForEach, clientsStore, receivedClient } from '../../clientsFixture.suite';
 import { FetchClientDetail } from '../../domain/usecases/FetchClientDetail';
 import { FetchClients } from '../../domain/usecases/FetchClients';
 import { FetchEquipementTypes } from '../../domain/usecases/FetchEquipementTypes';
@@ -66,17 +66,7 @@ describe('the client and photograph repositories', () => {
 });
 
 describe('the client use cases on the database', () => {
-  let fresh: Awaited<ReturnType<typeof freshDatabase>>;
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    fresh = await freshDatabase();
-    await seedIndicators(fresh.db);
-  });
-  afterEach(async () => {
-    await fresh.remove();
-    vi.restoreAllMocks();
-  });
+  const fresh = databaseForEach({ indicators: true });
 
   it('give the whole list whatever the search text', async () => {
     await receivedClient(fresh.db, 100);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../../../bloc/Bloc';
 import { BlocObserver, type AnyBloc } from '../../../../bloc/BlocObserver';
-import { freshDatabase, insert } from '../../../../database/testDatabase.suite';
+import { insert } from '../../../../database/testDatabase.suite';
 import { err, ok } from '../../../../utils/Result';
 import { DatabaseFailure } from '../../../../utils/Failure';
-import { clientsStore, prefsWith, receivedClient, seedIndicators } from '../../clientsFixture.suite';
+import { databaseForEach, clientsStore, prefsWith, receivedClient } from '../../clientsFixture.suite';
 import { PictureLocalDataSource } from '../../data/datasources/PictureLocalDataSource';
 import { Picture } from '../../data/models/Picture';
 import { ClientsRepositoryImpl } from '../../data/repositories/ClientsRepositoryImpl';
@@ -31,22 +31,16 @@ class ErrorRecorder extends BlocObserver {
   }
 }
 
-let fresh: Awaited<ReturnType<typeof freshDatabase>>;
+const fresh = databaseForEach({ indicators: true });
 let observer: ErrorRecorder;
 const defaultObserver = Bloc.observer;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  fresh = await freshDatabase();
-  await seedIndicators(fresh.db);
   observer = new ErrorRecorder();
   Bloc.observer = observer;
 });
-afterEach(async () => {
+afterEach(() => {
   Bloc.observer = defaultObserver;
-  await fresh.remove();
-  vi.restoreAllMocks();
 });
 
 /** The states a holder delivers for its events, once `count` have arrived. */
