@@ -9,6 +9,7 @@ import { AuthBloc } from '../core/src/features/auth/presentation/bloc/AuthBloc';
 import { AppLoadedup } from '../core/src/features/auth/presentation/bloc/AuthEvent';
 import { LoginBloc } from '../core/src/features/auth/presentation/bloc/LoginBloc';
 import { LoginInit } from '../core/src/features/auth/presentation/bloc/LoginEvent';
+import { PictureBloc } from '../core/src/features/clients/presentation/bloc/picture/PictureBloc';
 import { CountBloc } from '../core/src/features/common/presentation/bloc/count/CountBloc';
 import { FetchCount } from '../core/src/features/common/presentation/bloc/count/CountEvent';
 import { CountFilesNotSyncedBloc } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedBloc';
@@ -44,6 +45,7 @@ function provideWith<E, B extends AnyBloc & { add(event: E): void }>(type: Token
 const appBlocs: readonly ProvidedBloc[] = [
   provideWith(AuthBloc, new AppLoadedup()),
   provideWith(LoginBloc, new LoginInit()),
+  provide(PictureBloc),
   provideWith(ProduitsBloc, new GetProduits({ otherProducts: false })),
   provide(ProduitDetailBloc),
   provideWith(CountBloc, new FetchCount()),

@@ -17,6 +17,12 @@ import { SyncDbLocalDataSource } from '../features/common/data/datasources/SyncD
 import { SyncRepositoryImpl } from '../features/common/data/repositories/SyncRepositoryImpl';
 import { SyncDB } from '../features/common/domain/usecases/sync/SyncDB';
 import { SyncDbBloc } from '../features/common/presentation/bloc/sync/SyncDbBloc';
+import { ClientsRepository } from '../features/clients/domain/repositories/ClientsRepository';
+import { DeleteIndicator } from '../features/clients/domain/usecases/DeleteIndicator';
+import { FetchClients } from '../features/clients/domain/usecases/FetchClients';
+import { ClientDetailBloc } from '../features/clients/presentation/bloc/client_detail/ClientDetailBloc';
+import { ClientsBloc } from '../features/clients/presentation/bloc/clients/ClientsBloc';
+import { PictureBloc } from '../features/clients/presentation/bloc/picture/PictureBloc';
 import { ProduitsBloc } from '../features/produits/presentation/bloc/ProduitsBloc';
 import { FetchProduits } from '../features/produits/domain/usecases/FetchProduits';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
@@ -78,6 +84,9 @@ describe('the service registry', () => {
       'single KeyValueStore',
       'factory AuthBloc',
       'factory LoginBloc',
+      'factory PictureBloc',
+      'factory ClientsBloc',
+      'factory ClientDetailBloc',
       'factory SyncDbBloc',
       'factory CountBloc',
       'factory CountFilesNotSyncedBloc',
@@ -85,11 +94,25 @@ describe('the service registry', () => {
       'factory ProduitsBloc',
       'factory ProduitDetailBloc',
       'single Login',
+      'single FetchClients',
+      'single CreateClient',
+      'single LoadPictureList',
+      'single CreatePicture',
+      'single UpdateClient',
+      'single FetchPLV',
+      'single FetchEquipement',
+      'single CreateEquipement',
       'single FetchConcurrent',
       'single FetchProduits',
       'single FetchProduitDetail',
       'single FetchArticle',
       'single FetchUnite',
+      'single LoadIndicatorList',
+      'single CreateIndicator',
+      'single UpdateIndicator',
+      'single FetchEquipementTypes',
+      'single FetchClientDetail',
+      'single DeleteIndicator',
       'single SyncDB',
       'single CountSynchronised',
       'single SyncDBPeriodic',
@@ -100,13 +123,18 @@ describe('the service registry', () => {
       'single FetchWilaya',
       'single FetchTypes',
       'single LoginRepositoryImpl',
+      'single PictureRepository',
+      'single ClientsRepository',
       'single ProduitsRepository',
       'single SyncRepositoryImpl',
       'single ZonesRepositoryImpl',
       'single CommonRepositoryImpl',
       'single UserDataRemoteDataSource',
       'single UserDataLocalDataSource',
+      'single ClientsRemoteDataSource',
+      'single ClientsLocalDataSource',
       'single ProduitsLocalDataSource',
+      'single PictureLocalDataSource',
       'single CommonLocalDataSource',
       'single SyncDbLocalDataSource',
       'single SyncDbDataSource',
@@ -121,10 +149,10 @@ describe('the service registry', () => {
   });
 
   it('gives a new state holder at each look-up and one shared instance of everything else', () => {
-    for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc] as const) {
+    for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc, ClientsBloc, ClientDetailBloc, PictureBloc] as const) {
       expect(inject<unknown>(holder)).not.toBe(inject<unknown>(holder));
     }
-    for (const single of [Login, SyncDB, FetchProduits, SharedPrefHelper, HttpClient, NetworkInfo, KeyValueStoreToken] as const) {
+    for (const single of [Login, SyncDB, FetchProduits, FetchClients, DeleteIndicator, ClientsRepository, SharedPrefHelper, HttpClient, NetworkInfo, KeyValueStoreToken] as const) {
       expect(inject<unknown>(single)).toBe(inject<unknown>(single));
     }
   });

@@ -1,6 +1,7 @@
 import { platform } from '../../../platform/Platform';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { authRegistrations } from '../features/auth/authRegistrations';
+import { clientsRegistrations } from '../features/clients/clientsRegistrations';
 import { commonRegistrations } from '../features/common/commonRegistrations';
 import { produitsRegistrations } from '../features/produits/produitsRegistrations';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
@@ -33,6 +34,7 @@ export async function init(): Promise<void> {
   registerAll(serviceRegistry, [
     ...foundationRegistrations(store),
     ...authRegistrations,
+    ...clientsRegistrations,
     ...commonRegistrations,
     ...produitsRegistrations,
   ]);

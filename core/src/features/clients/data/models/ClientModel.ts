@@ -39,12 +39,23 @@ export class ClientModel extends Client {
 
   /** From a row of a contact query; without a client code, the internal reference stands for it. */
   static fromJson(row: JsonMap): ClientModel {
-    const { position_gps_latitude, position_gps_longitude, code_client, ...fields } = readFields(row, kinds);
+    // named fields rather than spreads: the client list reads thousands of rows
+    const f = readFields(row, kinds);
     return new ClientModel({
-      ...fields,
-      code_client: code_client ?? readFields(row, fallback).contact_reference_interne,
-      latitude: position_gps_latitude,
-      longitude: position_gps_longitude,
+      contact_id: f.contact_id,
+      contact_raison_sociale: f.contact_raison_sociale,
+      contact_prenom: f.contact_prenom,
+      contact_nom: f.contact_nom,
+      telephone: f.telephone,
+      contact_photo: f.contact_photo,
+      contact_adresse: f.contact_adresse,
+      code_client: f.code_client ?? readFields(row, fallback).contact_reference_interne,
+      total: f.total,
+      latitude: f.position_gps_latitude,
+      longitude: f.position_gps_longitude,
+      new_code: f.new_code,
+      contact_type: f.contact_type,
+      contact_active: f.contact_active,
     });
   }
 }

@@ -49,7 +49,7 @@ export class ContactEquipement {
   equipement_temperature_min?: number | string | undefined;
   equipement_temperature_max?: number | string | undefined;
   /** Shelves of an equipment, spaces of a shelf; filled by the client store. */
-  children?: ContactEquipement[] | undefined;
+  subEquipements?: ContactEquipement[] | undefined;
   /** The owner company's name, where a query joins it. */
   society?: string | undefined;
 

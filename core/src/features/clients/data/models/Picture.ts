@@ -12,10 +12,9 @@ const kinds = {
   media_timing: 'integer',
   sync_data: 'integer',
   sync_id: 'integer',
+  upload_date: 'text',
+  upload_date_time: 'text',
 } as const satisfies FieldKindsOf<Picture>;
-
-/** Read for their type only: the model carries no upload time. */
-const tested = { upload_date_time: 'text', upload_date: 'text' } as const;
 
 const written = [
   'enquete_media_id',
@@ -28,6 +27,8 @@ const written = [
   'media_timing',
   'sync_id',
   'sync_data',
+  'upload_date',
+  'upload_date_time',
 ] as const;
 
 /** A photograph taken at a visit (`enquete_media_documentfile`). */
@@ -45,13 +46,16 @@ export class Picture {
   media_timing?: number | undefined;
   sync_id?: number | undefined;
   sync_data?: number | undefined;
+  /** Day of the shot, "yyyy-MM-dd". */
+  upload_date?: string | undefined;
+  /** Local time of the shot, "yyyy-MM-dd HH:mm:ss". */
+  upload_date_time?: string | undefined;
 
   constructor(fields: Partial<Picture> = {}) {
     assignFields(this, fields);
   }
 
   static fromDatabaseJson(row: JsonMap): Picture {
-    readFields(row, tested);
     return new Picture(readFields(row, kinds));
   }
 

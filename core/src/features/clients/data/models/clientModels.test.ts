@@ -184,7 +184,7 @@ describe('client row models', () => {
 
   it('reads the joined labels, leaves the children empty and never writes them', () => {
     const equipement = ContactEquipement.fromDatabaseJson({ ...receivedEquipement, society: 'Oasis' });
-    expect(equipement).toMatchObject({ society: 'Oasis', children: undefined });
+    expect(equipement).toMatchObject({ society: 'Oasis', subEquipements: undefined });
     expect(equipement.toDatabaseJson()).not.toHaveProperty('society');
     const plv = ContactPLV.fromDatabaseJson({ contact_plv_id: 8, society: 'Atlas', type: 'Frigo', plv_date: '2024-05-02 10:00:00' });
     expect(plv).toMatchObject({ society: 'Atlas', type: 'Frigo', medias: undefined });

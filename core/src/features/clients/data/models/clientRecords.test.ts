@@ -113,15 +113,18 @@ describe('visit photographs', () => {
     media_timing: 1,
     sync_id: 1,
     sync_data: 1,
+    upload_date: '2024-05-02',
+    upload_date_time: '2024-05-02 09:00:00',
   };
 
-  it('reads, stores and reads back a photograph row', async () => {
+  it('reads, stores and reads back a photograph row with its upload times', async () => {
     await expectRoundTrip(fresh.db, { model: Picture, table: 'enquete_media_documentfile', received: picture });
   });
 
-  it('tests the upload times for text and drops them', () => {
-    const read = Picture.fromDatabaseJson({ ...picture, upload_date: '2024-05-02', upload_date_time: '2024-05-02 09:00:00' });
-    expect(read.toDatabaseJson()).toEqual(picture);
+  it('writes its ten keys, then the upload times; refuses mistyped values', () => {
+    expect(Object.keys(Picture.fromDatabaseJson(picture).toDatabaseJson()).slice(10)).toEqual(['upload_date', 'upload_date_time']);
+    const { upload_date: _day, upload_date_time: _time, ...withoutTimes } = picture;
+    expect(Picture.fromDatabaseJson(withoutTimes).toDatabaseJson()).toEqual({ ...withoutTimes, upload_date: null, upload_date_time: null });
     expect(() => Picture.fromDatabaseJson({ ...picture, upload_date: 20240502 })).toThrow(JsonTypeError);
     expect(() => Picture.fromDatabaseJson({ ...picture, media_timing: '1' })).toThrow(JsonTypeError);
   });
