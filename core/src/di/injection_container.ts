@@ -2,6 +2,7 @@ import { platform } from '../../../platform/Platform';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { authRegistrations } from '../features/auth/authRegistrations';
 import { commonRegistrations } from '../features/common/commonRegistrations';
+import { missionsRegistrations } from '../features/missions/missionsRegistrations';
 import { produitsRegistrations } from '../features/produits/produitsRegistrations';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
 import { HttpClient } from '../utils/HttpClient';
@@ -35,5 +36,6 @@ export async function init(): Promise<void> {
     ...authRegistrations,
     ...commonRegistrations,
     ...produitsRegistrations,
+    ...missionsRegistrations,
   ]);
 }
