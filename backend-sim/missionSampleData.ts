@@ -5,9 +5,9 @@ import { SAMPLE_MERCHANDISER, type SampleRow } from './sampleData';
 const MISSION = 501;
 const VISIT = 5001;
 const SHOP = 100;
-/** A second mission of the day, already started, and one that ended yesterday. */
+/** A second mission of the day, already started, and one that ended yesterday (ids after the first, which the first download makes current). */
 const STARTED = 502;
-const ENDED = 500;
+const ENDED = 503;
 /** A client without coordinates. */
 const NO_POSITION = 150;
 
@@ -88,7 +88,7 @@ export function missionSampleRows(today: Date): Record<string, readonly SampleRo
       visit(5201, STARTED, 101, day, { status: 1, rdn: 2, date_start: at('07:40:00') }),
       visit(5202, STARTED, 102, day, { ...done, status: 2, date_start: at('08:05:00'), date_end: at('08:50:00') }),
       visit(5203, STARTED, NO_POSITION, day, { status: 3, raison_annulation: 'Magasin fermé', date_start: at('09:10:00'), date_end: at('09:10:00') }),
-      visit(5000, ENDED, SHOP, yesterday, { ...done, status: 2, date_start: at('08:00:00', yesterday), date_end: at('09:00:00', yesterday) }),
+      visit(5301, ENDED, SHOP, yesterday, { ...done, status: 2, date_start: at('08:00:00', yesterday), date_end: at('09:00:00', yesterday) }),
     ],
     enquete_media_documentfile: [
       { enquete_media_id: 9501, enquete_mission_id: STARTED, entreprise_id: 1, enquete_mission_point_id: 5202, document_path: 'visites/5202.jpg', document_name: '5202.jpg', upload_date: day, upload_date_time: at('08:50:00'), upload_by: me },
