@@ -43,6 +43,21 @@ async function timed(run: () => Promise<unknown> | unknown): Promise<number> {
   return median(times);
 }
 
+async function alternated(a: () => Promise<unknown>, b: () => unknown): Promise<[number, number]> {
+  await a();
+  b();
+  const [ta, tb]: number[][] = [[], []];
+  for (let i = 0; i < RUNS; i++) {
+    let start = performance.now();
+    await a();
+    ta.push(performance.now() - start);
+    start = performance.now();
+    b();
+    tb.push(performance.now() - start);
+  }
+  return [median(ta), median(tb)];
+}
+
 const quiet = { debug: console.debug, log: console.log };
 console.debug = () => {};
 console.log = () => {};
@@ -105,10 +120,13 @@ try {
 
   const raw = new Database(db.path, { readonly: true });
   const prepared = statements.map(({ sql, args }) => ({ statement: raw.prepare(sql), args }));
-  const ours = await timed(() => fetchReleve.call(params));
-  const rawTime = await timed(() => {
-    for (const { statement, args } of prepared) statement.all(...args);
-  });
+  // alternated run by run, so that the machine's load weighs on both alike
+  const [ours, rawTime] = await alternated(
+    () => fetchReleve.call(params),
+    () => {
+      for (const { statement, args } of prepared) statement.all(...args);
+    },
+  );
   raw.close();
   results.push(
     `FetchReleve, RDN list of ${loaded.prelevements.length} readings with ${details} details (${statements.length} statements)`,

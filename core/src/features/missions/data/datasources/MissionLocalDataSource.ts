@@ -421,18 +421,19 @@ export class MissionLocalDataSource {
     console.log(`adding article ${source}`);
     console.log(`copy type ${source}`);
 
-    let readingIds: (number | undefined)[];
+    let readingIds: number[];
     let targets: readonly TaskKey[];
     if (options.all === true) {
       const rows = await db.query(`SELECT enquete_prelevement_id FROM enquete_prelevement WHERE enquete_mission_point_id = ? AND created_by = ? AND ${source} = 1 AND ${counterpart} = 0`, [
         value(visitId),
         user,
       ]);
-      readingIds = rows.map((row) => Prelevement.fromDatabaseJson(row).enquete_prelevement_id);
+      readingIds = rows.map((row) => row.enquete_prelevement_id as number);
       targets = ['task_rdn', 'task_rdp', 'task_facing', 'task_dlc', 'task_gestion_stock', 'task_part_lineaire'];
     } else if (options.articles !== undefined && options.articles.length > 0 && options.tasks !== undefined && options.tasks.length > 0) {
       targets = options.tasks.map((t) => taskColumn(t));
-      readingIds = options.articles.map((a) => a.enquete_prelevement_id);
+      // a reading not stored yet has nothing to copy
+      readingIds = options.articles.flatMap((a) => (a.enquete_prelevement_id === undefined ? [] : [a.enquete_prelevement_id]));
       console.log(`updates : ${targets.join(' = 1 ,')}`);
     } else {
       return false;
@@ -442,8 +443,7 @@ export class MissionLocalDataSource {
     const mission = await visitMission(db, visitId);
     const defaultDetail = defaultCounterpartDetail(source, counterpart, targets);
     const statements: SqlStatement[] = [];
-    for (const id of readingIds) {
-      const reading = value(id);
+    for (const reading of readingIds) {
       statements.push({ sql: `UPDATE enquete_prelevement SET ${targets.map((t) => `${t} = 1`).join(', ')} WHERE enquete_prelevement_id = ?`, args: [reading] });
       for (const target of targets) statements.push({ sql: CREATOR_INSERT, args: [reading, user, target] });
       if (defaultDetail !== undefined) statements.push({ sql: defaultDetail, args: [reading, mission, reading] });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { insert } from '../../../../database/testDatabase.suite';
-import { UnknownFailure } from '../../../../utils/Failure';
+import { DatabaseFailure, UnknownFailure } from '../../../../utils/Failure';
 import { EnquetePrelevementEquipement } from '../models/EnquetePrelevementEquipement';
 import { PlanogrammeMedia } from '../models/PlanogrammeMedia';
 import { MISSION, USER, VISIT, detail, missionFixture, reading, rows } from '../../missionFixture.suite';
@@ -136,6 +136,16 @@ describe('the shelf-share data', () => {
   ])('refuses %s and writes nothing', async (_, fields) => {
     expect((await add(fields))._unsafeUnwrapErr()).toBeInstanceOf(UnknownFailure);
     expect(await rows(fx.db, 'SELECT count(*) AS n FROM enquete_prelevement')).toEqual([{ n: 0 }]);
+  });
+
+  it('passes a failing shelf detail on and keeps nothing of the add', async () => {
+    await fx.db.execute("CREATE TRIGGER refuse BEFORE INSERT ON enquete_prelevement_equipement BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    try {
+      expect((await add({ details: [shelf(810, 1)] }))._unsafeUnwrapErr()).toEqual(new DatabaseFailure('SQLITE_CONSTRAINT_TRIGGER'));
+    } finally {
+      await fx.db.execute('DROP TRIGGER refuse');
+    }
+    expect(await rows(fx.db, 'SELECT (SELECT count(*) FROM enquete_prelevement) AS readings, (SELECT count(*) FROM enquete_prelevement_creator) AS creators')).toEqual([{ readings: 0, creators: 0 }]);
   });
 
   it('validates: stores loaded shelf corrections, the reading total follows, the flag is set on the first visit', async () => {
