@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { insert } from '../../../../database/testDatabase.suite';
 import { DatabaseFailure, UnknownFailure } from '../../../../utils/Failure';
 import { EnquetePrelevementEquipement } from '../models/EnquetePrelevementEquipement';
+import { Planogramme } from '../models/Planogramme';
 import { PlanogrammeMedia } from '../models/PlanogrammeMedia';
 import { MISSION, USER, VISIT, detail, missionFixture, reading, rows } from '../../missionFixture.suite';
 import { FacingModel } from '../../presentation/models/FacingModel';
@@ -42,6 +43,8 @@ describe('the facing data', () => {
       ['Etagère 0', 'Frigo B', 801],
     ]);
     expect(model.planogramme).toMatchObject({ planogramme_id: 70, planogramme_designation: 'Plan A', configuration: 'config/70.png', equipement_largeur: 2.5 });
+    // its row form is the planogram's alone
+    expect(Object.keys(model.planogramme?.toDatabaseJson() ?? {})).toEqual(Object.keys(new Planogramme().toDatabaseJson()));
     expect(model.positions.map((p) => [p.etagere_designation, p.equipement_id, p.articles?.map((a) => a.article_designation)])).toEqual([
       ['Etagère 2', 810, ['Jus orange', 'Eau minérale']],
       ['Etagère 1', 811, ['Biscuit']],

@@ -1,40 +1,14 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { readInto, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { Planogramme, planogrammeKinds } from '../../data/models/Planogramme';
 
 const kinds = {
-  planogramme_id: 'integer',
-  enquete_mission_point_id: 'integer',
-  equipement_id: 'integer',
-  planogramme_designation: 'text',
-  planogramme_etat: 'integer',
-  planogramme_date_debut: 'text',
-  planogramme_date_fin: 'text',
-  planogramme_objectif: 'text',
-  valide: 'integer',
-  valide_par: 'integer',
-  sync_id: 'integer',
-  sync_data: 'integer',
+  ...planogrammeKinds,
   equipement_largeur: 'any',
   equipement_profondeur: 'any',
   equipement_designation: 'text',
   configuration: 'text',
 } as const satisfies FieldKindsOf<Facing>;
-
-/** The planogram's own columns, as its row model writes them. */
-const written = [
-  'planogramme_id',
-  'planogramme_designation',
-  'equipement_id',
-  'enquete_mission_point_id',
-  'planogramme_etat',
-  'planogramme_date_fin',
-  'planogramme_date_debut',
-  'planogramme_objectif',
-  'valide',
-  'valide_par',
-  'sync_id',
-  'sync_data',
-] as const;
 
 /** A planogram with its furniture and its configuration image. */
 export class Facing {
@@ -61,7 +35,8 @@ export class Facing {
     return readInto(new Facing(), row, kinds);
   }
 
+  /** The planogram's own columns, as its row model writes them. */
   toDatabaseJson(): DatabaseRow {
-    return writeFields<Facing>(this, written);
+    return Planogramme.fromDatabaseJson(Object.fromEntries(Object.entries(this))).toDatabaseJson();
   }
 }
