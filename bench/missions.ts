@@ -46,7 +46,8 @@ async function timed(run: () => Promise<unknown> | unknown): Promise<number> {
 async function alternated(a: () => Promise<unknown>, b: () => unknown): Promise<[number, number]> {
   await a();
   b();
-  const [ta, tb]: number[][] = [[], []];
+  const ta: number[] = [];
+  const tb: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     let start = performance.now();
     await a();

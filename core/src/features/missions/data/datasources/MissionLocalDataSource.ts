@@ -36,8 +36,8 @@ const MISSIONS_QUERY = `SELECT m.enquete_id, m.enquete_mission_id, m.enqueteur_i
 
 const VISIT_COLUMNS = `enquete_mission_point.*, contact.contact_nom, contact.contact_prenom, contact.code_client,
   contact.contact_raison_sociale, contact.position_gps_longitude, contact.position_gps_latitude,
-  contact.contact_reference_interne, contact.contact_photo, contact.telephone
-  FROM enquete_mission_point LEFT JOIN contact ON contact.contact_id = enquete_mission_point.client_id`;
+  contact.contact_reference_interne, contact.contact_photo, contact.telephone`;
+const VISIT_SOURCE = 'FROM enquete_mission_point LEFT JOIN contact ON contact.contact_id = enquete_mission_point.client_id';
 
 const READING_COLUMNS = `${PRELEVEMENT_COLUMNS.map((c) => `enquete_prelevement.${c}`).join(', ')},
   article.article_default_photo, article.article_designation, article.article_famille_id, article.article_product_number,
@@ -189,7 +189,7 @@ export class MissionLocalDataSource {
   async getMissionPoints(byDistance: boolean | undefined, missionId: number | undefined): Promise<PointVente[]> {
     const db = await this.databaseProvider.database;
     const position = LocalizationService.currentPosition;
-    let sql = `SELECT ${VISIT_COLUMNS} WHERE enquete_mission_point.enquete_mission_id = ?`;
+    let sql = `SELECT ${VISIT_COLUMNS} ${VISIT_SOURCE} WHERE enquete_mission_point.enquete_mission_id = ?`;
     const args: SqlValue[] = [value(missionId)];
     if (byDistance === true && position !== null) {
       sql += ` ORDER BY ABS(? - contact.position_gps_latitude) + ABS(? - contact.position_gps_longitude), enquete_mission_point.enquete_mission_point_id`;
@@ -203,9 +203,9 @@ export class MissionLocalDataSource {
   async getPointsDetail(visitId: number | undefined): Promise<PointVente | undefined> {
     const db = await this.databaseProvider.database;
     const [row] = await db.query(
-      `SELECT ${VISIT_COLUMNS.replace(' FROM ', `, EXISTS (SELECT 1 FROM enquete_media_documentfile d
-        WHERE d.enquete_mission_point_id = enquete_mission_point.enquete_mission_point_id) AS is_image_taken FROM `)}
-        WHERE enquete_mission_point.enquete_mission_point_id = ?`,
+      `SELECT ${VISIT_COLUMNS}, EXISTS (SELECT 1 FROM enquete_media_documentfile d
+        WHERE d.enquete_mission_point_id = enquete_mission_point.enquete_mission_point_id) AS is_image_taken
+        ${VISIT_SOURCE} WHERE enquete_mission_point.enquete_mission_point_id = ?`,
       [value(visitId)],
     );
     return row === undefined ? undefined : PointVente.fromDatabaseJson(row);

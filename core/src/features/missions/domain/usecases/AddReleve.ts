@@ -14,6 +14,7 @@ export class AddReleve {
   constructor(readonly repository: MissionRepository) {}
 
   call(params: AddReleveParams): Promise<Result<number, Failure>> {
+    console.log('ppp ', params.item);
     return this.repository.addPrelevement(params.item, params.type);
   }
 }
