@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { tables } from '../core/src/database/schema/tables';
 import { registryRows } from '../core/src/database/seed/registryRows';
 import type { SimStore } from './SimStore';
+import { missionSampleRows } from './missionSampleData';
 import { syncSampleRows } from './syncSampleData';
 
 export type ServerRow = Record<string, unknown>;
@@ -89,6 +90,7 @@ export class SyncStore {
     this.db.transaction(() => {
       if (sample !== undefined) this.copyFrom(sample);
       for (const [table, rows] of Object.entries(syncSampleRows(today))) this.insertRows(table, rows);
+      for (const [table, rows] of Object.entries(missionSampleRows(today))) this.insertRows(table, rows);
     })();
   }
 

@@ -11,3 +11,9 @@ export function distanceBetweenTwoPositions(latitude1: number, longitude1: numbe
   const a = Math.sin(halfDLat) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(halfDLon) ** 2;
   return 2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_M;
 }
+
+/**
+ * How far from its point of sale a mission may be started or closed: the distance in whole
+ * metres (truncated) may be at most this, and the refusal quotes it.
+ */
+export const MISSION_DISTANCE_MAX_M = 500;

@@ -162,7 +162,12 @@ describe('a new database', () => {
       }
     }
     expect(unique).toEqual(UNIQUE);
-    expect(created).toEqual(['article_article_unite(article_id)']);
+    expect(created).toEqual([
+      'article_article_unite(article_id)',
+      'enquete_prelevement(enquete_mission_point_id)',
+      'enquete_prelevement_equipement(enquete_prelevement_id)',
+      'enquete_mission_point(enquete_mission_id)',
+    ]);
   });
 
   it('holds the 33 registry rows in order', async () => {
@@ -311,7 +316,7 @@ describe('opening the database', () => {
     const db = await provider.database;
     expect(await db.getVersion()).toBe(52);
     expect(await db.query("SELECT type, count(*) AS n FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' GROUP BY type ORDER BY type")).toEqual([
-      { type: 'index', n: 1 },
+      { type: 'index', n: 4 },
       { type: 'table', n: 58 },
       { type: 'trigger', n: 55 },
     ]);

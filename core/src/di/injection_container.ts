@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { authRegistrations } from '../features/auth/authRegistrations';
 import { clientsRegistrations } from '../features/clients/clientsRegistrations';
 import { commonRegistrations } from '../features/common/commonRegistrations';
+import { missionsRegistrations } from '../features/missions/missionsRegistrations';
 import { produitsRegistrations } from '../features/produits/produitsRegistrations';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
 import { HttpClient } from '../utils/HttpClient';
@@ -37,5 +38,6 @@ export async function init(): Promise<void> {
     ...clientsRegistrations,
     ...commonRegistrations,
     ...produitsRegistrations,
+    ...missionsRegistrations,
   ]);
 }

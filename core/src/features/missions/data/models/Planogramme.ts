@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../../utils/json';
 import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
-const kinds = {
+/** The planogram's columns, which the facing view of it reads too. */
+export const planogrammeKinds = {
   planogramme_id: 'integer',
   enquete_mission_point_id: 'integer',
   equipement_id: 'integer',
@@ -49,7 +50,7 @@ export class Planogramme {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): Planogramme {
-    return readInto(new Planogramme(), row, kinds);
+    return readInto(new Planogramme(), row, planogrammeKinds);
   }
 
   toDatabaseJson(): DatabaseRow {

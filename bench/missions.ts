@@ -1,0 +1,147 @@
+// The mission reads on the Node adapter: `FetchReleve` of an RDN list of 2,000 articles × 3 units
+// at one visit, each reading with one RDN and one RDP detail, beside raw better-sqlite3 running
+// the same statements in the same run (target: at most 1.5×); and the visits of a 300-visit
+// mission in table and distance order (target: under 20 ms). Run: npx tsx bench/missions.ts
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { LocalizationService } from '../core/services/LocalizationService';
+import { DatabaseProvider } from '../core/src/database/DatabaseProvider';
+import { SessionModel } from '../core/src/features/common/data/models/SessionModel';
+import { MissionLocalDataSource } from '../core/src/features/missions/data/datasources/MissionLocalDataSource';
+import { MissionRepositoryImpl } from '../core/src/features/missions/data/repositories/MissionRepositoryImpl';
+import { FetchPointVente } from '../core/src/features/missions/domain/usecases/FetchPointVente';
+import { FetchReleve } from '../core/src/features/missions/domain/usecases/FetchReleve';
+import { ParamsMission } from '../core/src/features/missions/domain/usecases/ParamsMission';
+import { SharedPrefHelper } from '../core/src/local/SharedPrefHelper';
+import { platform, setPlatform } from '../platform/Platform';
+import type { SqlValue } from '../platform/SqlDatabase';
+import { nodePlatform } from '../platform/node/nodePlatform';
+
+const ARTICLES = 2_000;
+const UNITS = 3;
+const VISITS = 300;
+const MISSION = 1;
+const VISIT = 1;
+const RUNS = 30;
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function timed(run: () => Promise<unknown> | unknown): Promise<number> {
+  await run(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+async function alternated(a: () => Promise<unknown>, b: () => unknown): Promise<[number, number]> {
+  await a();
+  b();
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    let start = performance.now();
+    await a();
+    ta.push(performance.now() - start);
+    start = performance.now();
+    b();
+    tb.push(performance.now() - start);
+  }
+  return [median(ta), median(tb)];
+}
+
+const quiet = { debug: console.debug, log: console.log };
+console.debug = () => {};
+console.log = () => {};
+
+const dir = mkdtempSync(join(tmpdir(), 'bench-missions-'));
+const results: string[] = [];
+try {
+  setPlatform(nodePlatform({ documentsDir: dir, memoryKeyValue: true }));
+  const provider = new DatabaseProvider();
+  const db = await provider.database;
+  const prefs = new SharedPrefHelper(await platform().keyValue.open());
+  await prefs.saveSession(new SessionModel({ _token: 'bench', contact_id: 10, entreprise_id: 1 }));
+
+  await db.transaction(async (tx) => {
+    for (let u = 1; u <= UNITS; u++) await tx.execute('INSERT INTO article_unite (article_unite_id, article_unite_designation) VALUES (?, ?)', [u, `Unité ${u}`]);
+    await tx.execute("INSERT INTO equipement_categorie (equipement_categorie_id, equipement_categorie_designation) VALUES (1, 'Rayon')");
+    await tx.execute(`INSERT INTO enquete_mission (enquete_mission_id, enqueteur_id, date_start_day, date_end_day, status, type, population_cible)
+      VALUES (?, 10, '2024-03-05', '2024-03-05', 0, 1, 0)`, [MISSION]);
+    for (let v = 1; v <= VISITS; v++) {
+      await tx.execute(
+        `INSERT INTO contact (contact_id, contact_raison_sociale, code_client, position_gps_latitude, position_gps_longitude) VALUES (?, ?, ?, ?, ?)`,
+        [v, `Client ${v}`, `C${v}`, String(36 + (v % 97) / 100), String(3 + (v % 89) / 100)],
+      );
+      await tx.execute(
+        `INSERT INTO enquete_mission_point (enquete_mission_point_id, enquete_mission_id, client_id, date_start_day, date_end_day, status, enquete_resume, rdn)
+          VALUES (?, ?, ?, '2024-03-05', '2024-03-05', 0, '', 1)`,
+        [v, MISSION, v],
+      );
+    }
+    let reading = 0;
+    for (let a = 1; a <= ARTICLES; a++) {
+      await tx.execute('INSERT INTO article (article_id, article_designation, article_bar_code, article_famille_id) VALUES (?, ?, ?, ?)', [a, `Article ${a}`, String(6130000000000 + a), a % 20]);
+      for (let u = 1; u <= UNITS; u++) {
+        reading++;
+        await tx.execute(
+          `INSERT INTO enquete_prelevement (enquete_prelevement_id, article_id, article_unite_id, enquete_mission_point_id, client_id, enquete_mission_id, task_rdn, quantite)
+            VALUES (?, ?, ?, ?, 1, ?, 1, ?)`,
+          [reading, a, u, VISIT, MISSION, a % 7],
+        );
+        await tx.execute('INSERT INTO enquete_prelevement_equipement (enquete_prelevement_id, enquete_mission_id, equipement_id, quantite) VALUES (?, ?, 1, ?)', [reading, MISSION, u]);
+        await tx.execute('INSERT INTO enquete_prelevement_equipement (enquete_prelevement_id, enquete_mission_id, article_unite_id, prix) VALUES (?, ?, ?, ?)', [reading, MISSION, u, 100 * u]);
+      }
+    }
+  });
+
+  const repository = new MissionRepositoryImpl(new MissionLocalDataSource(prefs, provider));
+  const fetchReleve = new FetchReleve(repository);
+  const params = new ParamsMission({ id: VISIT, task: 'task_rdn' });
+
+  // the statements of one load, as the port receives them
+  const statements: { sql: string; args: readonly SqlValue[] }[] = [];
+  const query = db.query.bind(db);
+  db.query = (sql, args = []) => {
+    statements.push({ sql, args });
+    return query(sql, args);
+  };
+  const loaded = (await fetchReleve.call(params))._unsafeUnwrap();
+  db.query = query;
+  const details = loaded.prelevements.reduce((n, p) => n + (p.details?.length ?? 0), 0);
+
+  const raw = new Database(db.path, { readonly: true });
+  const prepared = statements.map(({ sql, args }) => ({ statement: raw.prepare(sql), args }));
+  // alternated run by run, so that the machine's load weighs on both alike
+  const [ours, rawTime] = await alternated(
+    () => fetchReleve.call(params),
+    () => {
+      for (const { statement, args } of prepared) statement.all(...args);
+    },
+  );
+  raw.close();
+  results.push(
+    `FetchReleve, RDN list of ${loaded.prelevements.length} readings with ${details} details (${statements.length} statements)`,
+    `  ours ${ours.toFixed(1)} ms   raw better-sqlite3 ${rawTime.toFixed(1)} ms   ratio ${(ours / rawTime).toFixed(2)} (target ≤ 1.5)`,
+  );
+
+  const visits = new FetchPointVente(repository);
+  const inOrder = await timed(() => visits.call(new ParamsMission({ id: MISSION })));
+  LocalizationService.currentPosition = { latitude: 36.5, longitude: 3.4 };
+  const byDistance = await timed(() => repository.fetchPointVente(MISSION, true));
+  results.push(`visits of a ${VISITS}-visit mission   table order ${inOrder.toFixed(2)} ms   by distance ${byDistance.toFixed(2)} ms   (target < 20 ms)`);
+  await db.close();
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+  Object.assign(console, quiet);
+}
+for (const line of results) console.log(line);

@@ -1,0 +1,20 @@
+import type { Failure } from '../../../../utils/Failure';
+import type { Result } from '../../../../utils/Result';
+import type { Prelevement } from '../../presentation/models/Prelevement';
+import type { MissionRepository } from '../repositories/MissionRepository';
+
+export interface UpdateReleveParams {
+  readonly items: readonly Prelevement[];
+  /** 1 RDN, 2 RDP, 3 facing. */
+  readonly type: number;
+  readonly validate: boolean;
+}
+
+/** Saves the shown readings of a type (1 RDN, 2 RDP, 3 facing), validating the task when asked. */
+export class UpdateReleve {
+  constructor(readonly repository: MissionRepository) {}
+
+  call(params: UpdateReleveParams): Promise<Result<number | undefined, Failure>> {
+    return this.repository.updatePrelevement(params.items, params.type, params.validate);
+  }
+}

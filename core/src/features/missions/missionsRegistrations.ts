@@ -1,0 +1,62 @@
+import { DatabaseProvider } from '../../database/DatabaseProvider';
+import { inject } from '../../di/inject';
+import { single, type Registration } from '../../di/Registration';
+import { SharedPrefHelper } from '../../local/SharedPrefHelper';
+import { MissionLocalDataSource } from './data/datasources/MissionLocalDataSource';
+import { LocalisationRepositoryImpl } from './data/repositories/LocalisationRepositoryImpl';
+import { MissionRepositoryImpl } from './data/repositories/MissionRepositoryImpl';
+import { LocalisationRepository } from './domain/repositories/LocalisationRepository';
+import { MissionRepository } from './domain/repositories/MissionRepository';
+import { AddPartLinear } from './domain/usecases/AddPartLinear';
+import { AddReleve } from './domain/usecases/AddReleve';
+import { ConcludeFacing } from './domain/usecases/ConcludeFacing';
+import { DeleteReleve } from './domain/usecases/DeleteReleve';
+import { DuplicateReleve } from './domain/usecases/DuplicateReleve';
+import { FetchArticleFamilies } from './domain/usecases/FetchArticleFamilies';
+import { FetchFacing } from './domain/usecases/FetchFacing';
+import { FetchMission } from './domain/usecases/FetchMission';
+import { FetchPartLinear } from './domain/usecases/FetchPartLinear';
+import { FetchPointVente } from './domain/usecases/FetchPointVente';
+import { FetchPointVenteDetail } from './domain/usecases/FetchPointVenteDetail';
+import { FetchReleve } from './domain/usecases/FetchReleve';
+import { FetchStock } from './domain/usecases/FetchStock';
+import { RecordGPSPosition } from './domain/usecases/RecordGPSPosition';
+import { UpdateDLC } from './domain/usecases/UpdateDLC';
+import { UpdateFacing } from './domain/usecases/UpdateFacing';
+import { UpdateMissionStatus } from './domain/usecases/UpdateMissionStatus';
+import { UpdatePartLinear } from './domain/usecases/UpdatePartLinear';
+import { UpdatePointVenteStatus } from './domain/usecases/UpdatePointVenteStatus';
+import { UpdateRDNFacing } from './domain/usecases/UpdateRDNFacing';
+import { UpdateRDPDetails } from './domain/usecases/UpdateRDPDetails';
+import { UpdateReleve } from './domain/usecases/UpdateReleve';
+import { UpdateStock } from './domain/usecases/UpdateStock';
+
+/** The missions data's entries in the service registry. */
+export const missionsRegistrations: readonly Registration[] = [
+  single(43, FetchMission, () => new FetchMission(inject(MissionRepository))),
+  single(44, UpdateMissionStatus, () => new UpdateMissionStatus(inject(MissionRepository))),
+  single(45, FetchPointVente, () => new FetchPointVente(inject(MissionRepository))),
+  single(46, UpdatePointVenteStatus, () => new UpdatePointVenteStatus(inject(MissionRepository))),
+  single(47, FetchReleve, () => new FetchReleve(inject(MissionRepository))),
+  single(48, UpdateReleve, () => new UpdateReleve(inject(MissionRepository))),
+  single(49, UpdateRDNFacing, () => new UpdateRDNFacing(inject(MissionRepository))),
+  single(50, UpdateRDPDetails, () => new UpdateRDPDetails(inject(MissionRepository))),
+  single(51, RecordGPSPosition, () => new RecordGPSPosition(inject(LocalisationRepository))),
+  single(52, DeleteReleve, () => new DeleteReleve(inject(MissionRepository))),
+  single(53, AddReleve, () => new AddReleve(inject(MissionRepository))),
+  single(54, DuplicateReleve, () => new DuplicateReleve(inject(MissionRepository))),
+  single(55, FetchStock, () => new FetchStock(inject(MissionRepository))),
+  single(56, UpdateStock, () => new UpdateStock(inject(MissionRepository))),
+  single(61, FetchFacing, () => new FetchFacing(inject(MissionRepository))),
+  single(62, UpdateFacing, () => new UpdateFacing(inject(MissionRepository))),
+  single(63, ConcludeFacing, () => new ConcludeFacing(inject(MissionRepository))),
+  single(64, UpdateDLC, () => new UpdateDLC(inject(MissionRepository))),
+  single(65, UpdatePartLinear, () => new UpdatePartLinear(inject(MissionRepository))),
+  single(66, AddPartLinear, () => new AddPartLinear(inject(MissionRepository))),
+  single(67, FetchPartLinear, () => new FetchPartLinear(inject(MissionRepository))),
+  single(68, FetchArticleFamilies, () => new FetchArticleFamilies(inject(MissionRepository))),
+  single(71, FetchPointVenteDetail, () => new FetchPointVenteDetail(inject(MissionRepository))),
+  single(96, MissionRepository, () => new MissionRepositoryImpl(inject(MissionLocalDataSource))),
+  single(98, LocalisationRepository, () => new LocalisationRepositoryImpl(inject(MissionLocalDataSource))),
+  single(114, MissionLocalDataSource, () => new MissionLocalDataSource(inject(SharedPrefHelper), DatabaseProvider.dbProvider)),
+];
