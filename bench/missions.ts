@@ -1,7 +1,8 @@
 // The mission reads on the Node adapter: `FetchReleve` of an RDN list of 2,000 articles × 3 units
 // at one visit, each reading with one RDN and one RDP detail, beside raw better-sqlite3 running
 // the same statements in the same run (target: at most 1.5×); and the visits of a 300-visit
-// mission in table and distance order (target: under 20 ms). Run: npx tsx bench/missions.ts
+// mission in table and distance order (target: under 20 ms); then the reading list on the
+// browser platform in headless Chromium (target: at most 3× the Node figure). Run: npx tsx bench/missions.ts
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,12 +20,10 @@ import { SharedPrefHelper } from '../core/src/local/SharedPrefHelper';
 import { platform, setPlatform } from '../platform/Platform';
 import type { SqlValue } from '../platform/SqlDatabase';
 import { nodePlatform } from '../platform/node/nodePlatform';
+import { launchBrowser } from '../e2e/support/browser';
+import { startHarnessServer } from '../e2e/support/harnessServer';
+import { MISSION, seedMissionBench, VISIT, VISITS } from './missionBenchData';
 
-const ARTICLES = 2_000;
-const UNITS = 3;
-const VISITS = 300;
-const MISSION = 1;
-const VISIT = 1;
 const RUNS = 30;
 
 function median(times: number[]): number {
@@ -72,37 +71,7 @@ try {
   const prefs = new SharedPrefHelper(await platform().keyValue.open());
   await prefs.saveSession(new SessionModel({ _token: 'bench', contact_id: 10, entreprise_id: 1 }));
 
-  await db.transaction(async (tx) => {
-    for (let u = 1; u <= UNITS; u++) await tx.execute('INSERT INTO article_unite (article_unite_id, article_unite_designation) VALUES (?, ?)', [u, `Unité ${u}`]);
-    await tx.execute("INSERT INTO equipement_categorie (equipement_categorie_id, equipement_categorie_designation) VALUES (1, 'Rayon')");
-    await tx.execute(`INSERT INTO enquete_mission (enquete_mission_id, enqueteur_id, date_start_day, date_end_day, status, type, population_cible)
-      VALUES (?, 10, '2024-03-05', '2024-03-05', 0, 1, 0)`, [MISSION]);
-    for (let v = 1; v <= VISITS; v++) {
-      await tx.execute(
-        `INSERT INTO contact (contact_id, contact_raison_sociale, code_client, position_gps_latitude, position_gps_longitude) VALUES (?, ?, ?, ?, ?)`,
-        [v, `Client ${v}`, `C${v}`, String(36 + (v % 97) / 100), String(3 + (v % 89) / 100)],
-      );
-      await tx.execute(
-        `INSERT INTO enquete_mission_point (enquete_mission_point_id, enquete_mission_id, client_id, date_start_day, date_end_day, status, enquete_resume, rdn)
-          VALUES (?, ?, ?, '2024-03-05', '2024-03-05', 0, '', 1)`,
-        [v, MISSION, v],
-      );
-    }
-    let reading = 0;
-    for (let a = 1; a <= ARTICLES; a++) {
-      await tx.execute('INSERT INTO article (article_id, article_designation, article_bar_code, article_famille_id) VALUES (?, ?, ?, ?)', [a, `Article ${a}`, String(6130000000000 + a), a % 20]);
-      for (let u = 1; u <= UNITS; u++) {
-        reading++;
-        await tx.execute(
-          `INSERT INTO enquete_prelevement (enquete_prelevement_id, article_id, article_unite_id, enquete_mission_point_id, client_id, enquete_mission_id, task_rdn, quantite)
-            VALUES (?, ?, ?, ?, 1, ?, 1, ?)`,
-          [reading, a, u, VISIT, MISSION, a % 7],
-        );
-        await tx.execute('INSERT INTO enquete_prelevement_equipement (enquete_prelevement_id, enquete_mission_id, equipement_id, quantite) VALUES (?, ?, 1, ?)', [reading, MISSION, u]);
-        await tx.execute('INSERT INTO enquete_prelevement_equipement (enquete_prelevement_id, enquete_mission_id, article_unite_id, prix) VALUES (?, ?, ?, ?)', [reading, MISSION, u, 100 * u]);
-      }
-    }
-  });
+  await seedMissionBench(db);
 
   const repository = new MissionRepositoryImpl(new MissionLocalDataSource(prefs, provider));
   const fetchReleve = new FetchReleve(repository);
@@ -140,6 +109,24 @@ try {
   const byDistance = await timed(() => repository.fetchPointVente(MISSION, true));
   results.push(`visits of a ${VISITS}-visit mission   table order ${inOrder.toFixed(2)} ms   by distance ${byDistance.toFixed(2)} ms   (target < 20 ms)`);
   await db.close();
+
+  // the same list on the browser platform: sqlite-wasm in its worker, each statement a round trip
+  const server = await startHarnessServer('missionsBench.html');
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => 'missionsBench' in window);
+    type Bench = { missionsBench: { prepare(): Promise<number>; time(runs: number): Promise<number> } };
+    const listed = await page.evaluate(() => (window as unknown as Bench).missionsBench.prepare());
+    const web = await page.evaluate((runs) => (window as unknown as Bench).missionsBench.time(runs), RUNS);
+    results.push(
+      `FetchReleve in headless Chromium (${listed} readings)   ${web.toFixed(1)} ms   ${(web / ours).toFixed(2)}× the Node figure (target ≤ 3)`,
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
 } finally {
   rmSync(dir, { recursive: true, force: true });
   Object.assign(console, quiet);
