@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { format } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NodeFtpClientFactory } from '../platform/node/NodeFtpClient';
+import { NodeTcpSocketFactory } from '../platform/node/NodeTcpSocket';
+import { SocketFtpClientFactory } from '../platform/SocketFtpClient';
 import { startBackendSim, type BackendSim } from './BackendSim';
 import { SAMPLE_MERCHANDISER, sampleData } from './sampleData';
 import { SimStore } from './SimStore';
@@ -68,7 +69,7 @@ describe('HTTP', () => {
 
 describe('FTP', () => {
   it('accepts the configured user and holds the upload folders', async () => {
-    const client = new NodeFtpClientFactory().create();
+    const client = new SocketFtpClientFactory(new NodeTcpSocketFactory()).create();
     await client.connect({ host: sim.ftpHost, port: sim.ftpPort, user: sim.ftpUser, password: sim.ftpPassword });
     try {
       await client.changeDirectory('/public/upload');
@@ -82,7 +83,7 @@ describe('FTP', () => {
   });
 
   it('refuses a wrong password', async () => {
-    const client = new NodeFtpClientFactory().create();
+    const client = new SocketFtpClientFactory(new NodeTcpSocketFactory()).create();
     await expect(
       client.connect({ host: sim.ftpHost, port: sim.ftpPort, user: sim.ftpUser, password: `${sim.ftpPassword}x` }),
     ).rejects.toThrow(/530/);
