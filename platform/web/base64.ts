@@ -4,7 +4,8 @@ const CHAR_RUN = 0x8000;
 /** Bytes as base64 text. */
 export function toBase64(bytes: Uint8Array): string {
   let s = '';
-  for (let i = 0; i < bytes.length; i += CHAR_RUN) s += String.fromCharCode(...bytes.subarray(i, i + CHAR_RUN));
+  // apply takes the typed array as it is; a spread would copy it into an argument list first
+  for (let i = 0; i < bytes.length; i += CHAR_RUN) s += String.fromCharCode.apply(null, bytes.subarray(i, i + CHAR_RUN) as unknown as number[]);
   return btoa(s);
 }
 
