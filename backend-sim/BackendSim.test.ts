@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { format } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NodeFtpClientFactory } from '../platform/node/NodeFtpClient';
+import { NodeTcpSocketFactory } from '../platform/node/NodeTcpSocket';
+import { SocketFtpClientFactory } from '../platform/SocketFtpClient';
 import { startBackendSim, type BackendSim } from './BackendSim';
 import { SAMPLE_MERCHANDISER, sampleData } from './sampleData';
 import { SimStore } from './SimStore';
@@ -68,7 +69,7 @@ describe('HTTP', () => {
 
 describe('FTP', () => {
   it('accepts the configured user and holds the upload folders', async () => {
-    const client = new NodeFtpClientFactory().create();
+    const client = new SocketFtpClientFactory(new NodeTcpSocketFactory()).create();
     await client.connect({ host: sim.ftpHost, port: sim.ftpPort, user: sim.ftpUser, password: sim.ftpPassword });
     try {
       await client.changeDirectory('/public/upload');
@@ -82,10 +83,39 @@ describe('FTP', () => {
   });
 
   it('refuses a wrong password', async () => {
-    const client = new NodeFtpClientFactory().create();
+    const client = new SocketFtpClientFactory(new NodeTcpSocketFactory()).create();
     await expect(
       client.connect({ host: sim.ftpHost, port: sim.ftpPort, user: sim.ftpUser, password: `${sim.ftpPassword}x` }),
     ).rejects.toThrow(/530/);
+  });
+});
+
+describe('storage', () => {
+  it('shows what arrived by FTP at its storage address, and nothing outside the FTP folders', async () => {
+    const client = new SocketFtpClientFactory(new NodeTcpSocketFactory()).create();
+    await client.connect({ host: sim.ftpHost, port: sim.ftpPort, user: sim.ftpUser, password: sim.ftpPassword });
+    try {
+      await client.changeDirectory('/public/planogramme');
+      await client.upload(new Uint8Array([137, 80, 0, 255]), 'planogramme_1.png');
+    } finally {
+      await client.disconnect();
+    }
+    const shown = await fetch(`${sim.httpUrl}/ws/storage/app/public/planogramme/planogramme_1.png`);
+    expect(shown.status).toBe(200);
+    expect(shown.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await shown.arrayBuffer())]).toEqual([137, 80, 0, 255]);
+
+    for (const path of [
+      'app/public/upload/missing.png',
+      'app/public/upload/..%2Fplanogramme%2Fplanogramme_1.png',
+      'app/public/upload/..%2F..%2F..%2Fetc%2Fpasswd',
+      'public/planogramme/planogramme_1.png',
+      'app/public/upload',
+    ]) {
+      expect((await fetch(`${sim.httpUrl}/ws/storage/${path}`)).status, path).toBe(404);
+    }
+    const post = await fetch(`${sim.httpUrl}/ws/storage/app/public/planogramme/planogramme_1.png`, { method: 'PUT', body: 'x' });
+    expect(post.status).toBe(404);
   });
 });
 

@@ -58,10 +58,11 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
     for (const s of stops.splice(0).reverse()) await s();
   };
   try {
-    const http = await startSimHttpServer({ port: options.httpPort ?? 0, routes: simRoutes(store, { sync, tokens, faults }), journal });
-    stops.push(() => http.stop());
     const ftp = await startSimFtpServer({ port: options.ftpPort ?? 0, user: ftpUser, password: ftpPassword });
     stops.push(() => ftp.stop());
+    const routes = simRoutes(store, { sync, tokens, faults }, (path) => ftp.readFile(path));
+    const http = await startSimHttpServer({ port: options.httpPort ?? 0, routes, journal });
+    stops.push(() => http.stop());
     return {
       httpUrl: http.url,
       ftpHost: ftp.host,

@@ -18,11 +18,15 @@ export interface SimResponse {
   readonly body?: unknown;
   /** No answer at all: the connection is closed once the request has been handled. */
   readonly drop?: boolean;
+  /** Sent as it is, in place of a JSON body. */
+  readonly raw?: Buffer;
 }
 
 export interface SimRoute {
   readonly method: string;
   readonly path: string;
+  /** Answers every path that begins with `path`. */
+  readonly prefix?: boolean;
   handle(request: SimRequest): SimResponse | Promise<SimResponse>;
 }
 
@@ -98,12 +102,15 @@ function send(res: ServerResponse, request: SimRequest, answer: SimResponse): vo
   }
   const json = answer.body === undefined ? undefined : { 'Content-Type': 'application/json; charset=utf-8' };
   res.writeHead(answer.status, { ...corsHeaders(request), ...json, ...answer.headers });
-  res.end(answer.body === undefined ? undefined : JSON.stringify(answer.body));
+  res.end(answer.raw ?? (answer.body === undefined ? undefined : JSON.stringify(answer.body)));
 }
 
 /** HTTP on 127.0.0.1: journals every request, answers CORS preflights, then the route of method and path. */
 export function startSimHttpServer({ port, routes, journal }: SimHttpServerOptions): Promise<SimHttpServer> {
-  const byKey = new Map(routes.map((r) => [`${r.method} ${r.path}`, r]));
+  const byKey = new Map(routes.filter((r) => r.prefix !== true).map((r) => [`${r.method} ${r.path}`, r]));
+  const prefixed = routes.filter((r) => r.prefix === true);
+  const route = (request: SimRequest): SimRoute | undefined =>
+    byKey.get(`${request.method} ${request.path}`) ?? prefixed.find((r) => r.method === request.method && request.path.startsWith(r.path));
   const server = createServer((req, res) => {
     void (async () => {
       const request = await readRequest(req);
@@ -112,7 +119,7 @@ export function startSimHttpServer({ port, routes, journal }: SimHttpServerOptio
       try {
         answer =
           preflight(request) ??
-          (await byKey.get(`${request.method} ${request.path}`)?.handle(request)) ?? {
+          (await route(request)?.handle(request)) ?? {
             status: 404,
             body: { error: 'not found' },
           };

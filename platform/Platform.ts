@@ -1,6 +1,7 @@
 import type { AppInfo } from './AppInfo';
 import type { BackgroundTasks } from './BackgroundTasks';
 import type { BarcodeScanner } from './BarcodeScanner';
+import type { Camera } from './Camera';
 import type { Connectivity } from './Connectivity';
 import type { DeviceIdentifier } from './DeviceIdentifier';
 import type { DocumentsDirectory } from './DocumentsDirectory';
@@ -25,6 +26,7 @@ export interface Platform {
   readonly position: PositionService;
   readonly background: BackgroundTasks;
   readonly barcode: BarcodeScanner;
+  readonly camera: Camera;
 }
 
 let current: Platform | undefined;

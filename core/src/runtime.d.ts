@@ -16,3 +16,11 @@ declare function clearTimeout(handle: unknown): void;
 declare function setInterval(handler: () => void, timeoutMs?: number): unknown;
 declare function clearInterval(handle: unknown): void;
 declare function queueMicrotask(callback: () => void): void;
+
+declare class TextEncoder {
+  encode(text?: string): Uint8Array;
+}
+declare class TextDecoder {
+  constructor(label?: string);
+  decode(data?: Uint8Array, options?: { stream?: boolean }): string;
+}

@@ -1,13 +1,15 @@
 import { join } from 'node:path';
 import type { Platform } from '../Platform';
+import { SocketFtpClientFactory } from '../SocketFtpClient';
 import { MemoryProtectedStorage } from './MemoryProtectedStorage';
 import { NodeDocumentsDirectory } from './NodeDocumentsDirectory';
-import { NodeFtpClientFactory } from './NodeFtpClient';
 import { NodeKeyValueStoreFactory } from './NodeKeyValueStore';
 import { NodeLogStore } from './NodeLogStore';
 import { NodeSqlDatabaseFactory } from './NodeSqlDatabase';
+import { NodeTcpSocketFactory } from './NodeTcpSocket';
 import { ScriptedBackgroundTasks } from './ScriptedBackgroundTasks';
 import { ScriptedBarcodeScanner } from './ScriptedBarcodeScanner';
+import { ScriptedCamera } from './ScriptedCamera';
 import {
   FixedAppInfo,
   ScriptedConnectivity,
@@ -23,6 +25,7 @@ export interface NodePlatform extends Platform {
   readonly position: ScriptedPositionService;
   readonly background: ScriptedBackgroundTasks;
   readonly barcode: ScriptedBarcodeScanner;
+  readonly camera: ScriptedCamera;
 }
 
 export interface NodePlatformOptions {
@@ -39,7 +42,7 @@ export function nodePlatform({ documentsDir, memoryKeyValue = false }: NodePlatf
     keyValue: new NodeKeyValueStoreFactory(memoryKeyValue ? null : join(documentsDir, 'key_value_store.json')),
     protectedStorage: new MemoryProtectedStorage(),
     files: new NodeDocumentsDirectory(documentsDir),
-    ftp: new NodeFtpClientFactory(),
+    ftp: new SocketFtpClientFactory(new NodeTcpSocketFactory()),
     connectivity: new ScriptedConnectivity(),
     device: new ScriptedDeviceIdentifier(),
     appInfo: new FixedAppInfo({ name: 'Merchandiser', version: '1.0.0', build: '1', id: 'com.norvexlab.zorvantic' }),
@@ -47,5 +50,6 @@ export function nodePlatform({ documentsDir, memoryKeyValue = false }: NodePlatf
     position: new ScriptedPositionService(),
     background: new ScriptedBackgroundTasks(),
     barcode: new ScriptedBarcodeScanner(),
+    camera: new ScriptedCamera(),
   };
 }

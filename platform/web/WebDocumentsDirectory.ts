@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { documentPathSegments, type DocumentsDirectory } from '../DocumentsDirectory';
+import { fromBase64, toBase64 } from './base64';
 
 const directory = Directory.Documents;
 
@@ -48,17 +49,4 @@ export class WebDocumentsDirectory implements DocumentsDirectory {
 
 function normalise(path: string): string {
   return documentPathSegments(path).join('/');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(b64: string): Uint8Array {
-  const s = atob(b64.includes(',') ? b64.slice(b64.indexOf(',') + 1) : b64);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }

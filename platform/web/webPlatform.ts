@@ -1,10 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { TcpSocket } from 'capacitor-tcp-socket';
 import type { Platform } from '../Platform';
+import { SocketFtpClientFactory } from '../SocketFtpClient';
+import { BrowserTcpSocketFactory } from './BrowserTcpSocket';
+import { CapacitorCamera } from './CapacitorCamera';
+import { CapacitorTcpSocketFactory } from './CapacitorTcpSocket';
+import { FileInputCamera } from './FileInputCamera';
 import { WebBackgroundTasks } from './WebBackgroundTasks';
 import { WebBarcodeScanner } from './WebBarcodeScanner';
 import { WebConnectivity } from './WebConnectivity';
 import { WebAppInfo, WebDeviceIdentifier } from './WebDevice';
 import { WebDocumentsDirectory } from './WebDocumentsDirectory';
-import { WebFtpClientFactory } from './WebFtpClient';
 import { WebKeyValueStoreFactory } from './WebKeyValueStore';
 import { WebLogStore } from './WebLogStore';
 import { WebPositionService } from './WebPositionService';
@@ -18,12 +24,13 @@ export interface WebPlatformOptions {
 
 /** Adapters of the application: browser APIs and Capacitor plugins. */
 export function webPlatform(options: WebPlatformOptions = {}): Platform {
+  const native = Capacitor.isNativePlatform();
   return {
     sql: new WebSqlDatabaseFactory(),
     keyValue: new WebKeyValueStoreFactory(),
     protectedStorage: new WebProtectedStorage(),
     files: new WebDocumentsDirectory(),
-    ftp: new WebFtpClientFactory(),
+    ftp: new SocketFtpClientFactory(native ? new CapacitorTcpSocketFactory(TcpSocket) : new BrowserTcpSocketFactory()),
     connectivity: new WebConnectivity(options.probeUrls ?? []),
     device: new WebDeviceIdentifier(),
     appInfo: new WebAppInfo({ name: __APP_NAME__, version: __APP_VERSION__, build: '1', id: 'com.norvexlab.zorvantic' }),
@@ -31,5 +38,6 @@ export function webPlatform(options: WebPlatformOptions = {}): Platform {
     position: new WebPositionService(),
     background: new WebBackgroundTasks(),
     barcode: new WebBarcodeScanner(),
+    camera: native ? new CapacitorCamera() : new FileInputCamera(),
   };
 }

@@ -10,6 +10,8 @@ export interface MessageBarOptions {
   readonly text: string;
   readonly color: string;
   readonly durationMs: number;
+  /** An icon before the text. */
+  readonly icon?: string;
 }
 
 let shown: HTMLIonToastElement | undefined;
@@ -17,12 +19,13 @@ let shown: HTMLIonToastElement | undefined;
 let generation = 0;
 
 /** Shows a bar at the bottom of the page, hiding at once the one shown now. */
-export async function showMessageBar({ title, text, color, durationMs }: MessageBarOptions): Promise<void> {
+export async function showMessageBar({ title, text, color, durationMs, icon }: MessageBarOptions): Promise<void> {
   defineCustomElement();
   hideMessageBar();
   const mine = generation;
   const bar = await toastController.create({
     ...(title === undefined ? {} : { header: title }),
+    ...(icon === undefined ? {} : { icon }),
     message: text,
     duration: durationMs,
     position: 'bottom',

@@ -6,8 +6,12 @@ import type { SettingModel } from '../features/common/data/models/SettingModel';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
 import { DistanceCalculator } from './DistanceCalculator';
 
-/** The FTP server's folder for visit, client and queued photographs. */
+/** The FTP server's folder for visit, client and field-report photographs and videos. */
 export const UPLOAD_FOLDER = '/public/upload';
+/** The FTP server's folder for planogram photographs. */
+export const PLANOGRAM_FOLDER = '/public/planogramme/';
+/** How planogram photograph files are named. */
+export const PLANOGRAM_FILE_PREFIX = 'planogramme_';
 const DEFAULT_FTP_PORT = 21;
 const FTP_REPLY_TIMEOUT_MS = 30000;
 
@@ -50,11 +54,11 @@ export class CommonHelper {
   }
 
   /**
-   * Sends one photograph (a full path in the documents directory) to the upload folder of the
-   * FTP server under its own name. `callback` is called just before the transfer and once more
-   * when the attempt is over, or not at all when the transfer never started.
+   * Sends one photograph (a full path in the documents directory) to `folder` of the FTP server
+   * under its own name. `callback` is called just before the transfer and once more when the
+   * attempt is over, or not at all when the transfer never started.
    */
-  static async uploadFtp(file: string, callback: () => void): Promise<UploadResult> {
+  static async uploadFtp(file: string, callback: () => void, folder: string = UPLOAD_FOLDER): Promise<UploadResult> {
     const setting = await CommonHelper.sharedPreference.loadSetting();
     const ftp = platform().ftp.create();
     let started = false;
@@ -67,7 +71,7 @@ export class CommonHelper {
       const data = await platform().files.readFile(await documentsPath(file));
       await ftp.connect(ftpConnectOptions(setting));
       // a folder that cannot be entered fails the upload: the file is never stored elsewhere
-      await ftp.changeDirectory(UPLOAD_FOLDER);
+      await ftp.changeDirectory(folder);
       started = true;
       callback();
       await ftp.upload(data, fileName(file));
@@ -125,6 +129,11 @@ function ftpPort(text: string | undefined): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Not an FTP port: "${text}"`);
   return port;
+}
+
+/** The FTP folder a photograph file goes to, by its name. */
+export function uploadFolderOf(name: string): string {
+  return name.startsWith(PLANOGRAM_FILE_PREFIX) ? PLANOGRAM_FOLDER : UPLOAD_FOLDER;
 }
 
 export function fileName(path: string): string {

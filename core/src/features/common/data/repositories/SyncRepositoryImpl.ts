@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { platform } from '../../../../../../platform/Platform';
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
-import { CommonHelper, documentsPath, fileName, ftpConnectOptions, UPLOAD_FOLDER } from '../../../../utils/CommonHelper';
+import { CommonHelper, documentsPath, fileName, ftpConnectOptions, UPLOAD_FOLDER, uploadFolderOf } from '../../../../utils/CommonHelper';
 import { ServerFailure, type Failure } from '../../../../utils/Failure';
 import type { NetworkInfo } from '../../../../utils/NetworkInfo';
 import { err, ok, type Result } from '../../../../utils/Result';
@@ -185,6 +185,7 @@ export class SyncRepositoryImpl extends SyncRepository {
       throw e;
     }
     const done = new Set<string>();
+    let folder = UPLOAD_FOLDER;
     try {
       for (const path of queue) {
         if (path === '') continue;
@@ -193,6 +194,11 @@ export class SyncRepositoryImpl extends SyncRepository {
           const local = await documentsPath(path);
           // a path queued twice is sent once; a file that is gone can never be sent and would hold up the queue
           if (!done.has(path) && (await platform().files.exists(local))) {
+            // planogram photographs have a folder of their own; a folder not entered stops the walk
+            if (uploadFolderOf(fileName(path)) !== folder) {
+              folder = uploadFolderOf(fileName(path));
+              await ftp.changeDirectory(folder);
+            }
             await ftp.upload(await platform().files.readFile(local), fileName(path));
             platform()
               .files.delete(local)
