@@ -15,6 +15,9 @@ import { FetchCount } from '../core/src/features/common/presentation/bloc/count/
 import { CountFilesNotSyncedBloc } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedBloc';
 import { FetchCountFiles } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedEvent';
 import { SyncDbBloc } from '../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
+import { MissionBloc } from '../core/src/features/missions/presentation/bloc/mission/MissionBloc';
+import { PointVenteBloc } from '../core/src/features/missions/presentation/bloc/points_vente/PointVenteBloc';
+import { ReleveBloc } from '../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
 import { ProduitDetailBloc } from '../core/src/features/produits/presentation/bloc/ProduitDetailBloc';
 import { ProduitsBloc } from '../core/src/features/produits/presentation/bloc/ProduitsBloc';
 import { GetProduits } from '../core/src/features/produits/presentation/bloc/ProduitsEvent';
@@ -48,6 +51,9 @@ const appBlocs: readonly ProvidedBloc[] = [
   provide(PictureBloc),
   provideWith(ProduitsBloc, new GetProduits({ otherProducts: false })),
   provide(ProduitDetailBloc),
+  provide(MissionBloc),
+  provide(PointVenteBloc),
+  provide(ReleveBloc),
   provideWith(CountBloc, new FetchCount()),
   provideWith(CountFilesNotSyncedBloc, new FetchCountFiles()),
   provide(SyncDbBloc),

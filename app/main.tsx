@@ -6,7 +6,9 @@ import { AppBlocObserver } from '../core/src/bloc/AppBlocObserver';
 import { Bloc } from '../core/src/bloc/Bloc';
 import { setBuildConfig } from '../core/src/config/BuildConfig';
 import { init } from '../core/src/di/injection_container';
+import { PopUpSink } from '../core/src/features/missions/presentation/PopUpSink';
 import { platform, setPlatform } from '../platform/Platform';
+import { PopUp } from '../shared/src/PopUp';
 import { webPlatform } from '../platform/web/webPlatform';
 import { backgroundFetchHeadlessTask } from './backgroundFetchHeadlessTask';
 import { buildConfigFromEnv } from './config/buildConfigFromEnv';
@@ -27,6 +29,7 @@ import './config/theme.css';
 setPlatform(webPlatform());
 setBuildConfig(buildConfigFromEnv());
 setupIonicReact({ mode: 'md' });
+PopUpSink.target = (message) => PopUp.showError(message);
 
 // 2. the translations of the device's locale
 const locale = resolveLocale(navigator.languages[0] ?? navigator.language);

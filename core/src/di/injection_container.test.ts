@@ -1,3 +1,8 @@
+import { MissionBloc } from '../features/missions/presentation/bloc/mission/MissionBloc';
+import { PointVenteDetailBloc } from '../features/missions/presentation/bloc/points_vente/details/PointVenteDetailBloc';
+import { PointVenteBloc } from '../features/missions/presentation/bloc/points_vente/PointVenteBloc';
+import { AddReleveBloc } from '../features/missions/presentation/bloc/relevés/add_releve/AddReleveBloc';
+import { ReleveBloc } from '../features/missions/presentation/bloc/relevés/ReleveBloc';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -93,6 +98,11 @@ describe('the service registry', () => {
       'factory SettingBloc',
       'factory ProduitsBloc',
       'factory ProduitDetailBloc',
+      'factory MissionBloc',
+      'factory ReleveBloc',
+      'factory AddReleveBloc',
+      'factory PointVenteBloc',
+      'factory PointVenteDetailBloc',
       'single Login',
       'single FetchClients',
       'single CreateClient',
@@ -175,7 +185,7 @@ describe('the service registry', () => {
   });
 
   it('gives a new state holder at each look-up and one shared instance of everything else', () => {
-    for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc, ClientsBloc, ClientDetailBloc, PictureBloc] as const) {
+    for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc, ClientsBloc, ClientDetailBloc, PictureBloc, MissionBloc, ReleveBloc, AddReleveBloc, PointVenteBloc, PointVenteDetailBloc] as const) {
       expect(inject<unknown>(holder)).not.toBe(inject<unknown>(holder));
     }
     for (const single of [Login, SyncDB, FetchProduits, FetchClients, DeleteIndicator, ClientsRepository, SharedPrefHelper, HttpClient, NetworkInfo, KeyValueStoreToken] as const) {

@@ -1,6 +1,7 @@
 import { DatabaseProvider } from '../../database/DatabaseProvider';
 import { inject } from '../../di/inject';
-import { single, type Registration } from '../../di/Registration';
+import { factory, single, type Registration } from '../../di/Registration';
+import { platform } from '../../../../platform/Platform';
 import { SharedPrefHelper } from '../../local/SharedPrefHelper';
 import { MissionLocalDataSource } from './data/datasources/MissionLocalDataSource';
 import { LocalisationRepositoryImpl } from './data/repositories/LocalisationRepositoryImpl';
@@ -30,9 +31,35 @@ import { UpdateRDNFacing } from './domain/usecases/UpdateRDNFacing';
 import { UpdateRDPDetails } from './domain/usecases/UpdateRDPDetails';
 import { UpdateReleve } from './domain/usecases/UpdateReleve';
 import { UpdateStock } from './domain/usecases/UpdateStock';
+import { MissionBloc } from './presentation/bloc/mission/MissionBloc';
+import { PointVenteDetailBloc } from './presentation/bloc/points_vente/details/PointVenteDetailBloc';
+import { PointVenteBloc } from './presentation/bloc/points_vente/PointVenteBloc';
+import { AddReleveBloc } from './presentation/bloc/relevés/add_releve/AddReleveBloc';
+import { ReleveBloc } from './presentation/bloc/relevés/ReleveBloc';
+import { FetchArticle } from '../produits/domain/usecases/FetchArticle';
+import { FetchUnite } from '../produits/domain/usecases/FetchUnite';
 
 /** The missions data's entries in the service registry. */
 export const missionsRegistrations: readonly Registration[] = [
+  factory(18, MissionBloc, () => new MissionBloc(inject(FetchMission), inject(UpdateMissionStatus))),
+  factory(
+    19,
+    ReleveBloc,
+    () =>
+      new ReleveBloc(
+        inject(FetchReleve),
+        inject(DuplicateReleve),
+        inject(UpdateReleve),
+        inject(UpdateRDNFacing),
+        inject(UpdateRDPDetails),
+        inject(RecordGPSPosition),
+        inject(DeleteReleve),
+        platform().position,
+      ),
+  ),
+  factory(20, AddReleveBloc, () => new AddReleveBloc(inject(AddReleve), inject(FetchArticle), inject(FetchUnite))),
+  factory(27, PointVenteBloc, () => new PointVenteBloc(inject(FetchPointVente), inject(UpdatePointVenteStatus))),
+  factory(28, PointVenteDetailBloc, () => new PointVenteDetailBloc(inject(FetchPointVenteDetail))),
   single(43, FetchMission, () => new FetchMission(inject(MissionRepository))),
   single(44, UpdateMissionStatus, () => new UpdateMissionStatus(inject(MissionRepository))),
   single(45, FetchPointVente, () => new FetchPointVente(inject(MissionRepository))),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../../../bloc/Bloc';
-import { BlocObserver, type AnyBloc } from '../../../../bloc/BlocObserver';
+import { ErrorRecorder, statesOf } from '../../../../bloc/blocTesting.suite';
 import { insert } from '../../../../database/testDatabase.suite';
 import { err, ok } from '../../../../utils/Result';
 import { DatabaseFailure } from '../../../../utils/Failure';
@@ -24,13 +24,6 @@ import { PictureBloc } from './picture/PictureBloc';
 import { AddPicture, FetchPictures } from './picture/PictureEvent';
 import { PictureError, PictureLoaded } from './picture/PictureState';
 
-class ErrorRecorder extends BlocObserver {
-  readonly errors: unknown[] = [];
-  override onError(_bloc: AnyBloc, error: unknown): void {
-    this.errors.push(error);
-  }
-}
-
 const fresh = databaseForEach({ indicators: true });
 let observer: ErrorRecorder;
 const defaultObserver = Bloc.observer;
@@ -42,16 +35,6 @@ beforeEach(async () => {
 afterEach(() => {
   Bloc.observer = defaultObserver;
 });
-
-/** The states a holder delivers for its events, once `count` have arrived. */
-async function statesOf<E, S>(bloc: Bloc<E, S>, events: readonly E[], count: number): Promise<S[]> {
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  for (const event of events) bloc.add(event);
-  await vi.waitFor(() => expect(states).toHaveLength(count));
-  await bloc.close();
-  return states;
-}
 
 const clientsRepository = async () => new ClientsRepositoryImpl(await clientsStore(fresh.provider));
 

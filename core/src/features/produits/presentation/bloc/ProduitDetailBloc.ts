@@ -2,7 +2,7 @@ import { Bloc } from '../../../../bloc/Bloc';
 import { typeName } from '../../../../bloc/typeName';
 import { FailureInterpretor } from '../../../../utils/FailureInterpretor';
 import type { FetchProduitDetail } from '../../domain/usecases/FetchProduitDetail';
-import { HANDLER_ERROR_MESSAGE, reportHandlerError } from './handlerError';
+import { HANDLER_ERROR_MESSAGE, reportHandlerError } from '../../../../bloc/handlerError';
 import { GetProduitDetail, type ProduitDetailEvent } from './ProduitDetailEvent';
 import {
   ProduitDetailFailure,

@@ -6,7 +6,7 @@ import { FailureInterpretor } from '../../../../utils/FailureInterpretor';
 import { ArticlesParams } from '../../domain/usecases/ArticlesParams';
 import type { FetchConcurrent } from '../../domain/usecases/FetchConcurrent';
 import type { FetchProduits } from '../../domain/usecases/FetchProduits';
-import { HANDLER_ERROR_MESSAGE, reportHandlerError } from './handlerError';
+import { HANDLER_ERROR_MESSAGE, reportHandlerError } from '../../../../bloc/handlerError';
 import { GetProduits, type ProduitsEvent } from './ProduitsEvent';
 import { ProduitsFailure, ProduitsInitial, ProduitsLoaded, ProduitsLoading, type ProduitsState } from './ProduitsState';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../../../../../platform/Platform';
 import { Bloc } from '../../../../bloc/Bloc';
-import { BlocObserver, type AnyBloc } from '../../../../bloc/BlocObserver';
+import { ErrorRecorder, statesOf } from '../../../../bloc/blocTesting.suite';
 import { freshDatabase } from '../../../../database/testDatabase.suite';
 import { serviceRegistry } from '../../../../di/inject';
 import { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
@@ -18,13 +18,6 @@ import { ProduitDetailFailure, ProduitDetailLoaded, ProduitDetailLoading, type P
 import { ProduitsBloc } from './ProduitsBloc';
 import { GetProduits } from './ProduitsEvent';
 import { ProduitsFailure, ProduitsLoaded, ProduitsLoading, type ProduitsState } from './ProduitsState';
-
-class ErrorRecorder extends BlocObserver {
-  readonly errors: unknown[] = [];
-  override onError(_bloc: AnyBloc, error: unknown): void {
-    this.errors.push(error);
-  }
-}
 
 let fresh: Awaited<ReturnType<typeof freshDatabase>>;
 let observer: ErrorRecorder;
@@ -55,16 +48,6 @@ async function useCases(company: number | null = COMPANY) {
 async function produitsBloc(company: number | null = COMPANY) {
   const { prefs, produits, concurrents } = await useCases(company);
   return { bloc: new ProduitsBloc(produits, concurrents, prefs), concurrents };
-}
-
-/** The states a holder delivers for its events, once `count` have arrived. */
-async function statesOf<E, S>(bloc: Bloc<E, S>, events: readonly E[], count: number): Promise<S[]> {
-  const states: S[] = [];
-  bloc.subscribe((s) => states.push(s));
-  for (const event of events) bloc.add(event);
-  await vi.waitFor(() => expect(states).toHaveLength(count));
-  await bloc.close();
-  return states;
 }
 
 const idsOf = (state: ProduitsState | undefined) => {

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../../bloc/Bloc';
 import { FailureInterpretor } from '../../../../../utils/FailureInterpretor';
-import { HANDLER_ERROR_MESSAGE, reportHandlerError } from '../../../../produits/presentation/bloc/handlerError';
+import { HANDLER_ERROR_MESSAGE, reportHandlerError } from '../../../../../bloc/handlerError';
 import type { DeleteIndicator } from '../../../domain/usecases/DeleteIndicator';
 import type { FetchClientDetail } from '../../../domain/usecases/FetchClientDetail';
 import { DeleteClientIndicator, GetClientDetail, type ClientDetailEvent } from './ClientDetailEvent';

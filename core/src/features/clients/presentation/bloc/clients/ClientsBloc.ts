@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../../bloc/Bloc';
 import { FailureInterpretor } from '../../../../../utils/FailureInterpretor';
-import { HANDLER_ERROR_MESSAGE, reportHandlerError } from '../../../../produits/presentation/bloc/handlerError';
+import { HANDLER_ERROR_MESSAGE, reportHandlerError } from '../../../../../bloc/handlerError';
 import type { FetchClients } from '../../../domain/usecases/FetchClients';
 import { ParamsClients } from '../../../domain/usecases/ParamsClients';
 import { GetClients, type ClientsEvent } from './ClientsEvent';

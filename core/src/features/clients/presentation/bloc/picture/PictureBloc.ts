@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../../bloc/Bloc';
 import { typeName } from '../../../../../bloc/typeName';
-import { reportHandlerError } from '../../../../produits/presentation/bloc/handlerError';
+import { reportHandlerError } from '../../../../../bloc/handlerError';
 import type { Picture } from '../../../data/models/Picture';
 import type { CreatePicture } from '../../../domain/usecases/CreatePicture';
 import { LoadParam } from '../../../domain/usecases/LoadParam';

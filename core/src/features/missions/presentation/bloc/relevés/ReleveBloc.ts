@@ -1,0 +1,195 @@
+import type { PositionService } from '../../../../../../../platform/PositionService';
+import { Bloc, type Emitter } from '../../../../../bloc/Bloc';
+import { guarded } from '../../../../../bloc/handlerError';
+import { typeName } from '../../../../../bloc/typeName';
+import { FailureInterpretor } from '../../../../../utils/FailureInterpretor';
+import type { DeleteReleve } from '../../../domain/usecases/DeleteReleve';
+import type { DuplicateReleve } from '../../../domain/usecases/DuplicateReleve';
+import type { FetchReleve } from '../../../domain/usecases/FetchReleve';
+import { ParamsMission } from '../../../domain/usecases/ParamsMission';
+import type { RecordGPSPosition } from '../../../domain/usecases/RecordGPSPosition';
+import type { UpdateRDNFacing } from '../../../domain/usecases/UpdateRDNFacing';
+import type { UpdateRDPDetails } from '../../../domain/usecases/UpdateRDPDetails';
+import type { UpdateReleve } from '../../../domain/usecases/UpdateReleve';
+import type { Prelevement } from '../../models/Prelevement';
+import type { ReleveDetails } from '../../models/ReleveDetails';
+import { readingAt } from '../readingAt';
+import { traceValidation } from '../validationTrace';
+import {
+  DeleteArticle,
+  DuplicateArticleReleve,
+  EditFacingDetails,
+  EditRDPDetails,
+  GetReleve,
+  ModifyReleve,
+  UpdateListArticles,
+  type ReleveEvent,
+} from './ReleveEvent';
+import { ReleveFailure, ReleveInitial, ReleveLoaded, ReleveLoading, type ReleveLoadedFields, type ReleveState } from './ReleveState';
+
+export const SAME_UNIT_MESSAGE = 'Un produit avec la meme unité déja existe dans la liste des prélèvement !';
+
+/** The reading type of a task list's save: 1 RDN, 2 RDP. */
+const readingType = (task: string): number => (task === 'task_rdp' ? 2 : 1);
+
+/** The RDN and RDP readings of a visit: load, in-place edit, validation, detail rows, removal, copy. */
+export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
+  constructor(
+    readonly fetchReleve: FetchReleve,
+    readonly duplicateReleve: DuplicateReleve,
+    readonly updateReleve: UpdateReleve,
+    readonly updateRDNFacing: UpdateRDNFacing,
+    readonly updateRDPDetails: UpdateRDPDetails,
+    readonly recordGPSPosition: RecordGPSPosition,
+    readonly deleteReleve: DeleteReleve,
+    readonly location: PositionService,
+  ) {
+    super(new ReleveInitial());
+    this.on(GetReleve, (event, emit) => this.guard(emit, 'we state => ', () => this._mapGetReleveState(event, emit)));
+    this.on(ModifyReleve, (event, emit) => this.guard(emit, 'we state 2 => ', () => this._mapUpdateReleveState(event, emit)));
+    this.on(UpdateListArticles, (event, emit) => this.guard(emit, 'we state 3 => ', () => this._mapUpdateListArticlesState(event, emit)));
+    this.on(DeleteArticle, (event, emit) => this.guard(emit, undefined, () => this._mapDeleteArticlesState(event, emit)));
+    this.on(DuplicateArticleReleve, (event, emit) => this.guard(emit, undefined, () => this._mapDuplicateArticleReleveState(event, emit)));
+    this.on(EditFacingDetails, (event, emit) => this.guard(emit, 'we state => ', () => this._mapEditFacingState(event, emit)));
+    this.on(EditRDPDetails, (event, emit) => this.guard(emit, 'we state => ', () => this._mapEditRDPState(event, emit)));
+  }
+
+  /** The handler frame; `closing` is the console line written with the state the handler leaves. */
+  private async guard(emit: Emitter<ReleveState>, closing: string | undefined, steps: () => Promise<void>): Promise<void> {
+    try {
+      await guarded(this, emit, (message) => new ReleveFailure(message), steps);
+    } finally {
+      if (closing !== undefined) console.log(`${closing}${typeName(this.state)}`);
+    }
+  }
+
+  private async _mapGetReleveState(event: GetReleve, emit: Emitter<ReleveState>): Promise<void> {
+    console.log(`ReleveBloc: ${typeName(event)} ${event.pointId} ${event.task}`);
+    if (!(await this.savedFirst(event.items, event.type ?? readingType(event.task), emit))) return;
+    await this.reload(event.pointId, event.task, event.search, {}, emit);
+  }
+
+  private async _mapUpdateListArticlesState(event: UpdateListArticles, emit: Emitter<ReleveState>): Promise<void> {
+    const current = this.state;
+    const equipements = current instanceof ReleveLoaded ? current.equipements : [];
+    emit(new ReleveLoading());
+    console.log(`type up ${event.type}`);
+    const item = readingAt(event.items, event.index);
+    const value = event.value;
+    const edited = (message = '') => new ReleveLoaded({ prelevements: event.items, families: event.families, unites: event.unites, equipements, message });
+    switch (event.type) {
+      case 1:
+        item.quantite = value;
+        break;
+      case 2:
+        item.prix = value;
+        break;
+      case 3:
+        item.is_promo = value === undefined ? undefined : Math.trunc(value);
+        break;
+      case 4: {
+        const unit = value === undefined ? undefined : Math.trunc(value);
+        if (event.items.some((other) => other.article_id === item.article_id && other.article_unite_id === unit)) {
+          emit(edited(SAME_UNIT_MESSAGE));
+          return;
+        }
+        item.article_unite_id = unit;
+        break;
+      }
+      case 5:
+        item.remplissage = value;
+        break;
+      default:
+        break;
+    }
+    emit(edited());
+  }
+
+  private async _mapUpdateReleveState(event: ModifyReleve, emit: Emitter<ReleveState>): Promise<void> {
+    emit(new ReleveLoading());
+    console.log(`updating event ${event.type}`);
+    const saved = await this.updateReleve.call({ items: event.items, type: event.type, validate: true });
+    if (saved.isErr()) {
+      emit(new ReleveFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
+      return;
+    }
+    emit(new ReleveLoaded({ closed: true }));
+    const answer = await traceValidation('ReleveBloc', this.location, this.recordGPSPosition, event.point, event.type);
+    console.log(`my permission ${String(answer)}`);
+  }
+
+  private async _mapEditFacingState(event: EditFacingDetails, emit: Emitter<ReleveState>): Promise<void> {
+    emit(new ReleveLoading());
+    console.log(`updating facing larg : ${event.largeur}`);
+    console.log(`updating facing hauteur : ${event.hauteur}`);
+    console.log(`updating facing equip : ${event.equipementId}`);
+    console.log(`updating facing qte : ${event.quantite}`);
+    console.log(`updating facing remp : ${event.remplissage}`);
+    await this.updateRDNFacing.call({
+      largeur: event.largeur,
+      hauteur: event.hauteur,
+      quantite: event.quantite,
+      remplissage: event.remplissage,
+      equipementId: event.equipementId,
+      enquetePrelevementEquipementId: event.enquetePrelevementEquipementId,
+      id: event.id,
+    });
+    await this.reload(event.pointId, 'task_rdn', undefined, {}, emit);
+  }
+
+  private async _mapEditRDPState(event: EditRDPDetails, emit: Emitter<ReleveState>): Promise<void> {
+    emit(new ReleveLoading());
+    console.log(`updating facing larg : ${event.prix}`);
+    console.log(`updating facing hauteur : ${event.isPromo}`);
+    console.log(`updating facing equip : ${event.unite}`);
+    await this.updateRDPDetails.call({
+      unite: event.unite,
+      prix: event.prix,
+      isPromo: event.isPromo,
+      enquetePrelevementEquipementId: event.enquetePrelevementEquipementId,
+      id: event.id,
+    });
+    await this.reload(event.pointId, 'task_rdp', undefined, {}, emit);
+  }
+
+  private async _mapDeleteArticlesState(event: DeleteArticle, emit: Emitter<ReleveState>): Promise<void> {
+    const current = this.state;
+    emit(new ReleveLoading());
+    const visitId = event.item.enquete_mission_point_id;
+    const shown = current instanceof ReleveLoaded ? current.prelevements.filter((p) => p.enquete_mission_point_id === visitId) : [];
+    if (!(await this.savedFirst(shown, readingType(event.task), emit))) return;
+    const removed = await this.deleteReleve.call({ item: event.item, type: event.task });
+    await this.reload(visitId, event.task, undefined, { deletedCount: removed.unwrapOr(0) }, emit);
+  }
+
+  private async _mapDuplicateArticleReleveState(event: DuplicateArticleReleve, emit: Emitter<ReleveState>): Promise<void> {
+    console.log(`ReleveBloc: ${typeName(event)} ${event.pointId} ${event.type}`);
+    const copied = await this.duplicateReleve.call(
+      new ParamsMission({ id: event.pointId, task: event.type, options: { all: event.all, tasks: event.tasks, articles: event.articles } }),
+    );
+    if (copied.isErr()) {
+      emit(new ReleveFailure(FailureInterpretor.mapFailureToMessage(copied.error)));
+      return;
+    }
+    await this.reload(event.pointId, event.type, undefined, { duplicated: true }, emit);
+  }
+
+  /** Saves shown readings unvalidated; false after a failed save, whose failure state is emitted. */
+  private async savedFirst(items: readonly Prelevement[] | undefined, type: number, emit: Emitter<ReleveState>): Promise<boolean> {
+    if (items === undefined || items.length === 0) return true;
+    const saved = await this.updateReleve.call({ items, type, validate: false });
+    if (saved.isOk()) return true;
+    emit(new ReleveFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
+    return false;
+  }
+
+  /** Reads a task list again and emits it with the given flags. */
+  private async reload(visitId: number | undefined, task: string, search: string | undefined, flags: ReleveLoadedFields, emit: Emitter<ReleveState>): Promise<void> {
+    const read = await this.fetchReleve.call(new ParamsMission({ id: visitId, search, task }));
+    emit(read.isErr() ? new ReleveFailure(FailureInterpretor.mapFailureToMessage(read.error)) : loadedOf(read.value, flags));
+  }
+}
+
+function loadedOf(details: ReleveDetails, flags: ReleveLoadedFields): ReleveLoaded {
+  return new ReleveLoaded({ prelevements: details.prelevements, families: details.families, unites: details.unites, equipements: details.equipements, ...flags });
+}
