@@ -14,6 +14,7 @@ import { useBlocListener } from '../../bloc/useBlocListener';
 import { AllImages } from '../../config/AllImages';
 import { ColorConstants } from '../../config/ColorConstants';
 import { useBackPress } from '../../navigation/backButton';
+import { Routes } from '../../navigation/routes';
 import { LoginForm } from './LoginForm';
 import { SettingsPasswordDialog } from './SettingsPasswordDialog';
 import './AuthenticationScreen.css';
@@ -35,7 +36,7 @@ export function AuthenticationScreen(): ReactNode {
       PopUp.showError(state.message);
       setCopy((n) => n + 1);
     } else if (state instanceof AppAutheticated) {
-      router.push('/home', 'root', 'replace');
+      router.push(Routes.home, 'root', 'replace');
     } else if (state instanceof AuthNotAuthenticated) {
       setCopy((n) => n + 1);
     }
@@ -50,7 +51,7 @@ export function AuthenticationScreen(): ReactNode {
   const onPassword = async (text: string | undefined) => {
     setAsking(false);
     if (text === undefined) return;
-    if (text === (await inject(SharedPrefHelper).loadLocalPassword())) router.push('/setting');
+    if (text === (await inject(SharedPrefHelper).loadLocalPassword())) router.push(Routes.setting);
   };
 
   return (

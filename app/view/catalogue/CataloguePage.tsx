@@ -32,13 +32,11 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { MenuPageHeader } from '../common/MenuPageHeader';
 import { useBloc } from '../../bloc/useBloc';
 import { MaterialColors } from '../../config/ColorConstants';
+import { Routes } from '../../navigation/routes';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { CatalogueWidget } from './CatalogueWidget';
 import { SyncCountButton } from './SyncCountButton';
 import './CataloguePage.css';
-
-/** The route of the product detail. */
-export const PRODUIT_DETAIL_ROUTE = '/produit';
 
 const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
 
@@ -143,7 +141,7 @@ export function CataloguePage({ onMenuPressed }: CustomDrawerContentProps): Reac
 
   const onOpen = (produit: Produit) => {
     if (produit.article_id !== undefined) detailBloc.add(new GetProduitDetail(produit.article_id));
-    router.push(PRODUIT_DETAIL_ROUTE);
+    router.push(Routes.produit);
   };
 
   const body = (): ReactNode => {

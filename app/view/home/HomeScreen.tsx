@@ -17,6 +17,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
 import { useBackPress } from '../../navigation/backButton';
+import { Routes } from '../../navigation/routes';
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { BackPressGate } from './BackPressGate';
 import { configureBackgroundFetch } from './backgroundFetch';
@@ -101,7 +102,7 @@ export function HomeScreen(): ReactNode {
 
   const signOut = () => {
     authBloc.add(new UserLogOut());
-    router.push('/auth', 'root', 'replace');
+    router.push(Routes.auth, 'root', 'replace');
   };
 
   const reportBug = () => {

@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonPage,
   IonSpinner,
   IonTitle,
   IonToggle,
@@ -19,11 +18,12 @@ import { SettingBloc } from '../../../core/src/features/common/presentation/bloc
 import { SettingError, SettingLoaded, SettingLoading } from '../../../core/src/features/common/presentation/bloc/setting/SettingState';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
 import { showMessageBar } from '../../../shared/src/MessageBar';
-import { BlocProvider, provide, useProvidedBloc } from '../../bloc/BlocProvider';
+import { provide, useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
-import { usePageVisit } from '../../navigation/usePageVisit';
+import { PushedPage } from '../../navigation/PushedPage';
+import { Routes } from '../../navigation/routes';
 import { INITIAL_FORM, formWithSetting, settingOfForm, withSwitch, type SettingForm, type SwitchName, type TextName } from './settingForm';
 import { SettingSaver } from './SettingSaver';
 import './SettingPage.css';
@@ -32,9 +32,6 @@ import './SettingPage.css';
 const PLAIN_BAR = { color: '#323232', durationMs: 4000 } as const;
 
 const FAILED_TEXT = 'Failed to fetch Setting';
-
-/** The route of the re-synchronisation page. */
-export const SYNCHRONIZATION_ROUTE = '/synchronisation';
 
 interface FieldLook {
   readonly keyboard: 'text' | 'numeric';
@@ -239,7 +236,7 @@ function SettingScreen(): ReactNode {
             data-testid="resync"
             aria-label="Forcement de synchronisation"
             style={{ '--background': MaterialColors.red, '--color': '#fff' }}
-            onClick={() => router.push(SYNCHRONIZATION_ROUTE)}
+            onClick={() => router.push(Routes.synchronisation)}
           >
             <IonIcon slot="icon-only" icon={construct} />
           </IonButton>
@@ -253,7 +250,7 @@ function SettingScreen(): ReactNode {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/auth" />
+            <IonBackButton defaultHref={Routes.auth} />
           </IonButtons>
           <IonTitle>Réglages</IonTitle>
           {read === 'read' && (
@@ -272,14 +269,9 @@ function SettingScreen(): ReactNode {
 
 /** The settings of the connection and of the application's behaviour, with a settings holder of each opening's own. */
 export function SettingPage(): ReactNode {
-  const visit = usePageVisit();
   return (
-    <IonPage className="setting-page">
-      {visit !== undefined && (
-        <BlocProvider key={visit} blocs={[provide(SettingBloc)]}>
-          <SettingScreen />
-        </BlocProvider>
-      )}
-    </IonPage>
+    <PushedPage className="setting-page" blocs={[provide(SettingBloc)]}>
+      <SettingScreen />
+    </PushedPage>
   );
 }
