@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../Platform';
+import { BrowserProtectedStorage } from './BrowserProtectedStorage';
 import { WebBackgroundTasks } from './WebBackgroundTasks';
 import { WebBarcodeScanner } from './WebBarcodeScanner';
 import { WebConnectivity } from './WebConnectivity';
@@ -8,7 +10,7 @@ import { WebFtpClientFactory } from './WebFtpClient';
 import { WebKeyValueStoreFactory } from './WebKeyValueStore';
 import { WebLogStore } from './WebLogStore';
 import { WebPositionService } from './WebPositionService';
-import { WebProtectedStorage } from './WebProtectedStorage';
+import { WebProtectedStorage, clearPlainSecrets } from './WebProtectedStorage';
 import { WebSqlDatabaseFactory } from './sql/WebSqlDatabase';
 
 export interface WebPlatformOptions {
@@ -18,10 +20,13 @@ export interface WebPlatformOptions {
 
 /** Adapters of the application: browser APIs and Capacitor plugins. */
 export function webPlatform(options: WebPlatformOptions = {}): Platform {
+  const native = Capacitor.isNativePlatform();
+  // earlier browser runs left their secrets in the clear in local storage
+  if (!native) clearPlainSecrets();
   return {
     sql: new WebSqlDatabaseFactory(),
     keyValue: new WebKeyValueStoreFactory(),
-    protectedStorage: new WebProtectedStorage(),
+    protectedStorage: native ? new WebProtectedStorage() : new BrowserProtectedStorage(),
     files: new WebDocumentsDirectory(),
     ftp: new WebFtpClientFactory(),
     connectivity: new WebConnectivity(options.probeUrls ?? []),

@@ -2,10 +2,9 @@ import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/src/di/inject';
 import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
 import { AppAutheticated, AuthFailure, AuthNotAuthenticated } from '../../../core/src/features/auth/presentation/bloc/AuthState';
-import { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
+import { StoredSignIn } from '../../../core/src/features/auth/presentation/StoredSignIn';
 import { PopUp } from '../../../shared/src/PopUp';
 import { Sizes } from '../../../shared/src/Sizes';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
@@ -51,7 +50,7 @@ export function AuthenticationScreen(): ReactNode {
   const onPassword = async (text: string | undefined) => {
     setAsking(false);
     if (text === undefined) return;
-    if (text === (await inject(SharedPrefHelper).loadLocalPassword())) router.push(Routes.setting);
+    if (await StoredSignIn.isSettingsPassword(text)) router.push(Routes.setting);
   };
 
   return (
