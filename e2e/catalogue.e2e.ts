@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, reachHome, STORAGE_ADDRESS as STORAGE, withoutAutomaticSync } from './support/app';
+import { appUnderTest, lineBar, reachHome, STORAGE_ADDRESS as STORAGE, withClock, withoutAutomaticSync } from './support/app';
 import { installScriptedCamera, showBarcode } from './support/scriptedCamera';
 
 /** A small picture the storage answers for every photograph. */
@@ -31,6 +31,7 @@ async function onCatalogue(): Promise<Page> {
   const { page } = await app.open({
     height: 3000,
     before: async (context) => {
+      await withClock(context);
       await withoutAutomaticSync(context);
       await installScriptedCamera(context);
       await servePictures(context);
@@ -69,10 +70,10 @@ describe('the catalogue', () => {
     await listed(page, byUnit(ATLAS, ownUnits));
 
     const price = (name: string) => page.locator('.catalogue-card', { hasText: name }).first().getByTestId('catalogue-price').textContent();
-    expect(await price('Sirop de grenadine 75 cl')).toBe('150.0 DA x Bouteille');
-    expect(await price('Sirop sans prix')).toBe('--- DA x ---');
+    await expect.poll(() => price('Sirop de grenadine 75 cl')).toBe('150.0 DA x Bouteille');
+    await expect.poll(() => price('Sirop sans prix')).toBe('--- DA x ---');
     const photo = page.locator('.catalogue-card', { hasText: 'Sirop de grenadine' }).locator('.catalogue-photo img');
-    expect(await photo.getAttribute('src')).toBe(`${STORAGE}/articles/1098.png`);
+    await expect.poll(() => photo.getAttribute('src')).toBe(`${STORAGE}/articles/1098.png`);
     await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2);
 
     await page.getByTestId('catalogue-tab-1').click();
@@ -80,7 +81,7 @@ describe('the catalogue', () => {
 
     const field = page.locator('[data-testid=catalogue-search] input');
     await field.fill('pomme');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(2000);
     // typing alone sends nothing
     await listed(page, OTHERS);
     await field.press('Enter');
@@ -96,15 +97,15 @@ describe('the catalogue', () => {
     await showBarcode(page, '6130001001098');
     await page.getByTestId('catalogue-scan').click();
     await listed(page, ['Sirop de grenadine 75 cl']);
-    expect(await page.locator('.barcode-scanner').count()).toBe(0);
-    expect(await page.getByTestId('catalogue-tab-1').getAttribute('class')).toContain('segment-button-checked');
-    expect(await field.inputValue()).toBe('');
+    await expect.poll(() => page.locator('.barcode-scanner').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('catalogue-tab-1').getAttribute('class')).toContain('segment-button-checked');
+    await expect.poll(() => field.inputValue()).toBe('');
 
     // a cancelled scan sends nothing
     await showBarcode(page, undefined);
     await page.getByTestId('catalogue-scan').click();
     await page.locator('.barcode-scanner-cancel', { hasText: 'Cancel' }).click();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(2000);
     await listed(page, ['Sirop de grenadine 75 cl']);
   });
 
@@ -115,12 +116,12 @@ describe('the catalogue', () => {
     await page.locator('ion-title', { hasText: 'Produit - Détails' }).waitFor();
     const detail = page.locator('.produit-detail-page');
     await detail.locator('.detail-designation', { hasText: 'Sirop de grenadine 75 cl' }).waitFor();
-    expect(await detail.getByTestId('detail-price').innerText()).toMatch(/^150\.0 DA\s+x {2}Bouteille$/);
-    expect(await detail.locator('.detail-photo img').getAttribute('src')).toBe(`${STORAGE}/articles/1098.png`);
+    await expect.poll(() => detail.getByTestId('detail-price').innerText()).toMatch(/^150\.0 DA\s+x {2}Bouteille$/);
+    await expect.poll(() => detail.locator('.detail-photo img').getAttribute('src')).toBe(`${STORAGE}/articles/1098.png`);
 
     await detail.getByTestId('detail-description-toggle').click();
     const description = detail.getByTestId('detail-description');
-    expect(await description.locator('.detail-value-row').allInnerTexts()).toEqual([
+    await expect.poll(() => description.locator('.detail-value-row').allInnerTexts()).toEqual([
       'Famille\tJus PACK',
       'Package\t---',
       'Prix Référence\t0 DA',
@@ -129,14 +130,14 @@ describe('the catalogue', () => {
 
     await detail.getByTestId('detail-competitors-toggle').click();
     const competitor = detail.getByTestId('detail-competitor');
-    expect(await competitor.allInnerTexts()).toEqual(['Oasis orange 1 L']);
+    await expect.poll(() => competitor.allInnerTexts()).toEqual(['Oasis orange 1 L']);
     await competitor.click();
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('detail-photo-view').isVisible()).toBe(false);
+    await page.clock.runFor(2000);
+    await expect.poll(() => page.getByTestId('detail-photo-view').isVisible()).toBe(false);
     await competitor.dblclick();
     const view = page.getByTestId('detail-photo-view');
     await view.waitFor();
-    expect(await view.locator('img').getAttribute('src')).toBe(`${STORAGE}/articles/3001.png`);
+    await expect.poll(() => view.locator('img').getAttribute('src')).toBe(`${STORAGE}/articles/3001.png`);
     await view.getByRole('button', { name: 'Fermer' }).click();
     await view.waitFor({ state: 'hidden' });
 

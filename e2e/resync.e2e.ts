@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
 import { appDatabase, type AppDatabase } from './support/appDatabase';
-import { appUnderTest, lineBar, openSettings, pathOf, reachHome, signOut } from './support/app';
+import { appUnderTest, lineBar, openSettings, pathOf, reachHome, signOut, withClock } from './support/app';
 
 /** A day of this month that is not today, so that the calendar shows it when it opens. */
 const today = new Date();
@@ -34,7 +34,7 @@ async function marks(db: AppDatabase, table: string, idColumn: string, ids: read
 
 /** A synchronised device on the settings screen, and its database. */
 async function onSettings(): Promise<{ page: Page; db: AppDatabase }> {
-  const { page } = await app.open();
+  const { page } = await app.open({ before: withClock });
   await reachHome(page);
   const db = await appDatabase(page);
   await signOut(page);
@@ -53,12 +53,12 @@ const tick = (page: Page, table: string) => page.locator(`[data-testid=resync-${
 describe('the re-synchronisation screen', () => {
   it('marks the accepted rows of the chosen day in the chosen tables as unsent, then closes 3 s after its message', async () => {
     const { page, db } = await onSettings();
-    expect(await marks(db, 'enquete_prelevement', 'enquete_prelevement_id', [9501, 9502, 9503])).toEqual({ 9501: 1, 9502: 1, 9503: 1 });
+    await expect.poll(() => marks(db, 'enquete_prelevement', 'enquete_prelevement_id', [9501, 9502, 9503])).toEqual({ 9501: 1, 9502: 1, 9503: 1 });
 
     await openResync(page);
     const long = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-    expect(await page.getByTestId('resync-day').textContent()).toContain(long.format(today));
-    expect(await page.getByTestId('resync-reset').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('resync-day').textContent()).toContain(long.format(today));
+    await expect.poll(() => page.getByTestId('resync-reset').count()).toBe(0);
 
     await page.getByTestId('resync-day').click();
     const calendar = page.getByTestId('resync-calendar');
@@ -80,8 +80,8 @@ describe('the re-synchronisation screen', () => {
     await page.waitForURL('**/setting', { timeout: 10000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2500);
 
-    expect(await marks(db, 'enquete_prelevement', 'enquete_prelevement_id', [9501, 9502, 9503])).toEqual({ 9501: 0, 9502: 0, 9503: 1 });
-    expect(await marks(db, 'enquete_mission', 'enquete_mission_id', [520, 521])).toEqual({ 520: 0, 521: 1 });
+    await expect.poll(() => marks(db, 'enquete_prelevement', 'enquete_prelevement_id', [9501, 9502, 9503])).toEqual({ 9501: 0, 9502: 0, 9503: 1 });
+    await expect.poll(() => marks(db, 'enquete_mission', 'enquete_mission_id', [520, 521])).toEqual({ 520: 0, 521: 1 });
     expect((await db.query('SELECT count(*) AS n FROM contact WHERE sync_data = 0'))[0]?.['n']).toBe(0);
   });
 
@@ -94,19 +94,19 @@ describe('the re-synchronisation screen', () => {
 
     await page.getByTestId('resync-reset').click();
     expect(await lineBar(page, 'La réinitialisation a échoué : Clients (PDVs)')).toBe('#f44336');
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(5000);
     expect(pathOf(page)).toBe('/synchronisation');
-    expect(await page.locator('ion-toast', { hasText: 'Les données sont mises à jours' }).count()).toBe(0);
+    await expect.poll(() => page.locator('ion-toast', { hasText: 'Les données sont mises à jours' }).count()).toBe(0);
     expect((await db.query('SELECT count(*) AS n FROM contact WHERE sync_data = 0'))[0]?.['n']).toBe(0);
     expect((await db.query('SELECT count(*) AS n FROM news_reports WHERE sync_data = 1'))[0]?.['n']).toBe(0);
 
     // leaving by hand: back to the settings screen, which stays; the next opening starts afresh
     await page.getByTestId('resync-cancel').click();
     await page.waitForURL('**/setting');
-    await page.waitForTimeout(500);
+    await page.clock.runFor(2000);
     expect(pathOf(page)).toBe('/setting');
     await openResync(page);
-    expect(await page.getByTestId('resync-reset').count()).toBe(0);
-    expect(await page.locator('.resync-row-on').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('resync-reset').count()).toBe(0);
+    await expect.poll(() => page.locator('.resync-row-on').count()).toBe(0);
   });
 });

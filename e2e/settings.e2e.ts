@@ -10,6 +10,7 @@ import {
   SETTINGS_PASSWORD,
   signOut,
   type OpenOptions,
+  withClock,
 } from './support/app';
 
 const app = appUnderTest();
@@ -37,16 +38,17 @@ async function turn(page: Page, name: string, on: boolean): Promise<void> {
   await page.waitForFunction(([n, v]) => (document.querySelector(`[data-testid=${n}]`) as unknown as { checked: boolean }).checked === v, [name, on] as const);
 }
 
-const noToastFor = async (page: Page, ms: number): Promise<number> => {
-  await page.waitForTimeout(ms);
+/** The message bars shown once `ms` more have passed on the page's clock (installed at its opening). */
+const toastsAfter = async (page: Page, ms: number): Promise<number> => {
+  await page.clock.runFor(ms);
   return page.locator('ion-toast.message-bar-line').count();
 };
 
 describe('the settings screen', () => {
   it('opens behind the settings password only', async () => {
-    const page = await open();
+    const page = await open(withClock);
     await enterSettingsPassword(page, 'not-the-password');
-    expect(await noToastFor(page, 500)).toBe(0);
+    expect(await toastsAfter(page, 2000)).toBe(0);
     expect(pathOf(page)).toBe('/auth');
 
     await openSettings(page);
@@ -54,28 +56,28 @@ describe('the settings screen', () => {
   });
 
   it('saves the servers, SSL, distance and switches as edited, and shows them again when reopened', async () => {
-    const page = await open();
+    const page = await open(withClock);
     await openSettings(page);
     // a fresh device: the store's defaults
-    expect(await input(page, 'distance').inputValue()).toBe('100');
-    expect(await isOn(page, 'addressDistante')).toBe(true);
-    expect(await shown(page, 'addressLocaleIP')).toBe(false);
+    await expect.poll(() => input(page, 'distance').inputValue()).toBe('100');
+    await expect.poll(() => isOn(page, 'addressDistante')).toBe(true);
+    await expect.poll(() => shown(page, 'addressLocaleIP')).toBe(false);
 
     await turn(page, 'addressLocale', true);
-    expect(await isOn(page, 'addressDistante')).toBe(false);
-    expect(await shown(page, 'useSSL')).toBe(false);
+    await expect.poll(() => isOn(page, 'addressDistante')).toBe(false);
+    await expect.poll(() => shown(page, 'useSSL')).toBe(false);
     await input(page, 'addressLocaleIP').fill('serveur-local.lan');
     await input(page, 'addressLocalePort').fill('8080');
     // server addresses and user names take letters: a text keyboard; ports a numeric one
-    expect(await input(page, 'addressLocaleIP').getAttribute('inputmode')).toBe('text');
-    expect(await input(page, 'addressLocalePort').getAttribute('inputmode')).toBe('numeric');
+    await expect.poll(() => input(page, 'addressLocaleIP').getAttribute('inputmode')).toBe('text');
+    await expect.poll(() => input(page, 'addressLocalePort').getAttribute('inputmode')).toBe('numeric');
 
     await turn(page, 'addressDistante', true);
-    expect(await isOn(page, 'addressLocale')).toBe(false);
+    await expect.poll(() => isOn(page, 'addressLocale')).toBe(false);
     await turn(page, 'useSSL', true);
-    expect(await input(page, 'addressDistantePort').inputValue()).toBe('443');
+    await expect.poll(() => input(page, 'addressDistantePort').inputValue()).toBe('443');
     await turn(page, 'useSSL', false);
-    expect(await input(page, 'addressDistantePort').inputValue()).toBe('80');
+    await expect.poll(() => input(page, 'addressDistantePort').inputValue()).toBe('80');
     await input(page, 'addressDistantePort').fill('8086');
     await input(page, 'addressDistanteIP').fill('api.exemple.dz');
 
@@ -86,24 +88,25 @@ describe('the settings screen', () => {
     await turn(page, 'addressFtp', true);
     await turn(page, 'addressEmergencyFtp', true);
     for (const name of ['addressDistanteIP', 'addressFtpIP', 'addressFtpUser', 'addressEmergencyFtpIP', 'addressEmergencyFtpUser']) {
-      expect(await input(page, name).getAttribute('inputmode')).toBe('text');
+      await expect.poll(() => input(page, name).getAttribute('inputmode')).toBe('text');
     }
-    expect(await input(page, 'addressFtpPort').getAttribute('inputmode')).toBe('numeric');
+    await expect.poll(() => input(page, 'addressFtpPort').getAttribute('inputmode')).toBe('numeric');
     await input(page, 'addressFtpIP').fill('ftp.exemple.dz');
     await input(page, 'addressFtpUser').fill('depot');
 
     await page.getByTestId('save').click();
     expect(await lineBar(page, 'Saved succes')).toBe('#323232');
 
-    const values = Object.fromEntries(
-      await Promise.all(
-        [
-          'addressLocale', 'addressDistante', 'useSSL', 'addressDistanteIP', 'addressDistantePort', 'addressLocaleIP', 'addressLocalePort',
-          'maxDis', 'gpsActive', 'autorise', 'syncronisationFilesImagesWifi', 'addressFtp', 'addressFtpIP', 'addressFtpUser', 'databaseType', 'ftpSftp',
-        ].map(async (key) => [key, await stored(page, key)] as const),
-      ),
-    );
-    expect(values).toEqual({
+    const values = async () =>
+      Object.fromEntries(
+        await Promise.all(
+          [
+            'addressLocale', 'addressDistante', 'useSSL', 'addressDistanteIP', 'addressDistantePort', 'addressLocaleIP', 'addressLocalePort',
+            'maxDis', 'gpsActive', 'autorise', 'syncronisationFilesImagesWifi', 'addressFtp', 'addressFtpIP', 'addressFtpUser', 'databaseType', 'ftpSftp',
+          ].map(async (key) => [key, await stored(page, key)] as const),
+        ),
+      );
+    await expect.poll(values).toEqual({
       addressLocale: false,
       addressDistante: true,
       useSSL: false,
@@ -128,47 +131,47 @@ describe('the settings screen', () => {
     await page.locator('ion-toast.message-bar-line').evaluateAll((bars) => Promise.all(bars.map((b) => (b as unknown as { dismiss(): Promise<boolean> }).dismiss())));
     await input(page, 'distance').fill('');
     await page.getByTestId('save').click();
-    expect(await noToastFor(page, 800)).toBe(0);
-    expect(await stored(page, 'maxDis')).toBe(250);
+    expect(await toastsAfter(page, 2000)).toBe(0);
+    await expect.poll(() => stored(page, 'maxDis')).toBe(250);
 
     await page.goBack();
     await page.waitForURL('**/auth');
     await openSettings(page);
     await page.waitForFunction(() => (document.querySelector('[data-testid=distance] input') as HTMLInputElement | null)?.value === '250');
-    expect(await input(page, 'addressDistanteIP').inputValue()).toBe('api.exemple.dz');
-    expect(await input(page, 'addressDistantePort').inputValue()).toBe('8086');
-    expect(await isOn(page, 'gpsActive')).toBe(true);
+    await expect.poll(() => input(page, 'addressDistanteIP').inputValue()).toBe('api.exemple.dz');
+    await expect.poll(() => input(page, 'addressDistantePort').inputValue()).toBe('8086');
+    await expect.poll(() => isOn(page, 'gpsActive')).toBe(true);
   });
 
   it('schedules the background task when automatic synchronisation is saved on, and stops it when saved off', async () => {
-    const page = await open();
-    const fired: number[] = [];
+    const page = await open(withClock);
+    let fired = 0;
     page.on('console', (m) => {
-      if (m.text().includes('Event received com.norvexlab.zorvantic')) fired.push(Date.now());
+      if (m.text().includes('Event received com.norvexlab.zorvantic')) fired += 1;
     });
     // the home screen's run schedules the task (automatic runs are on by default) and listens to its events
     await reachHome(page);
     await signOut(page);
     await openSettings(page);
-    expect(await isOn(page, 'syncronisationAuto')).toBe(true);
+    await expect.poll(() => isOn(page, 'syncronisationAuto')).toBe(true);
     const save = async () => {
       await page.getByTestId('save').click();
       await lineBar(page, 'Saved succes');
     };
 
-    // on, then off before the task's first run (5 s after it is scheduled): it never runs
+    // on, then off before the task's first run: it never runs, however long we wait
     await save();
     await turn(page, 'syncronisationAuto', false);
     await save();
-    const stoppedAt = Date.now() + 500;
-    await page.waitForTimeout(7000);
-    expect(fired.filter((t) => t > stoppedAt)).toEqual([]);
-    expect(await stored(page, 'syncronisationAuto')).toBe(false);
+    await expect.poll(() => stored(page, 'syncronisationAuto')).toBe(false);
+    const before = fired;
+    await page.clock.runFor(40 * 60_000);
+    expect(fired).toBe(before);
 
     await turn(page, 'syncronisationAuto', true);
     await save();
-    const startedAt = Date.now();
-    await expect.poll(() => fired.filter((t) => t > startedAt).length, { timeout: 8000, interval: 200 }).toBeGreaterThan(0);
+    await page.clock.runFor(20 * 60_000);
+    await expect.poll(() => fired).toBeGreaterThan(before);
   });
 
   it('shows the failure and offers no save when the stored settings cannot be read', async () => {
@@ -179,7 +182,7 @@ describe('the settings screen', () => {
     await enterSettingsPassword(page, SETTINGS_PASSWORD);
     await page.waitForURL('**/setting');
     await page.getByText('Failed to fetch Setting').waitFor();
-    expect(await page.getByTestId('save').count()).toBe(0);
-    expect(await stored(page, 'gpsActive')).toBe('oui');
+    await expect.poll(() => page.getByTestId('save').count()).toBe(0);
+    await expect.poll(() => stored(page, 'gpsActive')).toBe('oui');
   });
 });

@@ -1,76 +1,41 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackendSim, type BackendSim } from '../backend-sim/BackendSim';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { standInBuildEnv } from '../scripts/standInEnv';
-import { lineBar, pathOf, signIn } from './support/app';
-import { launchBrowser } from './support/browser';
-import { startPreview, type RunningServer } from './support/preview';
+import {
+  appUnderTest,
+  lineBar,
+  messageBar,
+  pathOf,
+  reachHome,
+  SETTINGS_PASSWORD,
+  signIn,
+  SYNCHRONISED,
+  withClock,
+  withoutAutomaticSync,
+  type OpenOptions,
+} from './support/app';
 
-// The build's back-end is the stand-in at 127.0.0.1:8085, FTP 2121 (the build variables of npm test).
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
+const app = appUnderTest();
 
-let sim: BackendSim;
-let server: RunningServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-let errors: string[] = [];
-
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  sim = await startBackendSim({ httpPort: 8085, ftpPort: 2121 });
-  server = await startPreview();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  await sim?.stop();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  sim.faults.clear();
-  expect(errors).toEqual([]);
-});
+beforeAll(() => mkdirSync(SCREENSHOTS, { recursive: true }));
 
 /**
  * A fresh device in the given browser locale, on the application's start. Automatic
  * synchronisation is off, so that no periodic run replaces the screens while a test works.
  */
-async function openApp(locale = 'fr-FR', before?: (page: Page) => Promise<unknown>): Promise<Page> {
-  context = await browser.newContext({ locale, viewport: { width: 400, height: 800 } });
-  await context.addInitScript(() => {
-    const key = 'CapacitorStorage.syncronisationAuto';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'b', v: false }));
+async function openApp(locale = 'fr-FR', options: Omit<OpenOptions, 'locale'> = {}): Promise<Page> {
+  const { page } = await app.open({
+    ...options,
+    locale,
+    before: async (context) => {
+      await withoutAutomaticSync(context);
+      await options.before?.(context);
+    },
   });
-  const page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await before?.(page);
-  await page.goto(server.url);
   return page;
-}
-
-/** The shared message bar whose title holds `title`; answers its colour. */
-async function messageBar(page: Page, title: string): Promise<string> {
-  const bar = page.locator('ion-toast.message-bar', { has: page.locator('.toast-header', { hasText: title }) });
-  await bar.waitFor();
-  return bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background'));
-}
-
-const SYNCHRONISED = 'La base de données est synchronisée avec succès';
-
-/** Signs in with the sample merchandiser and waits for the end of the first synchronisation. */
-async function reachHome(page: Page): Promise<void> {
-  await page.waitForURL('**/auth');
-  await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
-  await page.waitForURL('**/home');
-  await messageBar(page, SYNCHRONISED);
 }
 
 const menuButton = (page: Page) => page.locator('.drawer-page').getByRole('button', { name: 'Menu' });
@@ -99,7 +64,7 @@ describe('the application shell', () => {
     // nothing stored yet: empty fields, both error texts, the button disabled
     await page.getByText('Num de téléphone est requis').waitFor();
     await page.getByText('invalid password').waitFor();
-    expect(await page.locator('[data-testid=sign-in]').getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => page.locator('[data-testid=sign-in]').getAttribute('disabled')).not.toBeNull();
     await page.screenshot({ path: resolve(SCREENSHOTS, 'sign-in.png') });
 
     await reachHome(page);
@@ -115,11 +80,11 @@ describe('the application shell', () => {
       (user) => (document.querySelector('[data-testid=username] input') as HTMLInputElement | null)?.value === user,
       SAMPLE_MERCHANDISER.userName,
     );
-    expect(await page.locator('[data-testid=password] input').inputValue()).toBe(SAMPLE_MERCHANDISER.password);
+    await expect.poll(() => page.locator('[data-testid=password] input').inputValue()).toBe(SAMPLE_MERCHANDISER.password);
 
     await signIn(page, SAMPLE_MERCHANDISER.userName, 'not-the-password');
     await page.locator('ion-toast.pop-up-error', { hasText: "les paramètres d'authentification sont erronés !" }).waitFor();
-    expect(await page.locator('ion-toast.pop-up-error .toast-message').first().textContent()).toBe("les paramètres d'authentification sont erronés ! ");
+    await expect.poll(() => page.locator('ion-toast.pop-up-error .toast-message').first().textContent()).toBe("les paramètres d'authentification sont erronés ! ");
     // a new screen: the typed password gives way to the stored one
     await page.waitForFunction(
       (password) => (document.querySelector('[data-testid=password] input') as HTMLInputElement | null)?.value === password,
@@ -131,20 +96,20 @@ describe('the application shell', () => {
   it('the menu opens and closes, shows each page, and names the user and the role', async () => {
     const page = await openApp();
     await reachHome(page);
-    expect(await page.locator('.drawer-page').getAttribute('data-page')).toBe('Missions');
+    await expect.poll(() => page.locator('.drawer-page').getAttribute('data-page')).toBe('Missions');
 
     await openMenu(page);
     const header = page.getByTestId('menu-header');
     await header.getByText('Benali Karim').waitFor();
-    expect(await page.getByTestId('menu-role').textContent()).toBe('Superviseur');
+    await expect.poll(() => page.getByTestId('menu-role').textContent()).toBe('Superviseur');
     await page.screenshot({ path: resolve(SCREENSHOTS, 'home-menu.png') });
 
     for (const entry of ['Sondages', 'Missions', 'Clients et PDV', 'Catalogue', 'Actualités', 'Signaler']) {
       if ((await menuOpen(page)) !== 'true') await openMenu(page);
       await page.locator('.drawer-entries .drawer-entry', { hasText: entry }).click();
       await settled(page, CLOSED);
-      expect(await page.locator('.drawer-page').getAttribute('data-page')).toBe(entry);
-      expect(await page.locator('.drawer-page ion-title').textContent()).toBe(entry);
+      await expect.poll(() => page.locator('.drawer-page').getAttribute('data-page')).toBe(entry);
+      await expect.poll(() => page.locator('.drawer-page ion-title').textContent()).toBe(entry);
     }
 
     // pressed again, the menu button (on the reduced page) closes it; so does any touch on that page
@@ -159,13 +124,14 @@ describe('the application shell', () => {
   });
 
   it('shows "Marchandiser" for contact type 28', async () => {
-    const page = await openApp('fr-FR', (p) =>
-      p.route('**/authentificate?*', async (route) => {
-        const response = await route.fetch();
-        const json = (await response.json()) as Record<string, unknown>;
-        await route.fulfill({ response, json: { ...json, contact_type_id: 28 } });
-      }),
-    );
+    const page = await openApp('fr-FR', {
+      before: (context) =>
+        context.route('**/authentificate?*', async (route) => {
+          const response = await route.fetch();
+          const json = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...json, contact_type_id: 28 } });
+        }),
+    });
     await reachHome(page);
     await openMenu(page);
     await page.getByTestId('menu-role').getByText('Marchandiser').waitFor();
@@ -173,13 +139,12 @@ describe('the application shell', () => {
 
   it('synchronises at the home screen: green notice; a failing back-end: red notice', async () => {
     const page = await openApp();
-    sim.journal.clear();
+    app.sim.journal.clear();
     await reachHome(page);
     expect(await messageBar(page, SYNCHRONISED)).toBe('#4caf50');
-    expect(sim.journal.entries.some((r) => r.path.includes('/SyncDB/'))).toBe(true);
+    expect(app.sim.journal.entries.some((r) => r.path.includes('/SyncDB/'))).toBe(true);
 
-    await context?.close();
-    sim.faults.inject('status500', {}, { times: 10000 });
+    app.sim.faults.inject('status500', {}, { times: 10000 });
     const failing = await openApp();
     await failing.waitForURL('**/auth');
     await signIn(failing, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
@@ -196,8 +161,8 @@ describe('the application shell', () => {
   });
 
   it('a back press asks before leaving: "Non" stays, a second press within 2 s leaves', async () => {
-    const health = 'http://127.0.0.1:8085/health';
-    const page = await openApp('fr-FR', (p) => p.goto(health));
+    const health = `${app.sim.httpUrl}/health`;
+    const page = await openApp('fr-FR', { from: health });
     await reachHome(page);
     await page.evaluate(() => history.back());
     const question = page.locator('ion-alert', { hasText: "Voulez-vous vraiment quittez l'application ?" });
@@ -210,11 +175,10 @@ describe('the application shell', () => {
   });
 
   it('the back action never leaves the sign-in screen', async () => {
-    const health = 'http://127.0.0.1:8085/health';
-    const page = await openApp('fr-FR', (p) => p.goto(health));
+    const page = await openApp('fr-FR', { from: `${app.sim.httpUrl}/health`, before: withClock });
     await page.waitForURL('**/auth');
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(500);
+    await page.clock.runFor(2000);
     expect(pathOf(page)).toBe('/auth');
     await page.locator('[data-testid=sign-in]').waitFor();
   });
@@ -232,7 +196,7 @@ describe('the application shell', () => {
     };
     await ask('not-it');
     expect(pathOf(page)).toBe('/auth');
-    await ask(standInBuildEnv().VITE_SETTINGS_PASSWORD ?? '');
+    await ask(SETTINGS_PASSWORD);
     await page.waitForURL('**/setting');
     await page.locator('ion-title', { hasText: 'Réglages' }).waitFor();
   });
@@ -247,7 +211,7 @@ describe('the application shell', () => {
     const page = await openApp(locale);
     await page.waitForURL('**/auth');
     await page.getByText(title).waitFor();
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(direction);
     if (locale === 'ar-DZ') await page.screenshot({ path: resolve(SCREENSHOTS, 'sign-in-ar.png') });
   });
 });

@@ -8,9 +8,6 @@ import { startPreview, type RunningServer } from './preview';
 
 const buildEnv = standInBuildEnv();
 
-/** Where the test build finds its back-end and FTP server: the stand-in's build variables of npm test (8085, 2121). */
-export const STAND_IN_PORTS = { httpPort: Number(buildEnv.VITE_BACKEND_PORT), ftpPort: Number(buildEnv.VITE_FTP_PORT) } as const;
-
 /** Where the test build shows stored photographs from. */
 export const STORAGE_ADDRESS = `${buildEnv.VITE_STORAGE_ADDRESS ?? `http://${buildEnv.VITE_BACKEND_HOST ?? ''}`}/ws/storage`;
 
@@ -25,20 +22,26 @@ export interface Device {
 }
 
 export interface OpenOptions {
+  /** The stand-in the device talks to: its addresses are stored as the device's settings. */
+  readonly sim?: BackendSim;
   readonly locale?: string;
   /** The window's height; the width is a phone's, 400. */
   readonly height?: number;
-  /** Runs before the application is loaded (init scripts, routes). */
+  /** Runs before the application is loaded (init scripts, routes, the page clock). */
   readonly before?: (context: BrowserContext) => Promise<unknown>;
+  /** A page the device shows before the application, so that a back action can leave it. */
+  readonly from?: string;
 }
 
 /** Opens the application on a fresh device. */
-export async function openApp(browser: Browser, url: string, { locale = 'fr-FR', height = 800, before }: OpenOptions = {}): Promise<Device> {
+export async function openApp(browser: Browser, url: string, { sim, locale = 'fr-FR', height = 800, before, from }: OpenOptions = {}): Promise<Device> {
   const context = await browser.newContext({ locale, viewport: { width: 400, height } });
+  if (sim !== undefined) await useStandIn(context, sim);
   await before?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  if (from !== undefined) await page.goto(from);
   await page.goto(url);
   return { context, page, errors };
 }
@@ -46,7 +49,10 @@ export async function openApp(browser: Browser, url: string, { locale = 'fr-FR',
 export interface AppUnderTest {
   /** The stand-in of this test file. */
   readonly sim: BackendSim;
-  /** Opens the application on a fresh device; it is closed after the test, which fails on any page error. */
+  /**
+   * Opens the application on a fresh device (closing the test's previous one); it is closed after
+   * the test, which fails on any page error.
+   */
   open(options?: OpenOptions): Promise<Device>;
 }
 
@@ -60,7 +66,7 @@ export function appUnderTest(seed?: (sim: BackendSim) => void): AppUnderTest {
   let browser: Browser | undefined;
   let device: Device | undefined;
   beforeAll(async () => {
-    sim = await startBackendSim(STAND_IN_PORTS);
+    sim = await startBackendSim();
     seed?.(sim);
     server = await startPreview();
     browser = await launchBrowser();
@@ -70,11 +76,15 @@ export function appUnderTest(seed?: (sim: BackendSim) => void): AppUnderTest {
     await server?.stop();
     await sim?.stop();
   });
-  afterEach(async () => {
+  const closeDevice = async (): Promise<void> => {
     const done = device;
     device = undefined;
     await done?.context.close();
     expect(done?.errors ?? []).toEqual([]);
+  };
+  afterEach(async () => {
+    sim?.faults.clear();
+    await closeDevice();
   });
   const started = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('the application under test is not started');
@@ -85,10 +95,32 @@ export function appUnderTest(seed?: (sim: BackendSim) => void): AppUnderTest {
       return started(sim);
     },
     async open(options = {}) {
-      device = await openApp(started(browser), started(server).url, options);
+      await closeDevice();
+      device = await openApp(started(browser), started(server).url, { sim: started(sim), ...options });
       return device;
     },
   };
+}
+
+/**
+ * Points a fresh device at `sim`: its remote server and FTP server settings are stored before the
+ * application starts (a value the application or the test stored since is kept), so one build
+ * serves every stand-in, whatever its ports.
+ */
+export async function useStandIn(context: BrowserContext, sim: BackendSim): Promise<void> {
+  const http = new URL(sim.httpUrl);
+  const settings: Record<string, string> = {
+    addressDistanteIP: http.hostname,
+    addressDistantePort: http.port,
+    addressFtpIP: sim.ftpHost,
+    addressFtpPort: String(sim.ftpPort),
+  };
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) {
+      const name = `CapacitorStorage.${key}`;
+      if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify({ t: 's', v: value }));
+    }
+  }, settings);
 }
 
 /**
@@ -101,6 +133,9 @@ export async function withoutAutomaticSync(context: BrowserContext): Promise<voi
     if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'b', v: false }));
   });
 }
+
+/** Puts the device's timers on Playwright's page clock: time runs on, and a test can move it on at will. */
+export const withClock = (context: BrowserContext): Promise<void> => context.clock.install();
 
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
@@ -117,14 +152,21 @@ export async function lineBar(page: Page, text: string): Promise<string> {
   return bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background'));
 }
 
+export const SYNCHRONISED = 'La base de données est synchronisée avec succès';
+
+/** The shared message bar whose title holds `title`; answers its colour. */
+export async function messageBar(page: Page, title: string): Promise<string> {
+  const bar = page.locator('ion-toast.message-bar', { has: page.locator('.toast-header', { hasText: title }) });
+  await bar.waitFor({ timeout: 30000 });
+  return bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background'));
+}
+
 /** Signs in with the sample merchandiser and waits for the end of the first synchronisation. */
 export async function reachHome(page: Page): Promise<void> {
   await page.waitForURL('**/auth');
   await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
   await page.waitForURL('**/home');
-  await page
-    .locator('ion-toast.message-bar .toast-header', { hasText: 'La base de données est synchronisée avec succès' })
-    .waitFor({ timeout: 30000 });
+  await messageBar(page, SYNCHRONISED);
 }
 
 /** Signs out from the home screen's menu. */

@@ -90,6 +90,11 @@ export abstract class Bloc<Event, State> {
     Bloc.observer.onError(this, error, stackTrace ?? stackOf(error));
   }
 
+  /** Resolves once every event added so far has been handled. */
+  idle(): Promise<void> {
+    return this.queue.idle();
+  }
+
   /** Stops the holder: later events are ignored, no state is delivered any more. Resolves once the running handler has ended. */
   async close(): Promise<void> {
     if (this.closed) return this.queue.idle();

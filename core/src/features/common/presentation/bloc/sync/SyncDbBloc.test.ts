@@ -34,13 +34,28 @@ afterEach(async () => {
 const background = () => s.device.device.background;
 const automatic = (on: boolean) => s.prefs.saveSetting(new SettingModel({ syncronisationAuto: on, autoriseDistance: false }));
 
-/** Sends the event and waits until the holder has delivered `count` states for it. */
-async function send(event: SyncDbEvent, count: number): Promise<SyncDbState[]> {
+/** Sends the event and answers the states the holder delivered until it was idle again. */
+async function send(event: SyncDbEvent): Promise<SyncDbState[]> {
   const from = states.length;
   bloc.add(event);
-  await vi.waitFor(() => expect(states.length - from).toBeGreaterThanOrEqual(count), { timeout: 5000, interval: 5 });
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await bloc.idle();
   return states.slice(from);
+}
+
+/** The same for an event whose handler first waits on a timer: that wait passes on a fake clock. */
+async function sendPastDelay(event: SyncDbEvent): Promise<SyncDbState[]> {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  try {
+    const from = states.length;
+    bloc.add(event);
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    await vi.runOnlyPendingTimersAsync();
+    vi.useRealTimers();
+    await bloc.idle();
+    return states.slice(from);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 const actions = () => s.requests().map((r) => `${r.fields.action ?? r.path} ${r.fields.tablename ?? ''}`.trim());
@@ -49,7 +64,7 @@ describe('FetchSyncDb', () => {
   it('a manual run stops the task, sends the chosen types, and schedules the task again when automatic runs are on', async () => {
     await s.repository.syncDb();
     s.clearRequests();
-    expect(await send(new FetchSyncDb({ periodic: false, type1: true }), 3)).toEqual([
+    expect(await send(new FetchSyncDb({ periodic: false, type1: true }))).toEqual([
       new SyncDbInitial(),
       new SyncDbLoading(),
       new SyncDbLoaded(true),
@@ -60,29 +75,29 @@ describe('FetchSyncDb', () => {
 
     await automatic(false);
     background().scheduled.clear();
-    await send(new FetchSyncDb({ type2: true }), 3);
+    await send(new FetchSyncDb({ type2: true }));
     expect(background().scheduled.size).toBe(0);
   });
 
   it('a manual run delivers false without a connection and the failure’s text on a failure', async () => {
     s.device.device.connectivity.internet = false;
-    expect((await send(new FetchSyncDb(), 3)).at(-1)).toEqual(new SyncDbLoaded(false));
+    expect((await send(new FetchSyncDb())).at(-1)).toEqual(new SyncDbLoaded(false));
     s.device.device.connectivity.internet = true;
     s.sim.faults.inject('status500', { path: 'SyncDB/deleteFromMobile' });
-    const [, , error] = await send(new FetchSyncDb(), 3);
+    const [, , error] = await send(new FetchSyncDb());
     expect(error).toEqual(new SyncDbError('Une erreur est survenue au niveau du serveur .. \nServer Error'));
   });
 
   it('a periodic run runs only with automatic runs on, and leaves the task alone', async () => {
     await automatic(false);
-    expect(await send(new FetchSyncDb({ periodic: true, type1: true }), 3)).toEqual([
+    expect(await send(new FetchSyncDb({ periodic: true, type1: true }))).toEqual([
       new SyncDbInitial(),
       new SyncDbLoading(),
       new SyncDbLoaded(null),
     ]);
     expect(s.requests()).toEqual([]);
     await automatic(true);
-    expect((await send(new FetchSyncDb({ periodic: true, type1: true }), 3)).at(-1)).toEqual(new SyncDbLoaded(true));
+    expect((await send(new FetchSyncDb({ periodic: true, type1: true }))).at(-1)).toEqual(new SyncDbLoaded(true));
     expect(actions().filter((a) => a.startsWith('SyncDataSend'))).toEqual([]);
     expect(background().stopped).toEqual([]);
   });
@@ -90,7 +105,7 @@ describe('FetchSyncDb', () => {
   it('an error thrown by the run ends in the error state with an error record, not in loading', async () => {
     vi.spyOn(s.repository, 'syncDb').mockRejectedValue(new Error('disk full'));
     const error = vi.spyOn(AppLog, 'error');
-    expect((await send(new FetchSyncDb({ periodic: false }), 3)).at(-1)).toEqual(new SyncDbError());
+    expect((await send(new FetchSyncDb({ periodic: false }))).at(-1)).toEqual(new SyncDbError());
     expect(error).toHaveBeenCalledWith("Instance of 'SyncDbBloc'", 'FetchSyncDb', 'periodic false', 'disk full', expect.any(String));
   });
 
@@ -107,28 +122,28 @@ describe('background task', () => {
     const calls: string[] = [];
     vi.spyOn(platform().background, 'stop').mockImplementation(async (id) => void calls.push(`stop ${id ?? ''}`));
     vi.spyOn(platform().background, 'scheduleTask').mockImplementation(async (config) => calls.push(`schedule ${config.taskId}`) > 0);
-    expect(await send(new StartSyncDb(), 3)).toEqual([new SyncDbInitial(), new SyncDbLoading(), new SyncDbLoaded(true)]);
+    expect(await send(new StartSyncDb())).toEqual([new SyncDbInitial(), new SyncDbLoading(), new SyncDbLoaded(true)]);
     expect(calls).toEqual([`stop ${SYNC_TASK_ID}`, `schedule ${SYNC_TASK_ID}`]);
 
     await automatic(false);
-    expect((await send(new StartSyncDb(), 3)).at(-1)).toEqual(new SyncDbLoaded(null));
+    expect((await send(new StartSyncDb())).at(-1)).toEqual(new SyncDbLoaded(null));
     expect(calls).toHaveLength(2);
   });
 
   it('StopSyncDb stops the task; failures of the service never reach the states', async () => {
     vi.spyOn(platform().background, 'stop').mockRejectedValue(new Error('service gone'));
-    expect(await send(new StopSyncDb(), 3)).toEqual([new SyncDbInitial(), new SyncDbLoading(), new SyncDbLoaded(false)]);
+    expect(await send(new StopSyncDb())).toEqual([new SyncDbInitial(), new SyncDbLoading(), new SyncDbLoaded(false)]);
     vi.spyOn(platform().background, 'scheduleTask').mockRejectedValue(new Error('service gone'));
-    expect((await send(new StartSyncDb(), 3)).at(-1)).toEqual(new SyncDbLoaded(true));
+    expect((await send(new StartSyncDb())).at(-1)).toEqual(new SyncDbLoaded(true));
   });
 });
 
 describe('other work', () => {
   it('SyncZoneDb stores the zones, or ends in an error without a text', async () => {
-    expect(await send(new SyncZoneDb(), 3)).toEqual([new SyncDbInitial(), new SyncDbLoading(), new SyncDbLoaded(true)]);
+    expect(await send(new SyncZoneDb())).toEqual([new SyncDbInitial(), new SyncDbLoading(), new SyncDbLoaded(true)]);
     expect(await s.rows('mission_zone', 'zone_id')).toHaveLength(3);
     s.sim.faults.inject('status500', { path: 'SyncDB/getMissionZone' });
-    expect((await send(new SyncZoneDb(), 3)).at(-1)).toEqual(new SyncDbError());
+    expect((await send(new SyncZoneDb())).at(-1)).toEqual(new SyncDbError());
   });
 
   it('ResetSyncedDb resets the chosen tables and delivers no loading state', async () => {
@@ -136,7 +151,7 @@ describe('other work', () => {
     vi.spyOn(AppLog, 'info').mockImplementation(() => {});
     const before = (await s.repository.getCount())._unsafeUnwrap();
     const contacts = RESETTABLE_TABLES.filter((t) => t.tableName === 'contact');
-    expect(await send(new ResetSyncedDb(new Date(), contacts), 2)).toEqual([new SyncDbInitial(), new SyncDbResat()]);
+    expect(await send(new ResetSyncedDb(new Date(), contacts))).toEqual([new SyncDbInitial(), new SyncDbResat()]);
     expect((await s.repository.getCount())._unsafeUnwrap()).toBeGreaterThan(before);
   });
 
@@ -146,7 +161,7 @@ describe('other work', () => {
     await s.db.execute("CREATE TEMP TRIGGER refuse_reset BEFORE UPDATE OF sync_data ON contact BEGIN SELECT RAISE(ABORT, 'refused'); END");
     const before = (await s.repository.getCount())._unsafeUnwrap();
     const chosen = RESETTABLE_TABLES.filter((t) => t.tableName === 'contact' || t.tableName === 'news_reports');
-    expect(await send(new ResetSyncedDb(new Date(), chosen), 2)).toEqual([
+    expect(await send(new ResetSyncedDb(new Date(), chosen))).toEqual([
       new SyncDbInitial(),
       new SyncDbError(resetFailedMessage(['Clients (PDVs)'])),
     ]);
@@ -155,10 +170,10 @@ describe('other work', () => {
   });
 
   it('UploadWaitingImgs shows its progress, then nothing to report, or the photographs left', async () => {
-    expect(await send(new UploadWaitingImgs(), 3)).toEqual([new SyncDbInitial(), new UpImgsLoading(), new SyncDbLoaded(null)]);
+    expect(await sendPastDelay(new UploadWaitingImgs())).toEqual([new SyncDbInitial(), new UpImgsLoading(), new SyncDbLoaded(null)]);
     const upload = vi.spyOn(s.repository, 'uploadWaitingPDVImages').mockRejectedValueOnce(new PhotoUploadInterrupted(2));
-    expect((await send(new UploadWaitingImgs(), 3)).at(-1)).toEqual(new SyncDbError(photosLeftMessage(2)));
+    expect((await sendPastDelay(new UploadWaitingImgs())).at(-1)).toEqual(new SyncDbError(photosLeftMessage(2)));
     upload.mockRejectedValueOnce(new Error('FTP log-in refused'));
-    expect((await send(new UploadWaitingImgs(), 3)).at(-1)).toEqual(new SyncDbError());
+    expect((await sendPastDelay(new UploadWaitingImgs())).at(-1)).toEqual(new SyncDbError());
   });
 });
