@@ -24,7 +24,7 @@ import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
 import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
-import { INITIAL_FORM, formWithSetting, settingOfForm, withSwitch, type SettingForm, type SwitchName, type TextName } from './settingForm';
+import { INITIAL_FORM, formErrors, formWithSetting, settingOfForm, withSwitch, type SettingForm, type SwitchName, type TextName } from './settingForm';
 import { SettingSaver } from './SettingSaver';
 import './SettingPage.css';
 
@@ -64,6 +64,7 @@ function SettingScreen(): ReactNode {
   // no save is offered before the stored settings are in the form, so their blanks never overwrite them
   const [read, setRead] = useState<'reading' | 'read' | 'failed'>('reading');
   const [accountId, setAccountId] = useState('');
+  const [errors, setErrors] = useState<Partial<Record<TextName, string>>>({});
   const saver = useRef<SettingSaver | undefined>(undefined);
 
   useEffect(() => {
@@ -96,6 +97,9 @@ function SettingScreen(): ReactNode {
 
   const onSave = () => {
     console.log(`i gor ${String(form.autoriseDistance)}`);
+    const wrong = formErrors(form);
+    setErrors(wrong);
+    if (Object.keys(wrong).length > 0) return;
     const setting = settingOfForm(form);
     if (setting !== undefined) saver.current?.save(setting);
   };
@@ -117,9 +121,10 @@ function SettingScreen(): ReactNode {
   );
 
   /** A text field: its action key moves to the next field. */
-  const textInput = (testId: string, label: string, value: string, onText: (text: string) => void, look: FieldLook) => (
+  const textInput = (testId: string, label: string, value: string, onText: (text: string) => void, look: FieldLook, error?: string) => (
     <IonInput
-      className={`app-field setting-field${look.className === undefined ? '' : ` ${look.className}`}`}
+      className={`app-field setting-field${look.className === undefined ? '' : ` ${look.className}`}${error === undefined ? '' : ' ion-invalid ion-touched'}`}
+      {...(error === undefined ? {} : { errorText: error })}
       data-testid={testId}
       label={label}
       labelPlacement="floating"
@@ -137,7 +142,7 @@ function SettingScreen(): ReactNode {
 
   /** The field of a text setting. */
   const field = (name: TextName, label: string, look: FieldLook) =>
-    textInput(name, label, form[name], (text) => setForm((current) => ({ ...current, [name]: text })), look);
+    textInput(name, label, form[name], (text) => setForm((current) => ({ ...current, [name]: text })), look, errors[name]);
 
   const body = (): ReactNode => {
     if (state instanceof SettingLoading) {
