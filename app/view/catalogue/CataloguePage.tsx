@@ -101,17 +101,44 @@ function ProduitList({ produits, onRefresh, onOpen }: ProduitListProps): ReactNo
   );
 }
 
+/**
+ * The tab and the search of the catalogue, kept with its menu entry: the home screen draws its
+ * menu anew after each synchronisation, and the catalogue then shows again the tab and search
+ * that its list was loaded for.
+ */
+export interface CatalogueView {
+  tabIndex: number;
+  search: string;
+  text: string;
+}
+
+export interface CataloguePageProps extends CustomDrawerContentProps {
+  readonly view: CatalogueView;
+}
+
+/** A value of the page's state that is also written to `view`, to outlive the page. */
+function useKept<K extends keyof CatalogueView>(view: CatalogueView, key: K): [CatalogueView[K], (value: CatalogueView[K]) => void] {
+  const [value, setValue] = useState(view[key]);
+  return [
+    value,
+    (next) => {
+      view[key] = next;
+      setValue(next);
+    },
+  ];
+}
+
 /** Own and other companies' products: searched by text or by a scanned code, each opening its detail. */
-export function CataloguePage({ onMenuPressed }: CustomDrawerContentProps): ReactNode {
+export function CataloguePage({ onMenuPressed, view }: CataloguePageProps): ReactNode {
   const produitsBloc = useProvidedBloc(ProduitsBloc);
   const detailBloc = useProvidedBloc(ProduitDetailBloc);
   const syncBloc = useProvidedBloc(SyncDbBloc);
   const state = useBloc(produitsBloc);
   const router = useIonRouter();
   const width = Sizes.useWidth();
-  const [tabIndex, setTabIndex] = useState(0);
-  const [search, setSearch] = useState('');
-  const [text, setText] = useState('');
+  const [tabIndex, setTabIndex] = useKept(view, 'tabIndex');
+  const [search, setSearch] = useKept(view, 'search');
+  const [text, setText] = useKept(view, 'text');
 
   const refresh = (searched = search) => produitsBloc.add(new GetProduits({ entrepriseId: 0, search: searched, otherProducts: tabIndex !== 0 }));
 
@@ -218,8 +245,8 @@ export function CataloguePage({ onMenuPressed }: CustomDrawerContentProps): Reac
   );
 }
 
-/** The catalogue as a page of the home menu. */
-export const cataloguePage: CustomDrawerContent = {
-  name: 'Catalogue',
-  render: (props) => <CataloguePage {...props} />,
-};
+/** The catalogue as a page of the home menu, with its tab and search kept as long as the menu. */
+export function cataloguePage(): CustomDrawerContent {
+  const view: CatalogueView = { tabIndex: 0, search: '', text: '' };
+  return { name: 'Catalogue', render: (props) => <CataloguePage {...props} view={view} /> };
+}

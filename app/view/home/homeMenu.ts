@@ -12,7 +12,7 @@ function homeMenuItems(): CustomDrawerItem[] {
     { text: 'Sondages', icon: fileTrayFull, page: menuPlaceholderPage('Sondages') },
     { text: 'Missions', icon: clipboard, page: missionPage() },
     { text: 'Clients et PDV', icon: person, page: menuPlaceholderPage('Clients et PDV') },
-    { text: 'Catalogue', icon: storefront, page: cataloguePage },
+    { text: 'Catalogue', icon: storefront, page: cataloguePage() },
     { text: 'Actualités', icon: flag, page: menuPlaceholderPage('Actualités') },
     { text: 'Signaler', icon: alertCircle, page: menuPlaceholderPage('Signaler') },
   ];
