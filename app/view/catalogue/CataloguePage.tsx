@@ -3,17 +3,13 @@ import {
   IonContent,
   IonIcon,
   IonInput,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   useIonRouter,
-  type RefresherEventDetail,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { qrCode, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ScanOptions } from '../../../platform/BarcodeScanner';
 import { platform } from '../../../platform/Platform';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
@@ -28,6 +24,7 @@ import { CustomEmptyWidget } from '../../../shared/src/CustomEmptyWidget';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { showMessageBar } from '../../../shared/src/MessageBar';
 import { Sizes } from '../../../shared/src/Sizes';
+import { Refresher, VirtualList } from '../../../shared/src/VirtualList';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { MenuPageHeader } from '../common/MenuPageHeader';
 import { useBloc } from '../../bloc/useBloc';
@@ -42,21 +39,6 @@ const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6
 
 const TABS = ['Mes produits', 'Autres produits'] as const;
 
-/** Pull-down refresh around a view: asks for the list again and ends at once. */
-function Refresher({ onRefresh }: { readonly onRefresh: () => void }): ReactNode {
-  return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-        onRefresh();
-        void e.detail.complete();
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  );
-}
-
 interface ProduitListProps {
   readonly produits: readonly Produit[];
   readonly onRefresh: () => void;
@@ -66,38 +48,16 @@ interface ProduitListProps {
 /** The products, drawn only where the list is scrolled to. */
 function ProduitList({ produits, onRefresh, onOpen }: ProduitListProps): ReactNode {
   const width = Sizes.useWidth();
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    void content.current?.getScrollElement().then(setScroller);
-  }, []);
-  const rows = useVirtualizer({
-    count: produits.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => width / 2.7 + 17,
-    overscan: 6,
-  });
   return (
-    <IonContent ref={content} className="catalogue-list" data-testid="catalogue-list" data-count={produits.length}>
-      <Refresher onRefresh={onRefresh} />
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => {
-          const produit = produits[row.index] as Produit;
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={rows.measureElement}
-              className="catalogue-row"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <CatalogueWidget produit={produit} width={width} onTap={() => onOpen(produit)} />
-              {row.index < produits.length - 1 && <hr className="app-divider" />}
-            </div>
-          );
-        })}
-      </div>
-    </IonContent>
+    <VirtualList
+      items={produits}
+      estimateSize={width / 2.7 + 17}
+      onRefresh={onRefresh}
+      dividers
+      className="catalogue-list"
+      testId="catalogue-list"
+      renderItem={(produit) => <CatalogueWidget produit={produit} width={width} onTap={() => onOpen(produit)} />}
+    />
   );
 }
 
