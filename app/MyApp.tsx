@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import type { AnyBloc } from '../core/src/bloc/BlocObserver';
 import { inject } from '../core/src/di/inject';
@@ -23,13 +23,9 @@ import { ThemeConfig } from './config/ThemeConfig';
 import { BackNavigation } from './navigation/backButton';
 import { Routes } from './navigation/routes';
 import { AuthenticationScreen } from './view/auth/AuthenticationScreen';
-import { CatalogueProduitDetail } from './view/catalogue/CatalogueProduitDetail';
 import { PlaceholderPage } from './view/common/PlaceholderPage';
 import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
-import { HomeScreen } from './view/home/HomeScreen';
-import { SettingPage } from './view/setting/SettingPage';
 import { SplashScreen } from './view/splash/SplashScreen';
-import { SynchronizationPage } from './view/synchronization/SynchronizationPage';
 
 /** Offers a holder from the registry that receives `first` when it is created. */
 function provideWith<E, B extends AnyBloc & { add(event: E): void }>(type: Token<B>, first: E): ProvidedBloc<B> {
@@ -51,7 +47,17 @@ const appBlocs: readonly ProvidedBloc[] = [
   provide(SyncDbBloc),
 ];
 
-const page = (view: ReactNode): ReactNode => <RenderErrorBoundary>{view}</RenderErrorBoundary>;
+// the screens after sign-in are loaded when first shown, so the start loads only what the sign-in needs
+const HomeScreen = lazy(() => import('./view/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
+const SettingPage = lazy(() => import('./view/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
+const SynchronizationPage = lazy(() => import('./view/synchronization/SynchronizationPage').then((m) => ({ default: m.SynchronizationPage })));
+const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
+
+const page = (view: ReactNode): ReactNode => (
+  <RenderErrorBoundary>
+    <Suspense fallback={null}>{view}</Suspense>
+  </RenderErrorBoundary>
+);
 
 /** The root view: the theme, the application-wide holders and the routes; the first route is "/". */
 export function MyApp(): ReactNode {
