@@ -75,12 +75,12 @@ describe('the application shell', () => {
     await openMenu(page);
     await page.getByText('Déconnecter').click();
     await page.waitForURL('**/auth');
-    // the new sign-in screen holds the last successful sign-in
+    // the new sign-in screen holds the last user name; a browser does not remember the password
     await page.waitForFunction(
       (user) => (document.querySelector('[data-testid=username] input') as HTMLInputElement | null)?.value === user,
       SAMPLE_MERCHANDISER.userName,
     );
-    await expect.poll(() => page.locator('[data-testid=password] input').inputValue()).toBe(SAMPLE_MERCHANDISER.password);
+    expect(await page.locator('[data-testid=password] input').inputValue()).toBe('');
 
     await signIn(page, SAMPLE_MERCHANDISER.userName, 'not-the-password');
     await page.locator('ion-toast.pop-up-error', { hasText: "les paramètres d'authentification sont erronés !" }).waitFor();
