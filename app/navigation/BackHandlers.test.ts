@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BackHandlers } from './BackHandlers';
 
-/** One back action over screens given as [name, covered, answer]; what happened. */
-async function backOver(screens: readonly (readonly [string, boolean, boolean])[], canGoBack: boolean) {
+/** One back action on `route` over screens given as [route, answer]; what happened. */
+async function backOn(route: string, screens: readonly (readonly [string, boolean])[], canGoBack: boolean) {
   const handlers = new BackHandlers();
   const asked: string[] = [];
-  for (const [name, covered, answer] of screens) {
-    handlers.add({ covered, handler: () => (asked.push(name), answer) });
-  }
+  for (const [screen, answer] of screens) handlers.add({ route: screen, handler: () => (asked.push(screen), answer) });
   let left = false;
   let wentBack = false;
   await handlers.handle(
+    route,
     () => (left = true),
     () => (wentBack = canGoBack),
   );
@@ -19,30 +18,42 @@ async function backOver(screens: readonly (readonly [string, boolean, boolean])[
 
 describe('BackHandlers', () => {
   it.each([
-    ['home shown: its handler decides to stay', [['home', false, false]], true, { asked: ['home'], left: false, wentBack: false }],
-    ['home shown: its handler lets the application leave', [['home', false, true]], false, { asked: ['home'], left: true, wentBack: false }],
-    ['product detail over home: one page back, home not asked', [['home', true, true]], true, { asked: [], left: false, wentBack: true }],
-    ['settings over sign-in: one page back', [['auth', true, false]], true, { asked: [], left: false, wentBack: true }],
-    ['a page with nothing below it leaves', [], false, { asked: [], left: true, wentBack: false }],
+    ['home shown: its handler decides to stay', '/home', [['/home', false]], true, { asked: ['/home'], left: false, wentBack: false }],
+    ['home shown: its handler lets the application leave', '/home', [['/home', true]], false, { asked: ['/home'], left: true, wentBack: false }],
+    ['product detail over home: one page back, home not asked', '/produit', [['/home', true]], true, { asked: [], left: false, wentBack: true }],
+    ['settings over sign-in: one page back', '/setting', [['/auth', false]], true, { asked: [], left: false, wentBack: true }],
+    ['a page with nothing below it leaves', '/detail', [], false, { asked: [], left: true, wentBack: false }],
     [
-      'the shown screen decides even when a covered one was mounted later',
+      'a sign-in screen still mounted under home does not decide for a page pushed over home',
+      '/produit',
       [
-        ['auth', false, false],
-        ['home', true, true],
+        ['/auth', false],
+        ['/home', true],
       ],
       true,
-      { asked: ['auth'], left: false, wentBack: false },
+      { asked: [], left: false, wentBack: true },
     ],
-  ] as const)('%s', async (_name, screens, canGoBack, expected) => {
-    expect(await backOver(screens, canGoBack)).toEqual(expected);
+    [
+      'the latest screen of the route decides',
+      '/auth',
+      [
+        ['/auth', true],
+        ['/home', true],
+        ['/auth', false],
+      ],
+      true,
+      { asked: ['/auth'], left: false, wentBack: false },
+    ],
+  ] as const)('%s', async (_name, route, screens, canGoBack, expected) => {
+    expect(await backOn(route, screens, canGoBack)).toEqual(expected);
   });
 
   it('a failing handler keeps the application', async () => {
     const handlers = new BackHandlers();
     const leave = vi.fn();
-    handlers.add({ covered: false, handler: () => Promise.reject(new Error('boom')) });
+    handlers.add({ route: '/home', handler: () => Promise.reject(new Error('boom')) });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await handlers.handle(leave, () => false);
+    await handlers.handle('/home', leave, () => false);
     expect(leave).not.toHaveBeenCalled();
   });
 });

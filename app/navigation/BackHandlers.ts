@@ -1,15 +1,15 @@
 /** What a screen does on a back action; true lets the application leave. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
-/** A screen's handler, and whether another page covers that screen now. */
+/** A screen's handler, and the route of the screen's page. */
 export interface BackEntry {
   handler: BackHandler;
-  covered: boolean;
+  readonly route: string;
 }
 
 /**
  * The back handlers of the screens mounted, latest last. The router keeps covered pages mounted,
- * so only a screen that is shown decides; a page with no handler of its own goes back one page.
+ * so only a screen of the route shown decides; a page with no handler of its own goes back one page.
  */
 export class BackHandlers {
   private readonly entries: BackEntry[] = [];
@@ -23,12 +23,12 @@ export class BackHandlers {
   }
 
   /**
-   * Handles one back action: the shown screen's handler decides whether to `leave`; without one,
-   * `goBack` goes back one page, or answers false when there is none to go back to, and the
-   * application leaves.
+   * Handles one back action on `route`: the shown screen's handler decides whether to `leave`;
+   * without one, `goBack` goes back one page, or answers false when there is none to go back to,
+   * and the application leaves.
    */
-  async handle(leave: () => void, goBack: () => boolean): Promise<void> {
-    const shown = this.entries.findLast((e) => !e.covered);
+  async handle(route: string, leave: () => void, goBack: () => boolean): Promise<void> {
+    const shown = this.entries.findLast((e) => e.route === route);
     if (shown === undefined) {
       if (!goBack()) leave();
       return;

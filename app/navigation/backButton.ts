@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
-import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { BackHandlers, type BackEntry, type BackHandler } from './BackHandlers';
@@ -36,7 +36,7 @@ function leave(): void {
  */
 export function installBackButton(): void {
   document.addEventListener('ionBackButton', (event) => {
-    (event as BackButtonEvent).detail.register(DEVICE_PRIORITY, () => handlers.handle(leave, goBackOnePage));
+    (event as BackButtonEvent).detail.register(DEVICE_PRIORITY, () => handlers.handle(window.location.pathname, leave, goBackOnePage));
   });
   if (Capacitor.isNativePlatform()) return;
   history.replaceState(BASE, '', '/');
@@ -49,7 +49,7 @@ export function installBackButton(): void {
       event.stopImmediatePropagation();
       const { state, url } = routeEntry;
       history.pushState(state, '', url);
-      void handlers.handle(leave, () => false);
+      void handlers.handle(new URL(url).pathname, leave, () => false);
     },
     { capture: true },
   );
@@ -72,15 +72,10 @@ export function BackNavigation(): null {
   return null;
 }
 
-/** Gives the back actions to `handler` while its page is shown (not while another page covers it). */
+/** Gives the back actions to `handler` while its page's route is shown (not while another page covers it). */
 export function useBackPress(handler: BackHandler): void {
-  const entry = useRef<BackEntry>({ handler, covered: false });
+  // the route shown when the page is made is its own
+  const entry = useRef<BackEntry>({ handler, route: window.location.pathname });
   entry.current.handler = handler;
   useEffect(() => handlers.add(entry.current), []);
-  useIonViewWillEnter(() => {
-    entry.current.covered = false;
-  });
-  useIonViewWillLeave(() => {
-    entry.current.covered = true;
-  });
 }
