@@ -15,14 +15,15 @@ mkdirSync(SCREENSHOTS, { recursive: true });
  * handlers by priority; the highest one runs.
  */
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await page.evaluate(() => {
     const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
     const event = new CustomEvent('ionBackButton', {
       detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) },
     });
     document.dispatchEvent(event);
     handlers.sort((a, b) => b.priority - a.priority);
-    await handlers[0]?.handler(() => undefined);
+    // as Ionic does, the handler is not waited for: the home screen's waits for the exit question
+    void handlers[0]?.handler(() => undefined);
   });
 }
 
@@ -150,6 +151,7 @@ describe('synchronisation', () => {
     await expect.poll(() => page.getByTestId('catalogue-tab-1').getAttribute('class')).toContain('segment-button-checked');
     expect(await search.inputValue()).toBe('Oasis');
     await expect.poll(async () => (await names()).sort()).toEqual(['Oasis limonade 33 cl', 'Oasis orange 1 L', 'Oasis pomme 1 L']);
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'catalogue-after-sync.png') });
   });
 
   it('in a browser the periodic run first comes one period after it is scheduled', async () => {

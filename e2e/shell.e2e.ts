@@ -85,11 +85,8 @@ describe('the application shell', () => {
     await signIn(page, SAMPLE_MERCHANDISER.userName, 'not-the-password');
     await page.locator('ion-toast.pop-up-error', { hasText: "les paramètres d'authentification sont erronés !" }).waitFor();
     await expect.poll(() => page.locator('ion-toast.pop-up-error .toast-message').first().textContent()).toBe("les paramètres d'authentification sont erronés ! ");
-    // a new screen: the typed password gives way to the stored one
-    await page.waitForFunction(
-      (password) => (document.querySelector('[data-testid=password] input') as HTMLInputElement | null)?.value === password,
-      SAMPLE_MERCHANDISER.password,
-    );
+    // a new screen: the typed password goes (a browser remembers none)
+    await page.waitForFunction(() => (document.querySelector('[data-testid=password] input') as HTMLInputElement | null)?.value === '');
     expect(pathOf(page)).toBe('/auth');
   });
 
