@@ -58,6 +58,7 @@ describe('the back button', () => {
     await openSettings(page);
     await page.getByTestId('resync').click();
     await page.waitForURL('**/synchronisation');
+    await page.locator('ion-title', { hasText: 'Re-synchronisation' }).waitFor();
     await pressBack(page);
     await page.waitForURL('**/setting');
     await page.getByTestId('save').waitFor();
@@ -74,6 +75,8 @@ describe('the back button', () => {
     await openMenuPage(page, 'Catalogue');
     await page.locator('.catalogue-card').first().click();
     await page.waitForURL('**/produit');
+    // the page shown, not only its address
+    await page.locator('.produit-detail-page:not(.ion-page-hidden) .detail-designation').waitFor();
     await pressBack(page);
     await page.waitForURL('**/home');
     expect(await exitQuestion(page).count()).toBe(0);
