@@ -93,7 +93,7 @@ export function parseDistance(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-export const ADDRESS_ERROR = 'Nom de serveur ou adresse IP attendu (sans « / », « ? », « # », « @ », espace ni schéma)';
+export const ADDRESS_ERROR = 'Nom de serveur ou adresse IP attendu (sans «\u00a0/\u00a0», «\u00a0?\u00a0», «\u00a0#\u00a0», «\u00a0@\u00a0», espace ni schéma)';
 export const PORT_ERROR = 'Un nombre entier de 1 à 65535';
 
 const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
