@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, type ReactNode } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { Route } from 'react-router-dom';
 import type { AnyBloc } from '../core/src/bloc/BlocObserver';
 import { inject } from '../core/src/di/inject';
 import type { Token } from '../core/src/di/ServiceRegistry';
@@ -24,16 +24,12 @@ import { GetProduits } from '../core/src/features/produits/presentation/bloc/Pro
 import { BlocProvider, provide } from './bloc/BlocProvider';
 import type { ProvidedBloc } from './bloc/BlocScope';
 import { ThemeConfig } from './config/ThemeConfig';
-import { recordRouteEntry } from './navigation/backButton';
+import { BackNavigation } from './navigation/backButton';
+import { Routes } from './navigation/routes';
 import { AuthenticationScreen } from './view/auth/AuthenticationScreen';
-import { CatalogueProduitDetail } from './view/catalogue/CatalogueProduitDetail';
-import { PRODUIT_DETAIL_ROUTE } from './view/catalogue/CataloguePage';
 import { PlaceholderPage } from './view/common/PlaceholderPage';
 import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
-import { HomeScreen } from './view/home/HomeScreen';
-import { SettingPage, SYNCHRONIZATION_ROUTE } from './view/setting/SettingPage';
 import { SplashScreen } from './view/splash/SplashScreen';
-import { SynchronizationPage } from './view/synchronization/SynchronizationPage';
 
 /** Offers a holder from the registry that receives `first` when it is created. */
 function provideWith<E, B extends AnyBloc & { add(event: E): void }>(type: Token<B>, first: E): ProvidedBloc<B> {
@@ -59,14 +55,17 @@ const appBlocs: readonly ProvidedBloc[] = [
   provide(SyncDbBloc),
 ];
 
-/** Remembers each route's history entry, for the back action. */
-function RouteEntries(): null {
-  const location = useLocation();
-  useEffect(recordRouteEntry, [location]);
-  return null;
-}
+// the screens after sign-in are loaded when first shown, so the start loads only what the sign-in needs
+const HomeScreen = lazy(() => import('./view/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
+const SettingPage = lazy(() => import('./view/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
+const SynchronizationPage = lazy(() => import('./view/synchronization/SynchronizationPage').then((m) => ({ default: m.SynchronizationPage })));
+const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 
-const page = (view: ReactNode): ReactNode => <RenderErrorBoundary>{view}</RenderErrorBoundary>;
+const page = (view: ReactNode): ReactNode => (
+  <RenderErrorBoundary>
+    <Suspense fallback={null}>{view}</Suspense>
+  </RenderErrorBoundary>
+);
 
 /** The root view: the theme, the application-wide holders and the routes; the first route is "/". */
 export function MyApp(): ReactNode {
@@ -74,15 +73,15 @@ export function MyApp(): ReactNode {
     <IonApp style={ThemeConfig.lightTheme}>
       <BlocProvider blocs={appBlocs}>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <RouteEntries />
+          <BackNavigation />
           <IonRouterOutlet>
-            <Route caseSensitive path="/" element={page(<SplashScreen />)} />
-            <Route caseSensitive path="/home" element={page(<HomeScreen />)} />
-            <Route caseSensitive path="/detail" element={page(<PlaceholderPage title="Détail PDV" />)} />
-            <Route caseSensitive path="/auth" element={page(<AuthenticationScreen />)} />
-            <Route caseSensitive path="/setting" element={page(<SettingPage />)} />
-            <Route caseSensitive path={SYNCHRONIZATION_ROUTE} element={page(<SynchronizationPage />)} />
-            <Route caseSensitive path={PRODUIT_DETAIL_ROUTE} element={page(<CatalogueProduitDetail />)} />
+            <Route caseSensitive path={Routes.splash} element={page(<SplashScreen />)} />
+            <Route caseSensitive path={Routes.home} element={page(<HomeScreen />)} />
+            <Route caseSensitive path={Routes.detail} element={page(<PlaceholderPage title="Détail PDV" />)} />
+            <Route caseSensitive path={Routes.auth} element={page(<AuthenticationScreen />)} />
+            <Route caseSensitive path={Routes.setting} element={page(<SettingPage />)} />
+            <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
+            <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

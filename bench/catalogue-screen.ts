@@ -87,7 +87,7 @@ function scrollThrough(page: Page): Promise<Scroll> {
       maxCards = Math.max(maxCards, document.querySelectorAll('.catalogue-card').length);
     }
     await frame();
-    const rows = [...document.querySelectorAll<HTMLElement>('.catalogue-row')];
+    const rows = [...document.querySelectorAll<HTMLElement>('.catalogue-list .virtual-row')];
     const lastShown = rows.some((r) => r.dataset['index'] !== undefined && Number(r.dataset['index']) === Number(content.dataset['count']) - 1);
     return { frames, totalMs: last - start, maxCards, lastShown };
   });

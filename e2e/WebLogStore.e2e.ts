@@ -10,9 +10,11 @@ import { freePort } from './support/preview';
 
 // The IndexedDB log store in a real browser page: the module alone, served to a page that
 // puts its class on `globalThis`.
-const source = ts.transpileModule(readFileSync(resolve('platform/web/WebLogStore.ts'), 'utf8'), {
-  compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: true },
-}).outputText;
+const transpiled = (path: string): string =>
+  ts.transpileModule(readFileSync(resolve(path), 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: true },
+  }).outputText;
+const modules: Record<string, string> = { '/WebLogStore.js': transpiled('platform/web/WebLogStore.ts'), '/LogStore': transpiled('platform/LogStore.ts') };
 
 let server: Server;
 let browser: Browser;
@@ -21,8 +23,9 @@ let url: string;
 beforeAll(async () => {
   const port = await freePort();
   server = createServer((req, res) => {
-    if (req.url === '/WebLogStore.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' }).end(source);
+    const module = modules[req.url ?? ''];
+    if (module !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end(module);
     } else {
       res
         .writeHead(200, { 'content-type': 'text/html' })
@@ -70,6 +73,29 @@ describe('WebLogStore', () => {
     expect(after.all.endsWith('[record 39] \n[last] \n')).toBe(true);
     expect(after.all.startsWith('[record 0] \n')).toBe(true);
     expect(after.cleared).toBe('');
+    await page.close();
+  });
+
+  it('past its limit drops the oldest records first, also counting what an earlier page kept', async () => {
+    const page = await openPage();
+    const run = (count: number, from: number) =>
+      page.evaluate(
+        async ([n, first]) => {
+          const Store = (globalThis as unknown as { WebLogStore: typeof WebLogStore }).WebLogStore;
+          const store = new Store('limit-test', 100);
+          for (let i = first; i < first + n; i++) void store.append(`[r ${String(i).padStart(4, '0')}]\n`);
+          return store.exportText();
+        },
+        [count, from] as const,
+      );
+    const records = Array.from({ length: 40 }, (_, i) => `[r ${String(i).padStart(4, '0')}]\n`).join('');
+    expect(await run(8, 0)).toBe(records.slice(0, 8 * 9));
+    await page.reload();
+    await page.waitForFunction(() => 'WebLogStore' in globalThis);
+    const kept = await run(32, 8);
+    expect(kept.length).toBeLessThanOrEqual(100);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(records.endsWith(kept)).toBe(true);
     await page.close();
   });
 });

@@ -75,21 +75,18 @@ describe('the application shell', () => {
     await openMenu(page);
     await page.getByText('Déconnecter').click();
     await page.waitForURL('**/auth');
-    // the new sign-in screen holds the last successful sign-in
+    // the new sign-in screen holds the last user name; a browser does not remember the password
     await page.waitForFunction(
       (user) => (document.querySelector('[data-testid=username] input') as HTMLInputElement | null)?.value === user,
       SAMPLE_MERCHANDISER.userName,
     );
-    await expect.poll(() => page.locator('[data-testid=password] input').inputValue()).toBe(SAMPLE_MERCHANDISER.password);
+    expect(await page.locator('[data-testid=password] input').inputValue()).toBe('');
 
     await signIn(page, SAMPLE_MERCHANDISER.userName, 'not-the-password');
     await page.locator('ion-toast.pop-up-error', { hasText: "les paramètres d'authentification sont erronés !" }).waitFor();
     await expect.poll(() => page.locator('ion-toast.pop-up-error .toast-message').first().textContent()).toBe("les paramètres d'authentification sont erronés ! ");
-    // a new screen: the typed password gives way to the stored one
-    await page.waitForFunction(
-      (password) => (document.querySelector('[data-testid=password] input') as HTMLInputElement | null)?.value === password,
-      SAMPLE_MERCHANDISER.password,
-    );
+    // a new screen: the typed password goes (a browser remembers none)
+    await page.waitForFunction(() => (document.querySelector('[data-testid=password] input') as HTMLInputElement | null)?.value === '');
     expect(pathOf(page)).toBe('/auth');
   });
 

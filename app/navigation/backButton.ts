@@ -1,50 +1,44 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
+import { BackHandlers, type BackEntry, type BackHandler } from './BackHandlers';
 
-/** What a screen does on a back action; true lets the application leave. */
-export type BackHandler = () => boolean | Promise<boolean>;
+export type { BackHandler } from './BackHandlers';
 
 /** State of the history entry under the application's routes. */
 const BASE = { appBase: true };
 /** Below the overlays' own handlers (100), so that an open dialog is closed first. */
 const DEVICE_PRIORITY = 10;
 
-const handlers: { current: BackHandler }[] = [];
+const handlers = new BackHandlers();
 let routeEntry: { state: unknown; url: string } = { state: null, url: '/' };
+let goBackOnePage: () => boolean = () => false;
 
 function isBase(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { appBase?: unknown }).appBase === true;
 }
 
-/** Asks the screen shown; without one, the application leaves. */
-async function handleBack(leave: () => void): Promise<void> {
-  const handler = handlers.at(-1);
-  let leaves: boolean;
-  try {
-    leaves = handler === undefined ? true : await handler.current();
-  } catch (e) {
-    console.error('back action failed', e);
-    leaves = false;
-  }
-  if (leaves) leave();
+/** Leaves the application: the packaged one ends, a page goes back beyond the application's entries. */
+function leave(): void {
+  if (Capacitor.isNativePlatform()) void App.exitApp();
+  else history.go(-2);
 }
 
 /**
- * Sends the back actions to the screen shown: the device's back button in the packaged
- * application, the browser's back in a page. In a page the application starts at "/" (a reload
- * too, so that the start check runs again), and its routes live one history entry above a base
- * entry; a back that reaches the base is the screen's to decide: staying restores the route's
- * entry, leaving goes back beyond the application.
+ * Sends the back actions to the screen shown: the device's back button (Ionic's `ionBackButton`),
+ * and in a page the browser's back. In a page the application starts at "/" (a reload too, so
+ * that the start check runs again), and its routes live above a base entry; a back that reaches
+ * the base is the shown screen's to decide: staying restores the route's entry, leaving goes back
+ * beyond the application.
  */
 export function installBackButton(): void {
-  if (Capacitor.isNativePlatform()) {
-    document.addEventListener('ionBackButton', (event) => {
-      (event as BackButtonEvent).detail.register(DEVICE_PRIORITY, () => handleBack(() => void App.exitApp()));
-    });
-    return;
-  }
+  document.addEventListener('ionBackButton', (event) => {
+    (event as BackButtonEvent).detail.register(DEVICE_PRIORITY, () => handlers.handle(window.location.pathname, leave, goBackOnePage));
+  });
+  if (Capacitor.isNativePlatform()) return;
   history.replaceState(BASE, '', '/');
   history.pushState(null, '', '/');
   window.addEventListener(
@@ -55,26 +49,33 @@ export function installBackButton(): void {
       event.stopImmediatePropagation();
       const { state, url } = routeEntry;
       history.pushState(state, '', url);
-      void handleBack(() => history.go(-2));
+      void handlers.handle(new URL(url).pathname, leave, () => false);
     },
     { capture: true },
   );
 }
 
-/** Remembers the history entry of the route shown, to restore it after a refused back. */
-export function recordRouteEntry(): void {
-  if (!isBase(history.state)) routeEntry = { state: history.state, url: location.href };
+/** Inside the router: remembers each route's history entry and lets a pushed page go back one page. */
+export function BackNavigation(): null {
+  const route = useLocation();
+  const router = useIonRouter();
+  useEffect(() => {
+    if (!isBase(history.state)) routeEntry = { state: history.state, url: window.location.href };
+  }, [route]);
+  useEffect(() => {
+    goBackOnePage = () => {
+      if (!router.canGoBack()) return false;
+      router.goBack();
+      return true;
+    };
+  }, [router]);
+  return null;
 }
 
-/** Gives the back actions to `handler` while the view is shown; the latest view shown has them. */
+/** Gives the back actions to `handler` while its page's route is shown (not while another page covers it). */
 export function useBackPress(handler: BackHandler): void {
-  const ref = useRef(handler);
-  ref.current = handler;
-  useEffect(() => {
-    handlers.push(ref);
-    return () => {
-      const i = handlers.indexOf(ref);
-      if (i >= 0) handlers.splice(i, 1);
-    };
-  }, []);
+  // the route shown when the page is made is its own
+  const entry = useRef<BackEntry>({ handler, route: window.location.pathname });
+  entry.current.handler = handler;
+  useEffect(() => handlers.add(entry.current), []);
 }

@@ -4,6 +4,8 @@ import type { ProtectedStorage } from '../ProtectedStorage';
 export class MemoryProtectedStorage implements ProtectedStorage {
   private readonly values = new Map<string, string>();
 
+  constructor(readonly deviceBacked = true) {}
+
   get(key: string): Promise<string | undefined> {
     return Promise.resolve(this.values.get(key));
   }

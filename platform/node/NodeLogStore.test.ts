@@ -28,4 +28,15 @@ describe('NodeLogStore', () => {
     await again.clear();
     expect(await again.exportText()).toBe('');
   });
+
+  it('past its limit drops the oldest records first, keeping the newest in order', async () => {
+    const store = new NodeLogStore(join(dir, 'app.log'), 100);
+    const records = Array.from({ length: 30 }, (_, i) => `[r ${String(i).padStart(4, '0')}]\n`);
+    for (const r of records) void store.append(r);
+    const kept = await store.exportText();
+    expect(kept.length).toBeLessThanOrEqual(100);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(records.join('').endsWith(kept)).toBe(true);
+    expect(kept.startsWith('[r ')).toBe(true);
+  });
 });

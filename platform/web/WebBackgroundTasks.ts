@@ -24,12 +24,14 @@ export class WebBackgroundTasks implements BackgroundTasks {
 
   scheduleTask(config: ScheduledTaskConfig): Promise<boolean> {
     this.cancel(config.taskId);
+    // a periodic task first runs one period after it is scheduled, as on phones
+    const period = Math.max(config.delayMs, MIN_PERIOD_MS);
     const tick = () => {
       this.deliver(config.taskId);
-      if (config.periodic) this.tasks.set(config.taskId, setTimeout(tick, Math.max(config.delayMs, MIN_PERIOD_MS)));
+      if (config.periodic) this.tasks.set(config.taskId, setTimeout(tick, period));
       else this.tasks.delete(config.taskId);
     };
-    this.tasks.set(config.taskId, setTimeout(tick, config.delayMs));
+    this.tasks.set(config.taskId, setTimeout(tick, config.periodic ? period : config.delayMs));
     return Promise.resolve(true);
   }
 

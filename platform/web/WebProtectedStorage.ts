@@ -1,8 +1,10 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { ProtectedStorage } from '../ProtectedStorage';
 
-/** The phone's keychain / keystore (in a plain browser the plugin falls back to local storage). */
+/** The phone's keychain / keystore. */
 export class WebProtectedStorage implements ProtectedStorage {
+  readonly deviceBacked = true;
+
   async get(key: string): Promise<string | undefined> {
     return (await SecureStorage.getItem(key)) ?? undefined;
   }
@@ -12,4 +14,9 @@ export class WebProtectedStorage implements ProtectedStorage {
   remove(key: string): Promise<void> {
     return SecureStorage.removeItem(key);
   }
+}
+
+/** Drops what the plugin's browser fallback keeps in local storage, in the clear. */
+export function clearPlainSecrets(): void {
+  SecureStorage.clear().catch((e: unknown) => console.log('the plain secrets could not be cleared', e));
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { TcpSocket } from 'capacitor-tcp-socket';
 import type { Platform } from '../Platform';
 import { SocketFtpClientFactory } from '../SocketFtpClient';
+import { BrowserProtectedStorage } from './BrowserProtectedStorage';
 import { BrowserTcpSocketFactory } from './BrowserTcpSocket';
 import { CapacitorCamera } from './CapacitorCamera';
 import { CapacitorTcpSocketFactory } from './CapacitorTcpSocket';
@@ -14,7 +15,7 @@ import { WebDocumentsDirectory } from './WebDocumentsDirectory';
 import { WebKeyValueStoreFactory } from './WebKeyValueStore';
 import { WebLogStore } from './WebLogStore';
 import { WebPositionService } from './WebPositionService';
-import { WebProtectedStorage } from './WebProtectedStorage';
+import { WebProtectedStorage, clearPlainSecrets } from './WebProtectedStorage';
 import { WebSqlDatabaseFactory } from './sql/WebSqlDatabase';
 
 export interface WebPlatformOptions {
@@ -25,10 +26,12 @@ export interface WebPlatformOptions {
 /** Adapters of the application: browser APIs and Capacitor plugins. */
 export function webPlatform(options: WebPlatformOptions = {}): Platform {
   const native = Capacitor.isNativePlatform();
+  // earlier browser runs left their secrets in the clear in local storage
+  if (!native) clearPlainSecrets();
   return {
     sql: new WebSqlDatabaseFactory(),
     keyValue: new WebKeyValueStoreFactory(),
-    protectedStorage: new WebProtectedStorage(),
+    protectedStorage: native ? new WebProtectedStorage() : new BrowserProtectedStorage(),
     files: new WebDocumentsDirectory(),
     ftp: new SocketFtpClientFactory(native ? new CapacitorTcpSocketFactory(TcpSocket) : new BrowserTcpSocketFactory()),
     connectivity: new WebConnectivity(options.probeUrls ?? []),

@@ -14,7 +14,8 @@ export interface MessageBarOptions {
   readonly icon?: string;
 }
 
-let shown: HTMLIonToastElement | undefined;
+/** The bar shown now, and the end of its presentation (a bar still being presented ignores a dismissal). */
+let shown: { bar: HTMLIonToastElement; presented: Promise<void> } | undefined;
 /** Counts the shows and hides, so that a bar built after a later call is never shown. */
 let generation = 0;
 
@@ -34,16 +35,17 @@ export async function showMessageBar({ title, text, color, durationMs, icon }: M
   });
   if (mine !== generation) return;
   bar.style.setProperty('--background', color);
-  shown = bar;
-  await bar.present();
+  const presented = bar.present();
+  shown = { bar, presented };
+  await presented;
 }
 
 /** Hides the bar shown now, if any. */
 export function hideMessageBar(): void {
   generation += 1;
-  const bar = shown;
+  const current = shown;
   shown = undefined;
-  if (bar !== undefined) void bar.dismiss();
+  if (current !== undefined) void current.presented.then(() => current.bar.dismiss());
 }
 
 /**

@@ -6,14 +6,12 @@ function subscribe(onChange: () => void): () => void {
 }
 
 /** The screen's logical width and height, followed as the window is resized. */
-export class Sizes {
-  private constructor() {}
-
-  static useWidth(): number {
+export const Sizes = {
+  useWidth(): number {
     return useSyncExternalStore(subscribe, () => window.innerWidth);
-  }
+  },
 
-  static useHeight(): number {
+  useHeight(): number {
     return useSyncExternalStore(subscribe, () => window.innerHeight);
-  }
-}
+  },
+};

@@ -2,10 +2,9 @@ import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/src/di/inject';
 import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
 import { AppAutheticated, AuthFailure, AuthNotAuthenticated } from '../../../core/src/features/auth/presentation/bloc/AuthState';
-import { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
+import { StoredSignIn } from '../../../core/src/features/auth/presentation/StoredSignIn';
 import { PopUp } from '../../../shared/src/PopUp';
 import { Sizes } from '../../../shared/src/Sizes';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
@@ -14,6 +13,7 @@ import { useBlocListener } from '../../bloc/useBlocListener';
 import { AllImages } from '../../config/AllImages';
 import { ColorConstants } from '../../config/ColorConstants';
 import { useBackPress } from '../../navigation/backButton';
+import { Routes } from '../../navigation/routes';
 import { LoginForm } from './LoginForm';
 import { SettingsPasswordDialog } from './SettingsPasswordDialog';
 import './AuthenticationScreen.css';
@@ -35,7 +35,7 @@ export function AuthenticationScreen(): ReactNode {
       PopUp.showError(state.message);
       setCopy((n) => n + 1);
     } else if (state instanceof AppAutheticated) {
-      router.push('/home', 'root', 'replace');
+      router.push(Routes.home, 'root', 'replace');
     } else if (state instanceof AuthNotAuthenticated) {
       setCopy((n) => n + 1);
     }
@@ -50,7 +50,7 @@ export function AuthenticationScreen(): ReactNode {
   const onPassword = async (text: string | undefined) => {
     setAsking(false);
     if (text === undefined) return;
-    if (text === (await inject(SharedPrefHelper).loadLocalPassword())) router.push('/setting');
+    if (await StoredSignIn.isSettingsPassword(text)) router.push(Routes.setting);
   };
 
   return (

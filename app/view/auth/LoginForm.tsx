@@ -2,14 +2,12 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { call, lockClosed } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { inject } from '../../../core/src/di/inject';
-import { SignInPassword } from '../../../core/src/features/auth/data/datasources/SignInPassword';
 import type { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
 import { UserLogin } from '../../../core/src/features/auth/presentation/bloc/AuthEvent';
 import { AuthLoading, type AuthState } from '../../../core/src/features/auth/presentation/bloc/AuthState';
 import { LoginBloc } from '../../../core/src/features/auth/presentation/bloc/LoginBloc';
 import { LoginPasswordChanged, LoginUsernameChanged } from '../../../core/src/features/auth/presentation/bloc/LoginEvent';
-import { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
+import { StoredSignIn } from '../../../core/src/features/auth/presentation/StoredSignIn';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { ColorConstants } from '../../config/ColorConstants';
@@ -17,17 +15,6 @@ import { ColorConstants } from '../../config/ColorConstants';
 export interface LoginFormProps {
   readonly authBloc: AuthBloc;
   readonly authState: AuthState;
-}
-
-/** The stored user name and password of the last sign-in; nothing for a value that cannot be read. */
-async function storedCredentials(): Promise<{ username: string; password: string }> {
-  const [session, password] = await Promise.all([
-    inject(SharedPrefHelper)
-      .getSession()
-      .catch(() => undefined),
-    SignInPassword.load().catch(() => undefined),
-  ]);
-  return { username: session?.email ?? '', password: password ?? '' };
 }
 
 /** The phone number, the password and the sign-in button; the texts live in the application's LoginBloc. */
@@ -40,7 +27,7 @@ export function LoginForm({ authBloc, authState }: LoginFormProps): ReactNode {
 
   useEffect(() => {
     let shown = true;
-    void storedCredentials().then((stored) => {
+    void StoredSignIn.credentials().then((stored) => {
       if (!shown) return;
       setUsername(stored.username);
       setPassword(stored.password);

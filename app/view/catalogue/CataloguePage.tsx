@@ -3,17 +3,13 @@ import {
   IonContent,
   IonIcon,
   IonInput,
-  IonRefresher,
-  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
   useIonRouter,
-  type RefresherEventDetail,
 } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { qrCode, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ScanOptions } from '../../../platform/BarcodeScanner';
 import { platform } from '../../../platform/Platform';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
@@ -28,36 +24,20 @@ import { CustomEmptyWidget } from '../../../shared/src/CustomEmptyWidget';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { showMessageBar } from '../../../shared/src/MessageBar';
 import { Sizes } from '../../../shared/src/Sizes';
+import { Refresher, VirtualList } from '../../../shared/src/VirtualList';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { MenuPageHeader } from '../common/MenuPageHeader';
 import { useBloc } from '../../bloc/useBloc';
 import { MaterialColors } from '../../config/ColorConstants';
+import { Routes } from '../../navigation/routes';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { CatalogueWidget } from './CatalogueWidget';
 import { SyncCountButton } from './SyncCountButton';
 import './CataloguePage.css';
 
-/** The route of the product detail. */
-export const PRODUIT_DETAIL_ROUTE = '/produit';
-
 const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
 
 const TABS = ['Mes produits', 'Autres produits'] as const;
-
-/** Pull-down refresh around a view: asks for the list again and ends at once. */
-function Refresher({ onRefresh }: { readonly onRefresh: () => void }): ReactNode {
-  return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-        onRefresh();
-        void e.detail.complete();
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  );
-}
 
 interface ProduitListProps {
   readonly produits: readonly Produit[];
@@ -68,52 +48,57 @@ interface ProduitListProps {
 /** The products, drawn only where the list is scrolled to. */
 function ProduitList({ produits, onRefresh, onOpen }: ProduitListProps): ReactNode {
   const width = Sizes.useWidth();
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    void content.current?.getScrollElement().then(setScroller);
-  }, []);
-  const rows = useVirtualizer({
-    count: produits.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => width / 2.7 + 17,
-    overscan: 6,
-  });
   return (
-    <IonContent ref={content} className="catalogue-list" data-testid="catalogue-list" data-count={produits.length}>
-      <Refresher onRefresh={onRefresh} />
-      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((row) => {
-          const produit = produits[row.index] as Produit;
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={rows.measureElement}
-              className="catalogue-row"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <CatalogueWidget produit={produit} width={width} onTap={() => onOpen(produit)} />
-              {row.index < produits.length - 1 && <hr className="app-divider" />}
-            </div>
-          );
-        })}
-      </div>
-    </IonContent>
+    <VirtualList
+      items={produits}
+      estimateSize={width / 2.7 + 17}
+      onRefresh={onRefresh}
+      dividers
+      className="catalogue-list"
+      testId="catalogue-list"
+      renderItem={(produit) => <CatalogueWidget produit={produit} width={width} onTap={() => onOpen(produit)} />}
+    />
   );
 }
 
+/**
+ * The tab and the search of the catalogue, kept with its menu entry: the home screen draws its
+ * menu anew after each synchronisation, and the catalogue then shows again the tab and search
+ * that its list was loaded for.
+ */
+export interface CatalogueView {
+  tabIndex: number;
+  search: string;
+  text: string;
+}
+
+export interface CataloguePageProps extends CustomDrawerContentProps {
+  readonly view: CatalogueView;
+}
+
+/** A value of the page's state that is also written to `view`, to outlive the page. */
+function useKept<K extends keyof CatalogueView>(view: CatalogueView, key: K): [CatalogueView[K], (value: CatalogueView[K]) => void] {
+  const [value, setValue] = useState(view[key]);
+  return [
+    value,
+    (next) => {
+      view[key] = next;
+      setValue(next);
+    },
+  ];
+}
+
 /** Own and other companies' products: searched by text or by a scanned code, each opening its detail. */
-export function CataloguePage({ onMenuPressed }: CustomDrawerContentProps): ReactNode {
+export function CataloguePage({ onMenuPressed, view }: CataloguePageProps): ReactNode {
   const produitsBloc = useProvidedBloc(ProduitsBloc);
   const detailBloc = useProvidedBloc(ProduitDetailBloc);
   const syncBloc = useProvidedBloc(SyncDbBloc);
   const state = useBloc(produitsBloc);
   const router = useIonRouter();
   const width = Sizes.useWidth();
-  const [tabIndex, setTabIndex] = useState(0);
-  const [search, setSearch] = useState('');
-  const [text, setText] = useState('');
+  const [tabIndex, setTabIndex] = useKept(view, 'tabIndex');
+  const [search, setSearch] = useKept(view, 'search');
+  const [text, setText] = useKept(view, 'text');
 
   const refresh = (searched = search) => produitsBloc.add(new GetProduits({ entrepriseId: 0, search: searched, otherProducts: tabIndex !== 0 }));
 
@@ -143,7 +128,7 @@ export function CataloguePage({ onMenuPressed }: CustomDrawerContentProps): Reac
 
   const onOpen = (produit: Produit) => {
     if (produit.article_id !== undefined) detailBloc.add(new GetProduitDetail(produit.article_id));
-    router.push(PRODUIT_DETAIL_ROUTE);
+    router.push(Routes.produit);
   };
 
   const body = (): ReactNode => {
@@ -220,8 +205,8 @@ export function CataloguePage({ onMenuPressed }: CustomDrawerContentProps): Reac
   );
 }
 
-/** The catalogue as a page of the home menu. */
-export const cataloguePage: CustomDrawerContent = {
-  name: 'Catalogue',
-  render: (props) => <CataloguePage {...props} />,
-};
+/** The catalogue as a page of the home menu, with its tab and search kept as long as the menu. */
+export function cataloguePage(): CustomDrawerContent {
+  const view: CatalogueView = { tabIndex: 0, search: '', text: '' };
+  return { name: 'Catalogue', render: (props) => <CataloguePage {...props} view={view} /> };
+}

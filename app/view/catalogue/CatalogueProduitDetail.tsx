@@ -24,6 +24,7 @@ import bg from '../../assets/img/bg.png';
 import notFound from '../../assets/img/not_found.png';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
+import { Routes } from '../../navigation/routes';
 import { usePageVisit } from '../../navigation/usePageVisit';
 import { storedPath } from './CatalogueWidget';
 import { numberOr } from './decimalText';
@@ -199,7 +200,7 @@ export function CatalogueProduitDetail(): ReactNode {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
+            <IonBackButton defaultHref={Routes.home} />
           </IonButtons>
           <IonTitle>Produit - Détails</IonTitle>
         </IonToolbar>

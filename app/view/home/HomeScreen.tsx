@@ -1,6 +1,5 @@
 import { IonPage, useIonAlert, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { inject } from '../../../core/src/di/inject';
 import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
 import { UserLogOut } from '../../../core/src/features/auth/presentation/bloc/AuthEvent';
 import type { SessionModel } from '../../../core/src/features/common/data/models/SessionModel';
@@ -9,7 +8,7 @@ import { FetchCount } from '../../../core/src/features/common/presentation/bloc/
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
 import { FetchSyncDb } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbEvent';
 import { SyncDbLoading, UpImgsLoading } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
-import { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
+import { StoredSettings } from '../../../core/src/features/common/presentation/StoredSettings';
 import { platform } from '../../../platform/Platform';
 import { hideMessageBar, showInSnackBar, showMessageBar } from '../../../shared/src/MessageBar';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
@@ -17,6 +16,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
 import { useBackPress } from '../../navigation/backButton';
+import { Routes } from '../../navigation/routes';
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { BackPressGate } from './BackPressGate';
 import { configureBackgroundFetch } from './backgroundFetch';
@@ -48,9 +48,7 @@ export function HomeScreen(): ReactNode {
     let shown = true;
     let fetch: { stop(): void } | undefined;
     const initCode = async () => {
-      const prefs = inject(SharedPrefHelper);
-      const settings = await prefs.loadSetting();
-      const loaded = await prefs.getSession();
+      const { settings, session: loaded } = await StoredSettings.settingsAndSession();
       if (!shown) return;
       syncBloc.add(new FetchSyncDb({ periodic: false, type4: false, type1: true, type3: true, type2: true }));
       fetch = configureBackgroundFetch(platform().background, settings.syncronisationAuto === true, syncBloc);
@@ -101,11 +99,11 @@ export function HomeScreen(): ReactNode {
 
   const signOut = () => {
     authBloc.add(new UserLogOut());
-    router.push('/auth', 'root', 'replace');
+    router.push(Routes.auth, 'root', 'replace');
   };
 
   const reportBug = () => {
-    void sendLogReport(inject(SharedPrefHelper)).then((sent) => {
+    void sendLogReport().then((sent) => {
       if (sent === undefined) return;
       void showMessageBar({
         text: sent ? 'Le rapport des bugs à été bien envoyé !' : "Le rapport des bugs n'est pas envoyé !",

@@ -1,5 +1,6 @@
 import { platform } from '../../../platform/Platform';
-import type { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
+import { inject } from '../../../core/src/di/inject';
+import { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
 import { AppLog } from '../../../core/src/log/AppLog';
 import { ftpConnectOptions } from '../../../core/src/utils/CommonHelper';
 
@@ -57,7 +58,7 @@ export async function uploadLogReport(file: string, prefs: SharedPrefHelper, now
  * The log report: the export, then its upload. Answers whether it was sent, or nothing when the
  * export itself failed (the report then ends without a notice).
  */
-export async function sendLogReport(prefs: SharedPrefHelper): Promise<boolean | undefined> {
+export async function sendLogReport(prefs: SharedPrefHelper = inject(SharedPrefHelper)): Promise<boolean | undefined> {
   let file: string;
   try {
     file = await exportLogs();

@@ -1,6 +1,6 @@
 import { alertCircle, clipboard, fileTrayFull, flag, person, storefront } from 'ionicons/icons';
-import { cataloguePage } from '../catalogue/CataloguePage';
 import { menuPlaceholderPage } from '../common/MenuPlaceholderPage';
+import { lazyMenuPage } from '../drawer/lazyMenuPage';
 import { CustomDrawerController, type CustomDrawerContent, type CustomDrawerItem } from '../drawer/CustomDrawerController';
 
 // The feature pages come with their own screens; until then each is its title bar and menu button.
@@ -12,7 +12,7 @@ function homeMenuItems(): CustomDrawerItem[] {
     { text: 'Sondages', icon: fileTrayFull, page: menuPlaceholderPage('Sondages') },
     { text: 'Missions', icon: clipboard, page: missionPage() },
     { text: 'Clients et PDV', icon: person, page: menuPlaceholderPage('Clients et PDV') },
-    { text: 'Catalogue', icon: storefront, page: cataloguePage },
+    { text: 'Catalogue', icon: storefront, page: lazyMenuPage('Catalogue', () => import('../catalogue/CataloguePage').then((m) => m.cataloguePage())) },
     { text: 'Actualités', icon: flag, page: menuPlaceholderPage('Actualités') },
     { text: 'Signaler', icon: alertCircle, page: menuPlaceholderPage('Signaler') },
   ];

@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonPage,
   IonSpinner,
   IonTitle,
   IonToggle,
@@ -19,12 +18,13 @@ import { SettingBloc } from '../../../core/src/features/common/presentation/bloc
 import { SettingError, SettingLoaded, SettingLoading } from '../../../core/src/features/common/presentation/bloc/setting/SettingState';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
 import { showMessageBar } from '../../../shared/src/MessageBar';
-import { BlocProvider, provide, useProvidedBloc } from '../../bloc/BlocProvider';
+import { provide, useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
-import { usePageVisit } from '../../navigation/usePageVisit';
-import { INITIAL_FORM, formWithSetting, settingOfForm, withSwitch, type SettingForm, type SwitchName, type TextName } from './settingForm';
+import { PushedPage } from '../../navigation/PushedPage';
+import { Routes } from '../../navigation/routes';
+import { INITIAL_FORM, formErrors, formWithSetting, settingOfForm, withSwitch, type SettingForm, type SwitchName, type TextName } from './settingForm';
 import { SettingSaver } from './SettingSaver';
 import './SettingPage.css';
 
@@ -32,9 +32,6 @@ import './SettingPage.css';
 const PLAIN_BAR = { color: '#323232', durationMs: 4000 } as const;
 
 const FAILED_TEXT = 'Failed to fetch Setting';
-
-/** The route of the re-synchronisation page. */
-export const SYNCHRONIZATION_ROUTE = '/synchronisation';
 
 interface FieldLook {
   readonly keyboard: 'text' | 'numeric';
@@ -67,6 +64,7 @@ function SettingScreen(): ReactNode {
   // no save is offered before the stored settings are in the form, so their blanks never overwrite them
   const [read, setRead] = useState<'reading' | 'read' | 'failed'>('reading');
   const [accountId, setAccountId] = useState('');
+  const [errors, setErrors] = useState<Partial<Record<TextName, string>>>({});
   const saver = useRef<SettingSaver | undefined>(undefined);
 
   useEffect(() => {
@@ -99,6 +97,9 @@ function SettingScreen(): ReactNode {
 
   const onSave = () => {
     console.log(`i gor ${String(form.autoriseDistance)}`);
+    const wrong = formErrors(form);
+    setErrors(wrong);
+    if (Object.keys(wrong).length > 0) return;
     const setting = settingOfForm(form);
     if (setting !== undefined) saver.current?.save(setting);
   };
@@ -120,9 +121,10 @@ function SettingScreen(): ReactNode {
   );
 
   /** A text field: its action key moves to the next field. */
-  const textInput = (testId: string, label: string, value: string, onText: (text: string) => void, look: FieldLook) => (
+  const textInput = (testId: string, label: string, value: string, onText: (text: string) => void, look: FieldLook, error?: string) => (
     <IonInput
-      className={`app-field setting-field${look.className === undefined ? '' : ` ${look.className}`}`}
+      className={`app-field setting-field${look.className === undefined ? '' : ` ${look.className}`}${error === undefined ? '' : ' ion-invalid ion-touched'}`}
+      {...(error === undefined ? {} : { errorText: error })}
       data-testid={testId}
       label={label}
       labelPlacement="floating"
@@ -140,7 +142,7 @@ function SettingScreen(): ReactNode {
 
   /** The field of a text setting. */
   const field = (name: TextName, label: string, look: FieldLook) =>
-    textInput(name, label, form[name], (text) => setForm((current) => ({ ...current, [name]: text })), look);
+    textInput(name, label, form[name], (text) => setForm((current) => ({ ...current, [name]: text })), look, errors[name]);
 
   const body = (): ReactNode => {
     if (state instanceof SettingLoading) {
@@ -239,7 +241,7 @@ function SettingScreen(): ReactNode {
             data-testid="resync"
             aria-label="Forcement de synchronisation"
             style={{ '--background': MaterialColors.red, '--color': '#fff' }}
-            onClick={() => router.push(SYNCHRONIZATION_ROUTE)}
+            onClick={() => router.push(Routes.synchronisation)}
           >
             <IonIcon slot="icon-only" icon={construct} />
           </IonButton>
@@ -253,7 +255,7 @@ function SettingScreen(): ReactNode {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/auth" />
+            <IonBackButton defaultHref={Routes.auth} />
           </IonButtons>
           <IonTitle>Réglages</IonTitle>
           {read === 'read' && (
@@ -272,14 +274,9 @@ function SettingScreen(): ReactNode {
 
 /** The settings of the connection and of the application's behaviour, with a settings holder of each opening's own. */
 export function SettingPage(): ReactNode {
-  const visit = usePageVisit();
   return (
-    <IonPage className="setting-page">
-      {visit !== undefined && (
-        <BlocProvider key={visit} blocs={[provide(SettingBloc)]}>
-          <SettingScreen />
-        </BlocProvider>
-      )}
-    </IonPage>
+    <PushedPage className="setting-page" blocs={[provide(SettingBloc)]}>
+      <SettingScreen />
+    </PushedPage>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SettingModel } from '../../../core/src/features/common/data/models/SettingModel';
-import { INITIAL_FORM, formWithSetting, parseDistance, settingOfForm, withSwitch, type SettingForm, type SwitchName } from './settingForm';
+import { ADDRESS_ERROR, INITIAL_FORM, PORT_ERROR, formErrors, formWithSetting, isPort, isServerAddress, parseDistance, settingOfForm, withSwitch, type SettingForm, type SwitchName } from './settingForm';
 
 describe('the server switches', () => {
   it.each<[SwitchName, boolean, boolean, boolean]>([
@@ -90,5 +90,62 @@ describe('a save of the form read from the store', () => {
       autoriseDistance: false,
     });
     expect(saved?.ftpSftp).toBeUndefined();
+  });
+});
+
+describe('server addresses and ports', () => {
+  it.each<[string, boolean]>([
+    ['srv.example', true],
+    ['backend-1.example.com', true],
+    ['10.0.0.5', true],
+    ['localhost', true],
+    ['[::1]', true],
+    ['', false],
+    ['srv example', false],
+    ['srv.example/ws', false],
+    ['srv.example?x=1', false],
+    ['srv.example#a', false],
+    ['user@srv.example', false],
+    ['https://srv.example', false],
+    ['srv.example:8080', false],
+    ['-srv.example', false],
+    ['srv..example', false],
+  ])('address %j: %s', (text, valid) => {
+    expect(isServerAddress(text)).toBe(valid);
+  });
+
+  it.each<[string, boolean]>([
+    ['1', true],
+    ['443', true],
+    ['65535', true],
+    ['0', false],
+    ['65536', false],
+    ['abc', false],
+    ['8080 ', false],
+    ['-80', false],
+    ['80.0', false],
+  ])('port %j: %s', (text, valid) => {
+    expect(isPort(text)).toBe(valid);
+  });
+
+  it('names each wrong field shown; empty fields and hidden blocks are not checked, and the record is still built from a valid form', () => {
+    const form: SettingForm = {
+      ...INITIAL_FORM,
+      distance: '10',
+      addressDistanteIP: 'srv.example/ws',
+      addressDistantePort: 'abc',
+      addressLocaleIP: 'bad/one',
+      addressFtpIP: 'ftp.example',
+      addressFtpPort: '',
+      addressEmergencyFtpPort: '70000',
+    };
+    expect(formErrors(form)).toEqual({
+      addressDistanteIP: ADDRESS_ERROR,
+      addressDistantePort: PORT_ERROR,
+      addressEmergencyFtpPort: PORT_ERROR,
+    });
+    const fixed = { ...form, addressDistanteIP: 'srv.example', addressDistantePort: '8085', addressEmergencyFtpPort: '21' };
+    expect(formErrors(fixed)).toEqual({});
+    expect(settingOfForm(fixed)?.addressDistanteIP).toBe('srv.example');
   });
 });

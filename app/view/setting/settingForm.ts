@@ -93,6 +93,45 @@ export function parseDistance(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+export const ADDRESS_ERROR = 'Nom de serveur ou adresse IP attendu (sans «\u00a0/\u00a0», «\u00a0?\u00a0», «\u00a0#\u00a0», «\u00a0@\u00a0», espace ni schéma)';
+export const PORT_ERROR = 'Un nombre entier de 1 à 65535';
+
+const HOST_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+/** A host name or an IPv4 address, or an IPv6 address in brackets. */
+const HOST = new RegExp(`^(?:${HOST_LABEL}(?:\\.${HOST_LABEL})*|\\[[0-9A-Fa-f:.]+\\])$`);
+
+/** The server blocks of the form: each block's switch, its address and its port. */
+const SERVERS = [
+  ['addressLocale', 'addressLocaleIP', 'addressLocalePort'],
+  ['addressDistante', 'addressDistanteIP', 'addressDistantePort'],
+  ['addressFtp', 'addressFtpIP', 'addressFtpPort'],
+  ['addressEmergencyFtp', 'addressEmergencyFtpIP', 'addressEmergencyFtpPort'],
+] as const satisfies readonly (readonly [SwitchName, TextName, TextName])[];
+
+export function isServerAddress(text: string): boolean {
+  return HOST.test(text);
+}
+
+export function isPort(text: string): boolean {
+  if (!/^\d{1,5}$/.test(text)) return false;
+  const port = Number(text);
+  return port >= 1 && port <= 65535;
+}
+
+/**
+ * What is wrong with the addresses and ports shown: an address is a host name or an IP address,
+ * a port a whole number from 1 to 65535. An empty field is no error (it is not written).
+ */
+export function formErrors(form: SettingForm): Partial<Record<TextName, string>> {
+  const errors: Partial<Record<TextName, string>> = {};
+  for (const [shown, address, port] of SERVERS) {
+    if (!form[shown]) continue;
+    if (form[address] !== '' && !isServerAddress(form[address])) errors[address] = ADDRESS_ERROR;
+    if (form[port] !== '' && !isPort(form[port])) errors[port] = PORT_ERROR;
+  }
+  return errors;
+}
+
 /** The record a save stores; nothing when the distance is not an integer. "ftpSftp" stays unset. */
 export function settingOfForm(form: SettingForm): SettingModel | undefined {
   const maxDistance = parseDistance(form.distance);

@@ -12,6 +12,7 @@ import { Sizes } from '../../../shared/src/Sizes';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { AllImages } from '../../config/AllImages';
 import { ColorConstants } from '../../config/ColorConstants';
+import { Routes } from '../../navigation/routes';
 import { SPLASH_DELAY_MS } from './splashDelay';
 import './SplashScreen.css';
 
@@ -19,8 +20,8 @@ const BRAND_LABEL = 'Norvex Lab';
 
 /** The route that follows a state of the start check; none while it runs. */
 function nextRoute(state: AuthState): string | undefined {
-  if (state instanceof AppAutheticated) return '/home';
-  if (state instanceof AuthNotAuthenticated || state instanceof AuthFailure || state instanceof UserLogoutState) return '/auth';
+  if (state instanceof AppAutheticated) return Routes.home;
+  if (state instanceof AuthNotAuthenticated || state instanceof AuthFailure || state instanceof UserLogoutState) return Routes.auth;
   return undefined;
 }
 

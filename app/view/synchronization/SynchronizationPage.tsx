@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonModal,
-  IonPage,
   IonTitle,
   IonToolbar,
   useIonRouter,
@@ -23,10 +22,11 @@ import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/
 import { ResetSyncedDb } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbEvent';
 import { SyncDbError, SyncDbResat } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
 import { showMessageBar } from '../../../shared/src/MessageBar';
-import { BlocProvider, provide, useProvidedBloc } from '../../bloc/BlocProvider';
+import { provide, useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
-import { usePageVisit } from '../../navigation/usePageVisit';
+import { PushedPage } from '../../navigation/PushedPage';
+import { Routes } from '../../navigation/routes';
 import { tablesTicked } from './tableChoice';
 import './SynchronizationPage.css';
 
@@ -80,7 +80,7 @@ function SynchronizationScreen(): ReactNode {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/setting" />
+            <IonBackButton defaultHref={Routes.setting} />
           </IonButtons>
           <IonTitle>Re-synchronisation</IonTitle>
         </IonToolbar>
@@ -171,14 +171,9 @@ function SynchronizationScreen(): ReactNode {
  * synchronisation; each opening has a synchronisation holder of its own.
  */
 export function SynchronizationPage(): ReactNode {
-  const visit = usePageVisit();
   return (
-    <IonPage className="resync-page">
-      {visit !== undefined && (
-        <BlocProvider key={visit} blocs={[provide(SyncDbBloc)]}>
-          <SynchronizationScreen />
-        </BlocProvider>
-      )}
-    </IonPage>
+    <PushedPage className="resync-page" blocs={[provide(SyncDbBloc)]}>
+      <SynchronizationScreen />
+    </PushedPage>
   );
 }

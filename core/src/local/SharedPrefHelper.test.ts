@@ -277,6 +277,7 @@ describe('working values', () => {
 
 /** Protected storage whose writes finish only when the test says so. */
 class SlowStorage implements ProtectedStorage {
+  readonly deviceBacked = true;
   private readonly values = new Map<string, string>();
   private readonly pending: (() => void)[] = [];
 

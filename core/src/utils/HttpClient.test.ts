@@ -118,16 +118,17 @@ async function failure(request: Promise<unknown>): Promise<AxiosError> {
 describe('base address', () => {
   test.each<[string, Partial<SettingModel>, Partial<BuildConfig>, string, Partial<SettingModel>]>([
     [
-      'fresh installation: the build defaults, over HTTPS',
+      'fresh installation: the build defaults, over HTTPS, without the default port just written',
       {},
       {},
-      'https://backend.example:443/ws/public/',
+      'https://backend.example/ws/public/',
       { addressDistanteIP: 'backend.example', addressDistantePort: '443', addressFtpIP: 'backend.example', addressFtpPort: '21', addressFtpUser: 'ftp-user', addressFtpPssword: 'ftp-secret-1' },
     ],
     ['fresh installation with the development defaults', {}, { backendPort: '8085', backendUseSsl: false }, 'http://backend.example:8085/ws/public/', { addressDistantePort: '8085' }],
     ['remote, SSL off, port 8080 kept', { useSSL: false, addressDistanteIP: 'srv.example', addressDistantePort: '8080' }, {}, 'http://srv.example:8080/ws/public/', { addressDistantePort: '8080' }],
-    ['remote, SSL on, no port', { addressDistanteIP: 'srv.example' }, {}, 'https://srv.example:443/ws/public/', { addressDistantePort: '443' }],
-    ['remote, SSL off, no port', { useSSL: false, addressDistanteIP: 'srv.example' }, {}, 'http://srv.example:80/ws/public/', { addressDistantePort: '80' }],
+    ['remote, SSL on, no port', { addressDistanteIP: 'srv.example' }, {}, 'https://srv.example/ws/public/', { addressDistantePort: '443' }],
+    ['remote, SSL on, port 443 stored', { addressDistanteIP: 'srv.example', addressDistantePort: '443' }, {}, 'https://srv.example:443/ws/public/', { addressDistantePort: '443' }],
+    ['remote, SSL off, no port', { useSSL: false, addressDistanteIP: 'srv.example' }, {}, 'http://srv.example/ws/public/', { addressDistantePort: '80' }],
     ['local with a port', { addressLocale: true, addressLocaleIP: '10.0.0.5', addressLocalePort: '8000' }, {}, 'http://10.0.0.5:8000/ws/', {}],
     [
       'local without a port: nothing written, SSL ignored',
@@ -141,7 +142,7 @@ describe('base address', () => {
       'FTP defaults only where a key is empty',
       { addressFtpIP: 'ftp.mine', addressFtpPssword: 'mine-pass' },
       {},
-      'https://backend.example:443/ws/public/',
+      'https://backend.example/ws/public/',
       { addressFtpIP: 'ftp.mine', addressFtpPort: '21', addressFtpUser: 'ftp-user', addressFtpPssword: 'mine-pass' },
     ],
   ])('%s', async (_, stored, build, base, after) => {
@@ -152,16 +153,21 @@ describe('base address', () => {
     expect(await prefs.loadSetting()).toMatchObject(after);
   });
 
-  test('is fixed by the first call: later calls, overlapping or after a change, return the same client', async () => {
-    await toTestServer();
+  test('one client while the server settings stay; built again at the next request after a change', async () => {
+    await toTestServer({ addressDistantePort: '9' });
     const http = new HttpClient(prefs);
     const [a, b] = await Promise.all([http.client(), http.client()]);
     expect(a).toBe(b);
-    await prefs.saveSetting(settings({ addressDistanteIP: 'other.example', addressDistantePort: '9' }));
+    expect(await http.client()).toBe(a);
+    await toTestServer();
     const c = await http.client();
-    expect(c).toBe(a);
+    expect(c).not.toBe(a);
     expect(c.defaults.baseURL).toBe(`http://127.0.0.1:${port}/ws/public/`);
     expect((await c.get('echo')).data).toEqual({ ok: true });
+    await toTestServer({ useSSL: true });
+    expect((await http.client()).defaults.baseURL).toBe(`https://127.0.0.1:${port}/ws/public/`);
+    await toTestServer({ addressLocale: true, addressLocaleIP: '127.0.0.1', addressLocalePort: String(port) });
+    expect((await http.client()).defaults.baseURL).toBe(`http://127.0.0.1:${port}/ws/`);
   });
 
   test('the local server is reached under /ws/', async () => {

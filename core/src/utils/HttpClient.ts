@@ -15,11 +15,12 @@ function address(scheme: string, server: string, port: string, path: string): st
 }
 
 /**
- * The one client of the back-end, built at the first call with the server settings of that
- * moment and kept for the run. Each call fills the server and FTP settings that are empty.
+ * The one client of the back-end, built with the server settings of the first call and built
+ * again when a later call finds them changed (server, port, SSL, local or remote), so that a saved
+ * change takes effect at the next request. Each call fills the server and FTP settings that are empty.
  */
 export class HttpClient {
-  private shared: AxiosInstance | undefined;
+  private shared: { client: AxiosInstance; baseURL: string } | undefined;
 
   constructor(
     private readonly prefs: SharedPrefHelper,
@@ -28,8 +29,8 @@ export class HttpClient {
 
   async client(): Promise<AxiosInstance> {
     const baseURL = await this.baseAddress();
-    this.shared ??= this.create(baseURL);
-    return this.shared;
+    if (this.shared?.baseURL !== baseURL) this.shared = { client: this.create(baseURL), baseURL };
+    return this.shared.client;
   }
 
   private async baseAddress(): Promise<string> {
@@ -53,7 +54,10 @@ export class HttpClient {
     if (setting.addressFtpUser === '') await prefs.saveAddressFtpUser();
     if (setting.addressFtpPssword === '') await prefs.saveAddressFtpPssword();
     const remote = await prefs.loadSetting();
-    return address(ssl ? 'https://' : 'http://', remote.addressDistanteIP ?? '', remote.addressDistantePort ?? '', '/ws/public/');
+    const scheme = ssl ? 'https://' : 'http://';
+    // the port read before the defaults: a default port just written is the scheme's own, left out
+    const port = setting.addressDistantePort === '' && remote.addressDistantePort === (ssl ? '443' : '80') ? '' : (remote.addressDistantePort ?? '');
+    return address(scheme, remote.addressDistanteIP ?? '', port, '/ws/public/');
   }
 
   private create(baseURL: string): AxiosInstance {

@@ -7,7 +7,7 @@ import { NotIdentifiedException, PreviousUserNotSyncedException, ServerException
 import type { HttpClient } from '../../../../utils/HttpClient';
 import { intField, jsonMap, textField, type JsonMap } from '../../../../utils/json';
 import { SessionModel } from '../../../common/data/models/SessionModel';
-import type { SyncRepositoryImpl } from '../../../common/data/repositories/SyncRepositoryImpl';
+import type { SyncRepository } from '../../../common/domain/repositories/SyncRepository';
 import { UserDataModel } from '../models/UserDataModel';
 import { SignInPassword } from './SignInPassword';
 import { UserDataRemoteDataSource } from './UserDataRemoteDataSource';
@@ -52,7 +52,7 @@ function sessionOf(body: JsonMap, token: string, email: string, url: string): Se
 export class UserDataRemoteDataSourceImpl extends UserDataRemoteDataSource {
   constructor(
     private readonly httpClient: HttpClient,
-    private readonly syncRepository: SyncRepositoryImpl,
+    private readonly syncRepository: SyncRepository,
     private readonly prefs: SharedPrefHelper,
   ) {
     super();

@@ -32,7 +32,7 @@ describe('LoginRepositoryImpl without internet', () => {
   const cases: [string, unknown, unknown][] = [
     ['no user kept on the device', undefined, unknown],
     ['a syntax error', new SqlError('near "SELEC": syntax error', 'SQLITE_ERROR', 'syntax'), new DatabaseFailure('Some parameters are incorrect')],
-    ['another database error', new SqlError('disk I/O error', 'SQLITE_IOERR', 'other'), new DatabaseFailure('SqlError')],
+    ['another database error', new SqlError('disk I/O error', 'SQLITE_IOERR', 'other'), new DatabaseFailure('SQLITE_IOERR')],
   ];
   it.each(cases)('turns %s into its failure', async (_name, error, failure) => {
     const store = await new NodeKeyValueStoreFactory(null).open();

@@ -1,17 +1,12 @@
-import { SqlError } from '../../../../../../platform/SqlDatabase';
-import { DatabaseFailure, ServerFailure, UnknownFailure, type Failure } from '../../../../utils/Failure';
+import { ServerFailure, type Failure } from '../../../../utils/Failure';
 import type { NetworkInfo } from '../../../../utils/NetworkInfo';
 import { ServerException } from '../../../../utils/exceptions';
 import { err, ok, type Result } from '../../../../utils/Result';
+import { featureResult } from '../../../../utils/repositoryResults';
 import type { UserData } from '../../domain/entities/UserData';
 import { LoginRepository } from '../../domain/repositories/LoginRepository';
 import type { UserDataLocalDataSource } from '../datasources/UserDataLocalDataSource';
 import type { UserDataRemoteDataSource } from '../datasources/UserDataRemoteDataSource';
-
-/** Faults of the program itself, which no failure value stands for. */
-function isProgrammingError(e: unknown): boolean {
-  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError;
-}
 
 /** Signs in against the back-end when the internet is reachable, from the device's stored user otherwise. */
 export class LoginRepositoryImpl extends LoginRepository {
@@ -40,14 +35,6 @@ export class LoginRepositoryImpl extends LoginRepository {
         throw e;
       }
     }
-    try {
-      return ok(await this.localDataSource.getLastUserData());
-    } catch (e) {
-      if (e instanceof SqlError) return err(new DatabaseFailure(e.isSyntaxError ? 'Some parameters are incorrect' : e.name));
-      if (e instanceof Error && !isProgrammingError(e)) {
-        return err(new UnknownFailure("Une erreur est survenue lors l'exécution de la dernière action"));
-      }
-      throw e;
-    }
+    return featureResult(() => this.localDataSource.getLastUserData());
   }
 }

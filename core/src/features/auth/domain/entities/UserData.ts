@@ -21,8 +21,4 @@ export class UserData extends Equatable {
     this.phone = phone;
     this.picture = picture;
   }
-
-  override props(): readonly unknown[] {
-    return [this.firstName, this.lastName, this.phone, this.picture];
-  }
 }

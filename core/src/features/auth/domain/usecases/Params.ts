@@ -8,8 +8,4 @@ export class Params extends Equatable {
   ) {
     super();
   }
-
-  override props(): readonly unknown[] {
-    return [this.username, this.password];
-  }
 }

@@ -1,10 +1,6 @@
 import { Equatable } from '../../../../utils/Equatable';
 
-export abstract class AuthEvent extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthEvent extends Equatable {}
 
 /** The application has started: check the stored session. */
 export class AppLoadedup extends AuthEvent {}
@@ -16,10 +12,6 @@ export class UserLogin extends AuthEvent {
     readonly password: string,
   ) {
     super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.username, this.password];
   }
 }
 

@@ -1,11 +1,7 @@
 import { Equatable } from '../../../../utils/Equatable';
 import type { UserData } from '../../domain/entities/UserData';
 
-export abstract class AuthState extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthState extends Equatable {}
 
 /** No event handled yet. */
 export class AuthInitial extends AuthState {}
@@ -18,10 +14,6 @@ export class AppAutheticated extends AuthState {
   constructor(readonly user?: UserData) {
     super();
   }
-
-  override props(): readonly unknown[] {
-    return [this.user];
-  }
 }
 
 /** No valid session is stored. */
@@ -30,10 +22,6 @@ export class AuthNotAuthenticated extends AuthState {}
 export class AuthFailure extends AuthState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.message];
   }
 }
 

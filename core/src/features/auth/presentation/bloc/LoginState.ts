@@ -14,8 +14,4 @@ export class LoginState extends Equatable {
   copyWith(status: boolean, username?: string, password?: string): LoginState {
     return new LoginState(status, username ?? this.username, password ?? this.password);
   }
-
-  override props(): readonly unknown[] {
-    return [this.status, this.username, this.password];
-  }
 }

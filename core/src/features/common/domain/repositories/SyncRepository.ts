@@ -18,4 +18,6 @@ export abstract class SyncRepository {
   abstract syncZoneDb(): Promise<Result<boolean | undefined, Failure>>;
   /** The number of rows the server has not accepted yet. */
   abstract getCount(): Promise<Result<number, Failure>>;
+  /** Empties the synchronised tables for another company's user; false while rows still wait to be sent. */
+  abstract resetForNewCompany(): Promise<boolean>;
 }

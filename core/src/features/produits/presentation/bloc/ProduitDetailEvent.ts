@@ -7,8 +7,4 @@ export class GetProduitDetail extends ProduitDetailEvent {
   constructor(readonly articleId: number) {
     super();
   }
-
-  override props(): readonly unknown[] {
-    return [this.articleId];
-  }
 }

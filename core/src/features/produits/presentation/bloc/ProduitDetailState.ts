@@ -1,11 +1,7 @@
 import { Equatable } from '../../../../utils/Equatable';
 import type { Produit } from '../../data/models/Produit';
 
-export abstract class ProduitDetailState extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ProduitDetailState extends Equatable {}
 
 export class ProduitDetailInitial extends ProduitDetailState {}
 
@@ -16,18 +12,10 @@ export class ProduitDetailLoaded extends ProduitDetailState {
   constructor(readonly produit: Produit | undefined) {
     super();
   }
-
-  override props(): readonly unknown[] {
-    return [this.produit];
-  }
 }
 
 export class ProduitDetailFailure extends ProduitDetailState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.message];
   }
 }

@@ -17,8 +17,4 @@ export class GetProduits extends ProduitsEvent {
     this.search = fields.search;
     this.otherProducts = fields.otherProducts;
   }
-
-  override props(): readonly unknown[] {
-    return [this.entrepriseId, this.search, this.otherProducts];
-  }
 }

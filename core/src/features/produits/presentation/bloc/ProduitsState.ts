@@ -2,11 +2,7 @@ import { Equatable } from '../../../../utils/Equatable';
 import type { Concurrent } from '../../data/models/Concurrent';
 import type { Produit } from '../../data/models/Produit';
 
-export abstract class ProduitsState extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ProduitsState extends Equatable {}
 
 export class ProduitsInitial extends ProduitsState {}
 
@@ -20,18 +16,10 @@ export class ProduitsLoaded extends ProduitsState {
   ) {
     super();
   }
-
-  override props(): readonly unknown[] {
-    return [this.produits, this.concurrents];
-  }
 }
 
 export class ProduitsFailure extends ProduitsState {
   constructor(readonly message: string) {
     super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.message];
   }
 }

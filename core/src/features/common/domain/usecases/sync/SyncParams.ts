@@ -22,10 +22,6 @@ export class SyncParams extends Equatable {
     this.type2 = type2;
   }
 
-  override props(): readonly unknown[] {
-    return [this.type4, this.type1, this.type3, this.type2];
-  }
-
   /** Whether a registry table of this type is sent: type 0 always, 1 to 4 by their flag, others never. */
   selects(type: number | undefined): boolean {
     switch (type) {

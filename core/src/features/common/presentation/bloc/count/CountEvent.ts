@@ -1,10 +1,6 @@
 import { Equatable } from '../../../../../utils/Equatable';
 
-export abstract class CountEvent extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CountEvent extends Equatable {}
 
 /** Count the rows still to send. */
 export class FetchCount extends CountEvent {}

@@ -1,10 +1,6 @@
 import { Equatable } from '../../../../../utils/Equatable';
 
-export abstract class CountState extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CountState extends Equatable {}
 
 export class CountInitial extends CountState {}
 
@@ -12,10 +8,6 @@ export class CountInitial extends CountState {}
 export class CountLoaded extends CountState {
   constructor(readonly data: number) {
     super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.data];
   }
 }
 

@@ -1,10 +1,6 @@
 import { Equatable } from '../../../../../utils/Equatable';
 
-export abstract class CountFilesNotSyncedEvent extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CountFilesNotSyncedEvent extends Equatable {}
 
 /** Count the queued photographs. */
 export class FetchCountFiles extends CountFilesNotSyncedEvent {}

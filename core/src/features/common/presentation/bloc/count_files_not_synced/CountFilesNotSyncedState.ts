@@ -1,10 +1,6 @@
 import { Equatable } from '../../../../../utils/Equatable';
 
-export abstract class CountFilesNotSyncedState extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CountFilesNotSyncedState extends Equatable {}
 
 export class CountInitialFiles extends CountFilesNotSyncedState {}
 
@@ -12,10 +8,6 @@ export class CountInitialFiles extends CountFilesNotSyncedState {}
 export class CountLoadedFiles extends CountFilesNotSyncedState {
   constructor(readonly data: number) {
     super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.data];
   }
 }
 

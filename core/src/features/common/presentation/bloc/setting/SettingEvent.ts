@@ -8,8 +8,4 @@ export class SaveSetting extends SettingEvent {
   constructor(readonly setting: SettingModel) {
     super();
   }
-
-  override props(): readonly unknown[] {
-    return [this.setting];
-  }
 }

@@ -1,11 +1,7 @@
 import { Equatable } from '../../../../../utils/Equatable';
 import type { SettingModel } from '../../../data/models/SettingModel';
 
-export abstract class SettingState extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class SettingState extends Equatable {}
 
 /** A save is under way. */
 export class SettingLoading extends SettingState {}
@@ -14,10 +10,6 @@ export class SettingLoading extends SettingState {}
 export class SettingLoaded extends SettingState {
   constructor(readonly setting: SettingModel) {
     super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.setting];
   }
 }
 

@@ -1,11 +1,7 @@
 import { Equatable } from '../../../../../utils/Equatable';
 import type { TableName } from '../../../data/models/TableName';
 
-export abstract class SyncDbEvent extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class SyncDbEvent extends Equatable {}
 
 export interface FetchSyncDbFlags {
   readonly periodic?: boolean | undefined;
@@ -31,10 +27,6 @@ export class FetchSyncDb extends SyncDbEvent {
     this.type3 = type3;
     this.type2 = type2;
   }
-
-  override props(): readonly unknown[] {
-    return [this.periodic, this.type4, this.type1, this.type3, this.type2];
-  }
 }
 
 /** Schedule the background task again (after the settings were saved). */
@@ -50,10 +42,6 @@ export class ResetSyncedDb extends SyncDbEvent {
     readonly tables: readonly TableName[],
   ) {
     super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.day, this.tables];
   }
 }
 

@@ -1,10 +1,6 @@
 import { Equatable } from '../../../../../utils/Equatable';
 
-export abstract class SyncDbState extends Equatable {
-  override props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class SyncDbState extends Equatable {}
 
 /** Also the first state of every event. */
 export class SyncDbInitial extends SyncDbState {}
@@ -20,19 +16,11 @@ export class SyncDbLoaded extends SyncDbState {
   constructor(readonly result: boolean | null) {
     super();
   }
-
-  override props(): readonly unknown[] {
-    return [this.result];
-  }
 }
 
 export class SyncDbError extends SyncDbState {
   constructor(readonly message: string | null = null) {
     super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.message];
   }
 }
 

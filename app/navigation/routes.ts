@@ -1,0 +1,12 @@
+/** The route names of the application; names are compared exactly. */
+export const Routes = {
+  splash: '/',
+  home: '/home',
+  detail: '/detail',
+  auth: '/auth',
+  setting: '/setting',
+  synchronisation: '/synchronisation',
+  produit: '/produit',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -1,0 +1,55 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './shared.css';
+
+/** Pull-down refresh around a view: asks for the list again and ends at once. */
+export function Refresher({ onRefresh }: { readonly onRefresh: () => void }): ReactNode {
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+        onRefresh();
+        void e.detail.complete();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** The height of a row before it is measured. */
+  readonly estimateSize: number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Pull-down refresh, when the list offers it. */
+  readonly onRefresh?: () => void;
+  /** Thin dividers between the rows. */
+  readonly dividers?: boolean;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/** A list that fills the rest of the page and draws only the rows where it is scrolled to. */
+export function VirtualList<T>({ items, estimateSize, renderItem, onRefresh, dividers = false, className, testId }: VirtualListProps<T>): ReactNode {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
+  const rows = useVirtualizer({ count: items.length, getScrollElement: () => scroller, estimateSize: () => estimateSize, overscan: 6 });
+  return (
+    <IonContent ref={content} {...(className === undefined ? {} : { className })} data-testid={testId} data-count={items.length}>
+      {onRefresh !== undefined && <Refresher onRefresh={onRefresh} />}
+      <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {rows.getVirtualItems().map((row) => (
+          <div key={row.key} data-index={row.index} ref={rows.measureElement} className="virtual-row" style={{ transform: `translateY(${row.start}px)` }}>
+            {renderItem(items[row.index] as T, row.index)}
+            {dividers && row.index < items.length - 1 && <hr className="app-divider" />}
+          </div>
+        ))}
+      </div>
+    </IonContent>
+  );
+}
