@@ -145,9 +145,9 @@ export async function signIn(page: Page, user: string, password: string): Promis
   await page.locator('[data-testid=sign-in]').click();
 }
 
-/** The one-line message bar holding `text`; answers its colour. */
+/** The newest one-line message bar holding `text` (an earlier one may still be leaving); answers its colour. */
 export async function lineBar(page: Page, text: string): Promise<string> {
-  const bar = page.locator('ion-toast.message-bar-line', { has: page.locator('.toast-message', { hasText: text }) });
+  const bar = page.locator('ion-toast.message-bar-line', { has: page.locator('.toast-message', { hasText: text }) }).last();
   await bar.waitFor();
   return bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background'));
 }
@@ -156,7 +156,7 @@ export const SYNCHRONISED = 'La base de données est synchronisée avec succès'
 
 /** The shared message bar whose title holds `title`; answers its colour. */
 export async function messageBar(page: Page, title: string): Promise<string> {
-  const bar = page.locator('ion-toast.message-bar', { has: page.locator('.toast-header', { hasText: title }) });
+  const bar = page.locator('ion-toast.message-bar', { has: page.locator('.toast-header', { hasText: title }) }).last();
   await bar.waitFor({ timeout: 30000 });
   return bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background'));
 }
