@@ -61,7 +61,8 @@ export async function signInStack(port: number): Promise<SignInStack> {
     login: new Login(repository),
     remove: async () => {
       if (provider.path !== undefined) await (await provider.database).close();
-      rmSync(dir, { recursive: true, force: true });
+      // a log record nobody waits for may still be landing in the folder
+      rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
     },
   };
 }
