@@ -12,6 +12,8 @@ export interface MessageBarOptions {
   readonly durationMs: number;
   /** An icon before the text. */
   readonly icon?: string;
+  /** The icon's colour; absent: the text's. */
+  readonly iconColor?: string;
 }
 
 let shown: HTMLIonToastElement | undefined;
@@ -19,7 +21,7 @@ let shown: HTMLIonToastElement | undefined;
 let generation = 0;
 
 /** Shows a bar at the bottom of the page, hiding at once the one shown now. */
-export async function showMessageBar({ title, text, color, durationMs, icon }: MessageBarOptions): Promise<void> {
+export async function showMessageBar({ title, text, color, durationMs, icon, iconColor }: MessageBarOptions): Promise<void> {
   defineCustomElement();
   hideMessageBar();
   const mine = generation;
@@ -34,6 +36,7 @@ export async function showMessageBar({ title, text, color, durationMs, icon }: M
   });
   if (mine !== generation) return;
   bar.style.setProperty('--background', color);
+  if (iconColor !== undefined) bar.style.setProperty('--message-bar-icon-color', iconColor);
   shown = bar;
   await bar.present();
 }
