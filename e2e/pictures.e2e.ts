@@ -120,7 +120,12 @@ async function choose(page: Page, trigger: () => Promise<void>, files: { name: s
   await (await chooser).setFiles(files);
 }
 
-const shot = (page: Page, locale: string, name: string) => page.screenshot({ path: resolve(SCREENSHOTS, `pictures-${locale}-${name}.png`) });
+/** A screenshot once the running transitions are over. */
+async function shot(page: Page, locale: string, name: string): Promise<void> {
+  await page.clock.runFor(1000);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: resolve(SCREENSHOTS, `pictures-${locale}-${name}.png`) });
+}
 
 describe.each(['fr-FR', 'ar-DZ'])('in %s', (locale) => {
   const rtl = locale.startsWith('ar');
@@ -183,6 +188,7 @@ describe.each(['fr-FR', 'ar-DZ'])('in %s', (locale) => {
 
     await choose(page, () => page.locator('.gallery-photo').click(), [{ name: 'shelf.png', mimeType: 'image/png', buffer: await picture(page, '#43a047') }]);
     expect(await lineBar(page, 'Échec Upload Image')).toBe('#323232');
+    await expect.poll(() => page.locator('ion-toast.message-bar-line').evaluate((bar) => getComputedStyle(bar.shadowRoot?.querySelector('.toast-icon') ?? bar).color)).toBe('rgb(244, 67, 54)');
     await expect.poll(() => received.allTextContents()).toEqual([expect.stringMatching(/^\/app\/public\/upload\/client_pic_1408_\d+_98552\.png$/)]);
     await shot(page, locale, 'form-photo');
 
@@ -218,6 +224,5 @@ describe.each(['fr-FR', 'ar-DZ'])('in %s', (locale) => {
     await shot(page, locale, 'video');
     await go(page, '/next');
     await expect.poll(() => player.evaluate((v) => ({ paused: (v as HTMLVideoElement).paused, volume: (v as HTMLVideoElement).volume }))).toEqual({ paused: true, volume: 0 });
-    await shot(page, locale, 'left');
   });
 });
