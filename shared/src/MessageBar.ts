@@ -12,6 +12,8 @@ export interface MessageBarOptions {
   readonly durationMs: number;
   /** An icon before the text. */
   readonly icon?: string;
+  /** The icon's colour; absent: the text's. */
+  readonly iconColor?: string;
 }
 
 /** The bar shown now, and the end of its presentation (a bar still being presented ignores a dismissal). */
@@ -20,7 +22,7 @@ let shown: { bar: HTMLIonToastElement; presented: Promise<void> } | undefined;
 let generation = 0;
 
 /** Shows a bar at the bottom of the page, hiding at once the one shown now. */
-export async function showMessageBar({ title, text, color, durationMs, icon }: MessageBarOptions): Promise<void> {
+export async function showMessageBar({ title, text, color, durationMs, icon, iconColor }: MessageBarOptions): Promise<void> {
   defineCustomElement();
   hideMessageBar();
   const mine = generation;
@@ -35,6 +37,7 @@ export async function showMessageBar({ title, text, color, durationMs, icon }: M
   });
   if (mine !== generation) return;
   bar.style.setProperty('--background', color);
+  if (iconColor !== undefined) bar.style.setProperty('--message-bar-icon-color', iconColor);
   const presented = bar.present();
   shown = { bar, presented };
   await presented;

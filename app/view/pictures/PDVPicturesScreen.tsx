@@ -75,10 +75,10 @@ export function PDVPicturesScreen({ visitId }: { readonly visitId: number }): Re
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="ion-text-center">Photos</IonTitle>
+          <IonTitle className="pdv-title">Photos</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="pdv-content">
         {state instanceof PictureError ? (
           <CustomErrorWidget message={state.message} />
         ) : state instanceof PictureLoaded ? (
