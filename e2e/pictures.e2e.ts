@@ -45,10 +45,14 @@ afterEach(async () => {
   expect(done?.errors ?? []).toEqual([]);
 });
 
-/** A fresh phone in `locale` with the harness loaded. */
-async function open(locale: string): Promise<Page> {
+/**
+ * A fresh phone in `locale` with the harness loaded; on the page clock when a test shows that
+ * something does not happen (the clock also holds Ionic's sheet animations half-way, so views
+ * with sheets are shown on the real clock).
+ */
+async function open(locale: string, { clock = false } = {}): Promise<Page> {
   const query = new URLSearchParams({ storage: sim.httpUrl, ftpUser: sim.ftpUser, ftpPassword: sim.ftpPassword });
-  device = await openApp(browser, `${server.url}?${query.toString()}`, { sim, locale, before: withClock });
+  device = await openApp(browser, `${server.url}?${query.toString()}`, { sim, locale, ...(clock ? { before: withClock } : {}) });
   await device.page.waitForFunction(() => 'picturesHarness' in window);
   return device.page;
 }
@@ -120,10 +124,15 @@ async function choose(page: Page, trigger: () => Promise<void>, files: { name: s
   await (await chooser).setFiles(files);
 }
 
-/** A screenshot once the running transitions are over. */
+/** A screenshot once the running transitions are over, those of open sheets (in their shadow roots) included. */
 async function shot(page: Page, locale: string, name: string): Promise<void> {
-  await page.clock.runFor(1000);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal.show-modal')].every((modal) => {
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+    }),
+  );
   await page.screenshot({ path: resolve(SCREENSHOTS, `pictures-${locale}-${name}.png`) });
 }
 
@@ -131,7 +140,7 @@ describe.each(['fr-FR', 'ar-DZ'])('in %s', (locale) => {
   const rtl = locale.startsWith('ar');
 
   it('shows the visit photographs from the storage, queues a new one and records nothing for a closed camera', async () => {
-    const shown = await open(locale);
+    const shown = await open(locale, { clock: true });
     // the seeded file arrived on the server by FTP
     writeFileSync(join(sim.ftpRoot, 'public/upload', SEEDED), await picture(shown, '#8d6e63'));
     await start(shown, [
