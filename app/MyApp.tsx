@@ -15,9 +15,13 @@ import { FetchCount } from '../core/src/features/common/presentation/bloc/count/
 import { CountFilesNotSyncedBloc } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedBloc';
 import { FetchCountFiles } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedEvent';
 import { SyncDbBloc } from '../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
+import { DLCBloc } from '../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
+import { FacingBloc } from '../core/src/features/missions/presentation/bloc/facing/FacingBloc';
 import { MissionBloc } from '../core/src/features/missions/presentation/bloc/mission/MissionBloc';
+import { PartLinearBloc } from '../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { PointVenteBloc } from '../core/src/features/missions/presentation/bloc/points_vente/PointVenteBloc';
 import { ReleveBloc } from '../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
+import { StockBloc } from '../core/src/features/missions/presentation/bloc/stock/StockBloc';
 import { ProduitDetailBloc } from '../core/src/features/produits/presentation/bloc/ProduitDetailBloc';
 import { ProduitsBloc } from '../core/src/features/produits/presentation/bloc/ProduitsBloc';
 import { GetProduits } from '../core/src/features/produits/presentation/bloc/ProduitsEvent';
@@ -50,6 +54,10 @@ const appBlocs: readonly ProvidedBloc[] = [
   provide(MissionBloc),
   provide(PointVenteBloc),
   provide(ReleveBloc),
+  provide(StockBloc),
+  provide(DLCBloc),
+  provide(FacingBloc),
+  provide(PartLinearBloc),
   provideWith(CountBloc, new FetchCount()),
   provideWith(CountFilesNotSyncedBloc, new FetchCountFiles()),
   provide(SyncDbBloc),

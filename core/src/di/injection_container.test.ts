@@ -3,6 +3,11 @@ import { PointVenteDetailBloc } from '../features/missions/presentation/bloc/poi
 import { PointVenteBloc } from '../features/missions/presentation/bloc/points_vente/PointVenteBloc';
 import { AddReleveBloc } from '../features/missions/presentation/bloc/relevés/add_releve/AddReleveBloc';
 import { ReleveBloc } from '../features/missions/presentation/bloc/relevés/ReleveBloc';
+import { DLCBloc } from '../features/missions/presentation/bloc/dlc/DLCBloc';
+import { FacingBloc } from '../features/missions/presentation/bloc/facing/FacingBloc';
+import { AddPartLinearBloc } from '../features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearBloc';
+import { PartLinearBloc } from '../features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
+import { StockBloc } from '../features/missions/presentation/bloc/stock/StockBloc';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -101,6 +106,11 @@ describe('the service registry', () => {
       'factory MissionBloc',
       'factory ReleveBloc',
       'factory AddReleveBloc',
+      'factory StockBloc',
+      'factory FacingBloc',
+      'factory DLCBloc',
+      'factory PartLinearBloc',
+      'factory AddPartLinearBloc',
       'factory PointVenteBloc',
       'factory PointVenteDetailBloc',
       'single Login',
@@ -185,7 +195,7 @@ describe('the service registry', () => {
   });
 
   it('gives a new state holder at each look-up and one shared instance of everything else', () => {
-    for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc, ClientsBloc, ClientDetailBloc, PictureBloc, MissionBloc, ReleveBloc, AddReleveBloc, PointVenteBloc, PointVenteDetailBloc] as const) {
+    for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc, ClientsBloc, ClientDetailBloc, PictureBloc, MissionBloc, ReleveBloc, AddReleveBloc, StockBloc, FacingBloc, DLCBloc, PartLinearBloc, AddPartLinearBloc, PointVenteBloc, PointVenteDetailBloc] as const) {
       expect(inject<unknown>(holder)).not.toBe(inject<unknown>(holder));
     }
     for (const single of [Login, SyncDB, FetchProduits, FetchClients, DeleteIndicator, ClientsRepository, SharedPrefHelper, HttpClient, NetworkInfo, KeyValueStoreToken] as const) {

@@ -31,12 +31,18 @@ import { UpdateRDNFacing } from './domain/usecases/UpdateRDNFacing';
 import { UpdateRDPDetails } from './domain/usecases/UpdateRDPDetails';
 import { UpdateReleve } from './domain/usecases/UpdateReleve';
 import { UpdateStock } from './domain/usecases/UpdateStock';
+import { DLCBloc } from './presentation/bloc/dlc/DLCBloc';
+import { FacingBloc } from './presentation/bloc/facing/FacingBloc';
+import { AddPartLinearBloc } from './presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearBloc';
+import { PartLinearBloc } from './presentation/bloc/part_lineaire/PartLinearBloc';
+import { StockBloc } from './presentation/bloc/stock/StockBloc';
 import { MissionBloc } from './presentation/bloc/mission/MissionBloc';
 import { PointVenteDetailBloc } from './presentation/bloc/points_vente/details/PointVenteDetailBloc';
 import { PointVenteBloc } from './presentation/bloc/points_vente/PointVenteBloc';
 import { AddReleveBloc } from './presentation/bloc/relevés/add_releve/AddReleveBloc';
 import { ReleveBloc } from './presentation/bloc/relevés/ReleveBloc';
 import { FetchArticle } from '../produits/domain/usecases/FetchArticle';
+import { FetchConcurrent } from '../produits/domain/usecases/FetchConcurrent';
 import { FetchUnite } from '../produits/domain/usecases/FetchUnite';
 
 /** The missions data's entries in the service registry. */
@@ -58,6 +64,19 @@ export const missionsRegistrations: readonly Registration[] = [
       ),
   ),
   factory(20, AddReleveBloc, () => new AddReleveBloc(inject(AddReleve), inject(FetchArticle), inject(FetchUnite))),
+  factory(
+    21,
+    StockBloc,
+    () => new StockBloc(inject(FetchStock), inject(FetchArticleFamilies), inject(UpdateStock), inject(DeleteReleve), inject(RecordGPSPosition), platform().position),
+  ),
+  factory(22, FacingBloc, () => new FacingBloc(inject(FetchFacing), inject(UpdateFacing), inject(ConcludeFacing), inject(UpdateReleve), inject(DeleteReleve), inject(RecordGPSPosition))),
+  factory(24, DLCBloc, () => new DLCBloc(inject(FetchReleve), inject(UpdateDLC), inject(DeleteReleve), inject(RecordGPSPosition))),
+  factory(
+    25,
+    PartLinearBloc,
+    () => new PartLinearBloc(inject(FetchPartLinear), inject(UpdatePartLinear), inject(DeleteReleve), inject(RecordGPSPosition), platform().position),
+  ),
+  factory(26, AddPartLinearBloc, () => new AddPartLinearBloc(inject(AddPartLinear), inject(FetchArticle), inject(FetchConcurrent))),
   factory(27, PointVenteBloc, () => new PointVenteBloc(inject(FetchPointVente), inject(UpdatePointVenteStatus))),
   factory(28, PointVenteDetailBloc, () => new PointVenteDetailBloc(inject(FetchPointVenteDetail))),
   single(43, FetchMission, () => new FetchMission(inject(MissionRepository))),

@@ -14,6 +14,7 @@ import type { UpdateReleve } from '../../../domain/usecases/UpdateReleve';
 import type { Prelevement } from '../../models/Prelevement';
 import type { ReleveDetails } from '../../models/ReleveDetails';
 import { readingAt } from '../readingAt';
+import { savedFirst, shownAt } from '../shownSave';
 import { traceValidation } from '../validationTrace';
 import {
   DeleteArticle,
@@ -156,7 +157,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
     const current = this.state;
     emit(new ReleveLoading());
     const visitId = event.item.enquete_mission_point_id;
-    const shown = current instanceof ReleveLoaded ? current.prelevements.filter((p) => p.enquete_mission_point_id === visitId) : [];
+    const shown = shownAt(current instanceof ReleveLoaded ? current.prelevements : undefined, visitId);
     if (!(await this.savedFirst(shown, readingType(event.task), emit))) return;
     const removed = await this.deleteReleve.call({ item: event.item, type: event.task });
     await this.reload(visitId, event.task, undefined, { deletedCount: removed.unwrapOr(0) }, emit);
@@ -174,13 +175,8 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
     await this.reload(event.pointId, event.type, undefined, { duplicated: true }, emit);
   }
 
-  /** Saves shown readings unvalidated; false after a failed save, whose failure state is emitted. */
-  private async savedFirst(items: readonly Prelevement[] | undefined, type: number, emit: Emitter<ReleveState>): Promise<boolean> {
-    if (items === undefined || items.length === 0) return true;
-    const saved = await this.updateReleve.call({ items, type, validate: false });
-    if (saved.isOk()) return true;
-    emit(new ReleveFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
-    return false;
+  private savedFirst(items: readonly Prelevement[] | undefined, type: number, emit: Emitter<ReleveState>): Promise<boolean> {
+    return savedFirst(items, (shown) => this.updateReleve.call({ items: shown, type, validate: false }), (message) => emit(new ReleveFailure(message)));
   }
 
   /** Reads a task list again and emits it with the given flags. */

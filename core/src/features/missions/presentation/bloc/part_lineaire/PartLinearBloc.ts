@@ -1,0 +1,81 @@
+import type { PositionService } from '../../../../../../../platform/PositionService';
+import { Bloc, type Emitter } from '../../../../../bloc/Bloc';
+import { guarded } from '../../../../../bloc/handlerError';
+import { typeName } from '../../../../../bloc/typeName';
+import { FailureInterpretor } from '../../../../../utils/FailureInterpretor';
+import type { DeleteReleve } from '../../../domain/usecases/DeleteReleve';
+import type { FetchPartLinear } from '../../../domain/usecases/FetchPartLinear';
+import { ParamsMission } from '../../../domain/usecases/ParamsMission';
+import type { RecordGPSPosition } from '../../../domain/usecases/RecordGPSPosition';
+import type { UpdatePartLinear } from '../../../domain/usecases/UpdatePartLinear';
+import { readingAt } from '../readingAt';
+import { traceValidation } from '../validationTrace';
+import { DeletePartLinear, GetPartLinear, ModifyPartLinear, UpdateListPartLinearArticles, type PartLinearEvent } from './PartLinearEvent';
+import { PartLinearFailure, PartLinearInitial, PartLinearLoaded, PartLinearLoading, type PartLinearState } from './PartLinearState';
+
+const TASK = 'task_part_lineaire';
+/** The task code of the shelf-share trace. */
+const TRACE_TASK = 6;
+
+/** The shelf-share list of a visit: load, shelf dimensions edited in place, validation, removal. */
+export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
+  constructor(
+    readonly fetchPartLinear: FetchPartLinear,
+    readonly updatePartLinear: UpdatePartLinear,
+    readonly deleteReleve: DeleteReleve,
+    readonly recordGPSPosition: RecordGPSPosition,
+    readonly location: PositionService,
+  ) {
+    super(new PartLinearInitial());
+    this.on(GetPartLinear, (event, emit) => this.guard(emit, () => this._mapGetPartLinearState(event, emit)));
+    this.on(ModifyPartLinear, (event, emit) => this.guard(emit, () => this._mapUpdatePartLinearState(event, emit)));
+    this.on(UpdateListPartLinearArticles, (event, emit) => this.guard(emit, () => this._mapUpdateListArticlesState(event, emit)));
+    this.on(DeletePartLinear, (event, emit) => this.guard(emit, () => this._mapDeleteArticlesState(event, emit)));
+  }
+
+  private guard(emit: Emitter<PartLinearState>, steps: () => Promise<void>): Promise<void> {
+    return guarded(this, emit, (message) => new PartLinearFailure(message), steps);
+  }
+
+  private async _mapGetPartLinearState(event: GetPartLinear, emit: Emitter<PartLinearState>): Promise<void> {
+    emit(new PartLinearLoading());
+    const read = await this.fetchPartLinear.call(new ParamsMission({ id: event.pointId, clientId: event.clientId }));
+    if (read.isErr()) {
+      emit(new PartLinearFailure(FailureInterpretor.mapFailureToMessage(read.error)));
+      return;
+    }
+    const chosen = event.equipements !== undefined && event.equipements.length > 0 ? event.equipements : read.value.equipements;
+    emit(new PartLinearLoaded({ prelevements: read.value.prelevements, equipements: chosen }));
+  }
+
+  private async _mapUpdateListArticlesState(event: UpdateListPartLinearArticles, emit: Emitter<PartLinearState>): Promise<void> {
+    emit(new PartLinearLoading());
+    const item = readingAt(event.items, event.index);
+    const detail = readingAt(item.details ?? [], event.detailIndex);
+    if (event.type === 1) detail.longueur = event.value;
+    else if (event.type === 2) detail.largeur = event.value;
+    else if (event.type === 3) detail.profondeur = event.value;
+    detail.volume = Number(detail.largeur) * Number(detail.longueur) * Number(detail.profondeur);
+    emit(new PartLinearLoaded({ prelevements: event.items, closed: false, modified: true, families: event.families }));
+  }
+
+  private async _mapUpdatePartLinearState(event: ModifyPartLinear, emit: Emitter<PartLinearState>): Promise<void> {
+    emit(new PartLinearLoading());
+    const saved = await this.updatePartLinear.call(event.model);
+    if (saved.isErr()) {
+      emit(new PartLinearFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
+      return;
+    }
+    await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.point, TRACE_TASK);
+    emit(new PartLinearLoaded({ closed: true, families: [] }));
+  }
+
+  /** A removal done (a count above 0) takes that reading off the shown list, and only it. */
+  private async _mapDeleteArticlesState(event: DeletePartLinear, emit: Emitter<PartLinearState>): Promise<void> {
+    emit(new PartLinearLoading());
+    const count = (await this.deleteReleve.call({ item: event.item, type: TASK })).unwrapOr(0);
+    const at = event.items.indexOf(event.item);
+    if (count > 0 && at >= 0) event.items.splice(at, 1);
+    emit(new PartLinearLoaded({ prelevements: event.items, closed: false, modified: true, families: event.families }));
+  }
+}

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocationPermission } from '../../../../../../../platform/PositionService';
+import { deliveredFor, recordBlocErrors, statesOf } from '../../../../../bloc/blocTesting.suite';
+import { DatabaseProvider } from '../../../../../database/DatabaseProvider';
+import { insert } from '../../../../../database/testDatabase.suite';
+import { serviceRegistry } from '../../../../../di/inject';
+import { SharedPrefHelper } from '../../../../../local/SharedPrefHelper';
+import { DatabaseFailure } from '../../../../../utils/Failure';
+import { err, ok } from '../../../../../utils/Result';
+import { ProduitsLocalDataSource } from '../../../../produits/data/datasources/ProduitsLocalDataSource';
+import { ProduitsRepositoryImpl } from '../../../../produits/data/repositories/ProduitsRepositoryImpl';
+import { FetchArticle } from '../../../../produits/domain/usecases/FetchArticle';
+import { FetchConcurrent } from '../../../../produits/domain/usecases/FetchConcurrent';
+import { EnquetePrelevementEquipement } from '../../../data/models/EnquetePrelevementEquipement';
+import { LocalisationRepositoryImpl } from '../../../data/repositories/LocalisationRepositoryImpl';
+import { AddPartLinear } from '../../../domain/usecases/AddPartLinear';
+import { DeleteReleve } from '../../../domain/usecases/DeleteReleve';
+import { FetchPartLinear } from '../../../domain/usecases/FetchPartLinear';
+import { RecordGPSPosition } from '../../../domain/usecases/RecordGPSPosition';
+import { UpdatePartLinear } from '../../../domain/usecases/UpdatePartLinear';
+import { MISSION, missionFixture, reading, rows, USER, VISIT } from '../../../missionFixture.suite';
+import { PartLinearModel } from '../../models/PartLinearModel';
+import { Prelevement } from '../../models/Prelevement';
+import { PrelevementEquipement } from '../../models/PrelevementEquipement';
+import { grantPosition, position, storedReading, theVisit, traces, visitFlag } from '../taskBlocTesting.suite';
+import { AddPartLinearBloc } from './add_part_lineaire/AddPartLinearBloc';
+import { LaunchAddPartLinear, LaunchUpdateDetailPartLinear, PrepareAddPartLinear } from './add_part_lineaire/AddPartLinearEvent';
+import { AddPartLinearFailure, AddPartLinearLoaded } from './add_part_lineaire/AddPartLinearState';
+import { PartLinearBloc } from './PartLinearBloc';
+import { DeletePartLinear, GetPartLinear, ModifyPartLinear, UpdateListPartLinearArticles } from './PartLinearEvent';
+import { PartLinearFailure, PartLinearLoaded, PartLinearLoading, type PartLinearState } from './PartLinearState';
+
+const fx = missionFixture();
+const blocErrors = recordBlocErrors();
+const CLIENT = 100;
+
+beforeEach(async () => {
+  grantPosition();
+  await insert(fx.db, 'equipement', { equipement_id: 800, client_id: CLIENT, equipement_type_id: 1, equipement_designation: 'Gondole' });
+  await insert(fx.db, 'equipement', { equipement_id: 810, client_id: CLIENT, equipement_type_id: 2, equipement_parent_id: 800, equipement_position: 1 });
+  await reading(fx.db, 1, 1001, { task_part_lineaire: 1 });
+  await reading(fx.db, 2, 1001, { task_part_lineaire: 1, article_unite_id: 2 });
+  await insert(fx.db, 'enquete_prelevement_creator', { enquete_prelevement_id: 2, enqueteur_id: USER, task: 'task_part_lineaire' });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  serviceRegistry.reset();
+});
+
+const partLinearBloc = () => {
+  const r = fx.repository;
+  return new PartLinearBloc(new FetchPartLinear(r), new UpdatePartLinear(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)), position());
+};
+const loaded = (state: PartLinearState | undefined): PartLinearLoaded => {
+  expect(state).toBeInstanceOf(PartLinearLoaded);
+  return state as PartLinearLoaded;
+};
+const shelf = (equipement_id: number | undefined, volume: number) => new EnquetePrelevementEquipement({ equipement_id, largeur: 1, longueur: 2, profondeur: volume / 2, volume });
+
+describe('PartLinearBloc', () => {
+  it.each<[string, PrelevementEquipement[] | undefined, (number | undefined)[]]>([
+    ['the client’s shelves without a choice', undefined, [810]],
+    ['the chosen shelves', [new PrelevementEquipement('Etagère 3', 'Autre', 999)], [999]],
+  ])('loads the readings with %s', async (_, chosen, shelves) => {
+    const states = await statesOf(partLinearBloc(), [new GetPartLinear(VISIT, CLIENT, chosen)], 2);
+    expect(states[0]).toEqual(new PartLinearLoading());
+    expect(loaded(states[1]).prelevements.map((p) => p.enquete_prelevement_id)).toEqual([1, 2]);
+    expect(loaded(states[1]).equipements?.map((e) => e.equipement_id)).toEqual(shelves);
+    expect(loaded(states[1]).modified).toBeUndefined();
+  });
+
+  it.each<[string, number, number, Partial<EnquetePrelevementEquipement>]>([
+    ['width', 2, 0.5, { largeur: 0.5, longueur: 2, profondeur: 3, volume: 3 }],
+    ['length', 1, 4, { largeur: 1, longueur: 4, profondeur: 3, volume: 12 }],
+    ['depth', 3, 1, { largeur: 1, longueur: 2, profondeur: 1, volume: 2 }],
+    ['unknown code: the volume recomputed', 8, 9, { largeur: 1, longueur: 2, profondeur: 3, volume: 6 }],
+  ])('edits the %s of a shelf detail in place', async (_, type, value, expected) => {
+    const item = new Prelevement({ article_id: 1001, volume: 1, details: [new EnquetePrelevementEquipement({ equipement_id: 810, largeur: 1, longueur: 2, profondeur: 3, volume: 1 })] });
+    const items = [item];
+    const states = await statesOf(partLinearBloc(), [new UpdateListPartLinearArticles(items, [], 0, 0, value, type)], 2);
+    expect(loaded(states[1])).toMatchObject({ prelevements: items, closed: false, modified: true, equipements: undefined });
+    expect(item.details?.[0]).toMatchObject(expected);
+    expect(item.volume).toBe(1);
+  });
+
+  it('ends a detail index outside the list in the failure state and reports the fault', async () => {
+    const states = await statesOf(partLinearBloc(), [new UpdateListPartLinearArticles([new Prelevement()], [], 0, 0, 1, 1)], 2);
+    expect(states[1]).toEqual(new PartLinearFailure('Une erreur est survenue ...'));
+    expect(blocErrors.errors).toEqual([expect.any(RangeError)]);
+  });
+
+  it.each<[LocationPermission, number[]]>([
+    ['granted', [6]],
+    ['denied', []],
+  ])('validates with permission %s: closed, the task done, trace %j', async (permission, traced) => {
+    position().permissionAfterRequest = permission;
+    const items = [new Prelevement({ enquete_prelevement_id: 1, enquete_mission_point_id: VISIT, article_id: 1001, details: [shelf(810, 2)] })];
+    const states = await statesOf(partLinearBloc(), [new ModifyPartLinear(new PartLinearModel(items, []), await theVisit(fx))], 2);
+    expect(states[1]).toEqual(new PartLinearLoaded({ closed: true, families: [] }));
+    expect(await visitFlag(fx, 'part_lineaire')).toBe(2);
+    await vi.waitFor(async () => expect((await traces(fx)).map((t) => t.task)).toEqual(traced));
+  });
+
+  it('after a failed validation: its text, no permission request, no trace', async () => {
+    const bloc = partLinearBloc();
+    const request = vi.spyOn(position(), 'requestPermission');
+    vi.spyOn(bloc.updatePartLinear, 'call').mockResolvedValue(err(new DatabaseFailure('SQLITE_BUSY')));
+    const states = await statesOf(bloc, [new ModifyPartLinear(new PartLinearModel([], []), await theVisit(fx))], 2);
+    expect(states[1]).toEqual(new PartLinearFailure('Une erreur est survenue .. \nSQLITE_BUSY'));
+    expect(request).not.toHaveBeenCalled();
+    expect(await traces(fx)).toEqual([]);
+  });
+
+  it.each<[string, number, number[]]>([
+    ['done: only that reading leaves the shown list', 2, [1]],
+    ['refused (-1): the list stays', 1, [1, 2]],
+  ])('a removal %s', async (_, id, left) => {
+    const bloc = partLinearBloc();
+    const [, shown] = await statesOf(partLinearBloc(), [new GetPartLinear(VISIT, CLIENT)], 2);
+    const items = [...loaded(shown).prelevements];
+    const item = items.find((p) => p.enquete_prelevement_id === id) as Prelevement;
+    const states = await statesOf(bloc, [new DeletePartLinear(item, items, undefined)], 2);
+    expect(loaded(states[1])).toMatchObject({ closed: false, modified: true });
+    expect(loaded(states[1]).prelevements.map((p) => p.enquete_prelevement_id)).toEqual(left);
+    expect(await storedReading(fx, id, 'task_part_lineaire')).toBe(id === 2 ? 0 : 1);
+  });
+});
+
+describe('AddPartLinearBloc', () => {
+  const addBloc = () => {
+    serviceRegistry.registerSingleton(SharedPrefHelper, () => fx.prefs);
+    const catalogue = new ProduitsRepositoryImpl(new ProduitsLocalDataSource(DatabaseProvider.dbProvider, fx.prefs));
+    return new AddPartLinearBloc(new AddPartLinear(fx.repository), new FetchArticle(catalogue), new FetchConcurrent(catalogue));
+  };
+
+  it('prepares the companies, then a chosen company’s articles', async () => {
+    await fx.db.update('UPDATE article SET entreprise_id = 1');
+    const states = await statesOf(addBloc(), [new PrepareAddPartLinear(), new PrepareAddPartLinear(1)], 4);
+    const opened = states[1] as AddPartLinearLoaded;
+    expect(opened.concurrents[0]?.contact_id).toBe(-1);
+    expect(opened.articles).toEqual([]);
+    expect(opened.added).toBe(false);
+    expect(new Set((states[3] as AddPartLinearLoaded).articles?.map((a) => a.article_id))).toEqual(new Set([1001, 1002, 1003]));
+  });
+
+  it('ends a failed article look-up in the failure state', async () => {
+    const bloc = addBloc();
+    vi.spyOn(bloc.fetchArticle, 'call').mockResolvedValue(err(new DatabaseFailure('SQLITE_ERROR')));
+    const states = await statesOf(bloc, [new PrepareAddPartLinear(1)], 2);
+    expect(states[1]).toEqual(new AddPartLinearFailure('Une erreur est survenue .. \nSQLITE_ERROR'));
+  });
+
+  it.each<[string, EnquetePrelevementEquipement[], number, (number | undefined)[]]>([
+    ['two shelves add up', [shelf(810, 1.5), shelf(811, 2.0)], 3.5, [810, 811]],
+    ['the same shelf twice keeps the last', [shelf(810, 1.5), shelf(810, 2.0)], 2.0, [810]],
+    ['a detail without a shelf is not added', [shelf(810, 1.5), shelf(undefined, 2.0)], 1.5, [810]],
+  ])('shelf details: %s', async (_, details, volume, shelves) => {
+    const item = new Prelevement({ article_id: 1001, details: [] });
+    const events = details.map((d) => new LaunchUpdateDetailPartLinear(item, d, [], []));
+    const states = await statesOf(addBloc(), events, 2 * details.length);
+    expect((states.at(-1) as AddPartLinearLoaded).item).toBe(item);
+    expect(item.volume).toBeCloseTo(volume);
+    expect(item.details?.map((d) => d.equipement_id)).toEqual(shelves);
+  });
+
+  it('stores the reading with its shelves and closes; an add answering 0 keeps the lists', async () => {
+    await fx.prefs.saveMissionId(MISSION);
+    const bloc = addBloc();
+    const [, sheet] = await deliveredFor(bloc, [new PrepareAddPartLinear()]);
+    const item = new Prelevement({ article_id: 1002, enquete_mission_point_id: VISIT, client_id: CLIENT, volume: 2, details: [shelf(810, 2)] });
+    const stored = await deliveredFor(bloc, [new LaunchAddPartLinear(item)]);
+    expect((stored[1] as AddPartLinearLoaded).added).toBe(true);
+    expect(await rows(fx.db, 'SELECT equipement_id, volume FROM enquete_prelevement_equipement')).toEqual([{ equipement_id: 810, volume: 2 }]);
+    await deliveredFor(bloc, [new PrepareAddPartLinear()]);
+    vi.spyOn(bloc.addPartLinear, 'call').mockResolvedValue(ok(0));
+    const after = await statesOf(bloc, [new LaunchAddPartLinear(item)], 2);
+    expect((after[1] as AddPartLinearLoaded).added).toBe(false);
+    expect((after[1] as AddPartLinearLoaded).concurrents).toEqual((sheet as AddPartLinearLoaded).concurrents);
+  });
+});
