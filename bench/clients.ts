@@ -6,7 +6,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { DatabaseProvider } from '../core/src/database/DatabaseProvider';
 import { SessionModel } from '../core/src/features/common/data/models/SessionModel';
 import {
@@ -22,6 +21,7 @@ import { ClientsRepositoryImpl } from '../core/src/features/clients/data/reposit
 import { SharedPrefHelper } from '../core/src/local/SharedPrefHelper';
 import { platform, setPlatform } from '../platform/Platform';
 import { nodePlatform } from '../platform/node/nodePlatform';
+import { timed } from './timing';
 
 const CLIENTS = 5_000;
 const OTHER_COMPANY_CLIENTS = 1_000;
@@ -34,18 +34,7 @@ const SPACES = 4;
 const COMPANY = 1;
 const RUNS = 30;
 
-const median = (times: number[]): number => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? NaN;
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  await run(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 const quiet = { debug: console.debug, log: console.log };
 console.debug = () => {};
@@ -126,8 +115,8 @@ try {
     ],
   ];
   for (const [label, target, ours, reference] of cases) {
-    const mine = await timed(ours);
-    const floor = await timed(reference);
+    const mine = await timed(RUNS, ours);
+    const floor = await timed(RUNS, reference);
     results.push(
       `${label.padEnd(30)} ours ${mine.toFixed(2)} ms   reference ${floor.toFixed(2)} ms   ratio ${(mine / floor).toFixed(2)}   target < ${target} ms ${mine < target ? 'met' : 'MISSED'}`,
     );

@@ -7,7 +7,6 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { LocalizationService } from '../core/services/LocalizationService';
 import { DatabaseProvider } from '../core/src/database/DatabaseProvider';
 import { SessionModel } from '../core/src/features/common/data/models/SessionModel';
@@ -20,43 +19,15 @@ import { SharedPrefHelper } from '../core/src/local/SharedPrefHelper';
 import { platform, setPlatform } from '../platform/Platform';
 import type { SqlValue } from '../platform/SqlDatabase';
 import { nodePlatform } from '../platform/node/nodePlatform';
+import { alternated, timed } from './timing';
 import { launchBrowser } from '../e2e/support/browser';
 import { startHarnessServer } from '../e2e/support/harnessServer';
 import { MISSION, seedMissionBench, VISIT, VISITS } from './missionBenchData';
 
 const RUNS = 30;
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
-async function timed(run: () => Promise<unknown> | unknown): Promise<number> {
-  await run(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
-async function alternated(a: () => Promise<unknown>, b: () => unknown): Promise<[number, number]> {
-  await a();
-  b();
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    let start = performance.now();
-    await a();
-    ta.push(performance.now() - start);
-    start = performance.now();
-    b();
-    tb.push(performance.now() - start);
-  }
-  return [median(ta), median(tb)];
-}
 
 const quiet = { debug: console.debug, log: console.log };
 console.debug = () => {};
@@ -92,6 +63,7 @@ try {
   const prepared = statements.map(({ sql, args }) => ({ statement: raw.prepare(sql), args }));
   // alternated run by run, so that the machine's load weighs on both alike
   const [ours, rawTime] = await alternated(
+    RUNS,
     () => fetchReleve.call(params),
     () => {
       for (const { statement, args } of prepared) statement.all(...args);
@@ -104,9 +76,9 @@ try {
   );
 
   const visits = new FetchPointVente(repository);
-  const inOrder = await timed(() => visits.call(new ParamsMission({ id: MISSION })));
+  const inOrder = await timed(RUNS, () => visits.call(new ParamsMission({ id: MISSION })));
   LocalizationService.currentPosition = { latitude: 36.5, longitude: 3.4 };
-  const byDistance = await timed(() => repository.fetchPointVente(MISSION, true));
+  const byDistance = await timed(RUNS, () => repository.fetchPointVente(MISSION, true));
   results.push(`visits of a ${VISITS}-visit mission   table order ${inOrder.toFixed(2)} ms   by distance ${byDistance.toFixed(2)} ms   (target < 20 ms)`);
   await db.close();
 

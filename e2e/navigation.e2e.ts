@@ -152,7 +152,7 @@ describe('synchronisation', () => {
     await page.locator('ion-toast.message-bar', { hasText: 'La base de données est synchronisée avec succès' }).waitFor({ timeout: 30000 });
     await page.locator('ion-title', { hasText: 'Catalogue' }).waitFor();
     await expect.poll(() => page.getByTestId('catalogue-tab-1').getAttribute('class')).toContain('segment-button-checked');
-    expect(await search.inputValue()).toBe('Oasis');
+    await expect.poll(() => search.inputValue()).toBe('Oasis');
     await expect.poll(async () => (await names()).sort()).toEqual(['Oasis limonade 33 cl', 'Oasis orange 1 L', 'Oasis pomme 1 L']);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'catalogue-after-sync.png') });
   });
