@@ -193,6 +193,69 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
+    decision: '1',
+    title: 'a detail and a code whose reading and client did not get their ids wait for them, rather than go under B’s ids',
+    async play(w) {
+      const { sim, a, b } = w;
+      const readingA = await newReading(a, 41);
+      await newDetail(a, readingA, 71);
+      const clientA = await newClient(a, 'Client 1', 'K1');
+      const readingB = await newReading(b, 42);
+      await newDetail(b, readingB, 72);
+      await newClient(b, 'Client 2', 'K2');
+      expectOk(await b.run());
+      expect((await madeBy(w, b, 2)).server.reading[0]?.enquete_prelevement_id).toBe(readingA);
+      expect((await madeBy(w, b, 2)).server.client[0]?.contact_id).toBe(clientA);
+
+      // the parents' ids fail; the detail and the code must not reach the server under B's numbers
+      sim.faults.inject('status500', { action: 'getNewIds', tablename: 'enquete_prelevement' });
+      sim.faults.inject('status500', { action: 'getNewIds', tablename: 'contact' });
+      expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de contact, identifiants de enquete_prelevement');
+      expect(sim.sync.rows('enquete_prelevement_equipement').filter((r) => r.remplissage === 71)).toEqual([]);
+      expect(sim.sync.rows('contact_code').filter((r) => r.code === 'K1')).toEqual([]);
+      expect(sim.sync.rows('contact_code').filter((r) => r.contact_id === clientA).map((r) => r.code)).toEqual(['K2']);
+
+      expectOk(await a.run());
+      expectOk(await b.run());
+      await expectEachRowOnceLinkedAsMade(w);
+    },
+  },
+  {
+    decision: '1',
+    title: 'B’s detail downloaded before A’s new reading took its reading’s number stays B’s',
+    async play(w) {
+      const { sim, a, b } = w;
+      // B's reading belongs to another mission: A receives its detail, not the reading
+      const readingB = await insert(b.db, 'enquete_prelevement', { article_id: 1002, enquete_mission_id: 502, enquete_mission_point_id: 6001, quantite: 42 });
+      await newDetail(b, readingB, 72);
+      expectOk(await b.run());
+      expectOk(await a.run());
+      const serverReadingB = sim.sync.rows('enquete_prelevement').find((r) => r.quantite === 42)?.enquete_prelevement_id;
+      expect(await a.db.query('SELECT enquete_prelevement_id AS reading FROM enquete_prelevement_equipement WHERE remplissage = 72')).toEqual([
+        { reading: serverReadingB },
+      ]);
+      const readingA = await newReading(a, 41);
+      expect(readingA).toBe(serverReadingB);
+      await newDetail(a, readingA, 71);
+
+      expectOk(await a.run());
+      const readingAOnServer = sim.sync.rows('enquete_prelevement').find((r) => r.quantite === 41)?.enquete_prelevement_id;
+      const detailsOnServer = sim.sync.rows('enquete_prelevement_equipement').filter((r) => r.remplissage === 71 || r.remplissage === 72);
+      expect(detailsOnServer.map((r) => [r.remplissage, r.enquete_prelevement_id])).toEqual([
+        [72, serverReadingB],
+        [71, readingAOnServer],
+      ]);
+      expect(
+        (await a.db.query('SELECT remplissage, enquete_prelevement_id AS reading FROM enquete_prelevement_equipement WHERE remplissage IN (71, 72) ORDER BY remplissage')),
+      ).toEqual([
+        { remplissage: 71, reading: readingAOnServer },
+        { remplissage: 72, reading: serverReadingB },
+      ]);
+      expectOk(await a.run());
+      expect(await pendingCount(a)).toBe(0);
+    },
+  },
+  {
     decision: '2',
     title: 'a deletion whose push fails does not come back with the download, and goes once the push succeeds',
     async play({ sim, a, b }) {

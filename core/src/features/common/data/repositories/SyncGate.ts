@@ -47,17 +47,15 @@ export class SyncGate {
   }
 
   private enqueue<T>(key: string | undefined, work: () => Promise<T>): Promise<T> {
-    let started!: Started;
-    const result = this.tail.then(async () => {
+    const result: Promise<T> = this.tail.then(async () => {
       if (key !== undefined) this.waiting.delete(key);
-      this.running = started;
+      this.running = { key, result };
       try {
         return await work();
       } finally {
         this.running = undefined;
       }
     });
-    started = { key, result };
     this.tail = result.then(
       () => undefined,
       () => undefined,
