@@ -323,14 +323,16 @@ const scenarios: readonly Scenario[] = [
     decision: '5',
     title: 'a table whose rows cannot be stored fails the run and keeps its rows; the other tables are stored',
     async play({ sim, a }) {
-      sim.sync.insertRows('equipement', [{ equipement_id: 42, client_id: SHOP, equipement_categorie_id: 1, nb_fils: 1.5 }]);
+      const before = (await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id);
+      const bad = Math.max(...before.map(Number)) + 1;
+      sim.sync.insertRows('equipement', [{ equipement_id: bad, client_id: SHOP, equipement_categorie_id: 1, nb_fils: 1.5 }]);
       sim.sync.insertRows('news_reports', [{ news_id: 61, news_type_id: 1, news_titre: 'Nouvelle' }]);
       expectFailure(await a.run(), 'Synchronisation incomplète : réception de equipement');
-      expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual([40, 41]);
+      expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual(before);
       expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60, 61]);
-      sim.sync.insertRows('equipement', [{ equipement_id: 42, client_id: SHOP, equipement_categorie_id: 1, nb_fils: 2 }]);
+      sim.sync.insertRows('equipement', [{ equipement_id: bad, client_id: SHOP, equipement_categorie_id: 1, nb_fils: 2 }]);
       expectOk(await a.run());
-      expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual([40, 41, 42]);
+      expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual([...before, bad]);
     },
   },
   {
@@ -415,7 +417,8 @@ const scenarios: readonly Scenario[] = [
     decision: '8',
     title: 'a server deletion takes a changed row (the loss logged) but never a provisional row; runs then succeed and the company can change',
     async play({ sim, a, b }) {
-      await a.db.update("UPDATE equipement SET equipement_designation = 'Étagère basse' WHERE equipement_id = 41");
+      const kept = (await a.rows('equipement', 'equipement_id')).filter((e) => e.equipement_id !== 41).map((e) => e.equipement_designation);
+      await a.db.update("UPDATE equipement SET equipement_designation = 'Étagère changée' WHERE equipement_id = 41");
       const mine = await insert(a.db, 'equipement', { client_id: SHOP, equipement_categorie_id: 1, equipement_designation: 'Présentoir A', entreprise_id: 1 });
       // B's equipment takes the same id on the server, then B deletes it
       const theirs = await insert(b.db, 'equipement', { client_id: SHOP, equipement_categorie_id: 1, equipement_designation: 'Présentoir B', entreprise_id: 1 });
@@ -428,13 +431,13 @@ const scenarios: readonly Scenario[] = [
 
       expectOk(await a.run());
       const designations = (await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_designation);
-      expect(designations).toEqual(['Frigo vitré', 'Présentoir A']);
-      expect(sim.sync.rows('equipement').map((e) => e.equipement_designation)).toEqual(['Frigo vitré', 'Présentoir A']);
+      expect(designations).toEqual([...kept, 'Présentoir A']);
+      expect(sim.sync.rows('equipement').map((e) => e.equipement_designation)).toEqual([...kept, 'Présentoir A']);
       await vi.waitFor(async () => expect(await a.log()).toContain('server deletion of equipement 41: a change not sent is lost'));
-      expect(await a.log()).not.toContain('Étagère basse');
+      expect(await a.log()).not.toContain('Étagère changée');
       expectOk(await a.run());
       expectOk(await b.run());
-      expect((await b.rows('equipement', 'equipement_id')).map((e) => e.equipement_designation)).toEqual(['Frigo vitré', 'Présentoir A']);
+      expect((await b.rows('equipement', 'equipement_id')).map((e) => e.equipement_designation)).toEqual([...kept, 'Présentoir A']);
       expect((await a.signIn(OTHER_COMPANY_USER)).isOk()).toBe(true);
       expect(Number((await one(a.db, 'SELECT count(*) AS n FROM equipement'))?.n)).toBe(0);
     },
