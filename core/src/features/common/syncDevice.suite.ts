@@ -36,6 +36,7 @@ export interface SyncDevice {
   readonly prefs: SharedPrefHelper;
   readonly provider: DatabaseProvider;
   readonly db: SqlConnection;
+  readonly httpClient: HttpClient;
   readonly local: SyncDbLocalDataSource;
   readonly remote: SyncDbDataSource;
   readonly repository: SyncRepositoryImpl;
@@ -99,6 +100,7 @@ export async function syncDevice({ port, serial, dir = mkdtempSync(join(tmpdir()
     prefs,
     provider,
     db,
+    httpClient,
     local,
     remote,
     repository,

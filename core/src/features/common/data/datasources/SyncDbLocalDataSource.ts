@@ -8,9 +8,9 @@ import type { MissionZone } from '../models/MissionZone';
 import { SyncTableModel } from '../models/SyncTableModel';
 import { RESETTABLE_TABLES } from '../models/TableName';
 import { SyncGate } from '../repositories/SyncGate';
-import { receivedRowStatements, unsentKeysQuery, type ReceiveGuards } from './receivedRows';
+import { ReceivedTableWriter, unsentKeysQuery, type ReceiveGuards } from './receivedRows';
 import { applyServerIds, CONFIRMATION_BOOK, CONFIRMATION_BOOK_TABLE, type IdPair, type IdsOutcome } from './serverIds';
-import { linksOf, noProvisionalLink, provisionalParentsQuery } from './syncLinks';
+import { linksOf, noProvisionalLink, provisionalParentsQuery, type IdLink } from './syncLinks';
 import { isReceivedTable } from './syncRowModels';
 import { quoted, tableShape } from './syncTableShape';
 
@@ -24,6 +24,18 @@ function schemaTable(name: string): string {
 export interface StorableRow {
   toDatabaseJson(): DatabaseRow;
 }
+
+/**
+ * Received rows as their models, read a slice at a time (an array of models is one): reading
+ * a slice may fail, which stores nothing of the table.
+ */
+export interface ReceivedRows {
+  readonly length: number;
+  slice(from: number, to: number): readonly StorableRow[];
+}
+
+/** Rows written per batch: the models of one slice live only while it is written. */
+const ROWS_PER_SLICE = 2_000;
 
 /** What storing a received table kept out, for the run to report. */
 export interface ReceivedReport {
@@ -279,30 +291,33 @@ export class SyncDbLocalDataSource {
   }
 
   /** Stores the received rows of a relation table (see `setAllDataByTableName`). */
-  setAllDataRelation(rows: readonly StorableRow[] | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
+  setAllDataRelation(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
     return this.storeReceived(rows, table, report);
   }
 
   /**
-   * Stores the received rows of a table in one batch: all of them or, when one fails, none. Rows
-   * without marks count as sent and accepted. A row is kept out when it has no primary key, when
-   * it would replace a row that waits to be sent (tables the device sends), when its deletion on
-   * the device waits for the server, or when one of its links names a row whose id is still
+   * Stores the received rows of a table in one transaction: all of them or, when one fails, none.
+   * Rows without marks count as sent and accepted. A row is kept out when it has no primary key,
+   * when it would replace a row that waits to be sent (tables the device sends), when its deletion
+   * on the device waits for the server, or when one of its links names a row whose id is still
    * provisional; `report` counts them. An empty list or a name that is not a received table
    * writes nothing.
    */
-  setAllDataByTableName(rows: readonly StorableRow[] | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
+  setAllDataByTableName(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
     return this.storeReceived(rows, table, report);
   }
 
-  private async storeReceived(rows: readonly StorableRow[] | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
+  private async storeReceived(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
     if (rows === null || rows === undefined || rows.length === 0 || !isReceivedTable(table)) return true;
-    const received = rows.map((row) => row.toDatabaseJson());
     const db = await this.dbProvider.database;
     const shape = await tableShape(db, table);
     const entry = await registryEntry(db, table);
     const unsentQuery = entry?.sent === true ? unsentKeysQuery(table, shape) : undefined;
-    const outcome = await db.transaction(async (tx) => {
+    const writer = await db.transaction(async (tx) => {
+      const links: { link: IdLink; provisional: Set<string> }[] = [];
+      for (const link of linksOf(table)) {
+        links.push({ link, provisional: new Set((await tx.query(provisionalParentsQuery(link))).map((r) => String(r.id))) });
+      }
       const guards: ReceiveGuards = {
         unsent: unsentQuery === undefined ? [] : await tx.query(unsentQuery),
         tombstones:
@@ -312,20 +327,22 @@ export class SyncDbLocalDataSource {
                 idColumn: entry.idColumn,
                 ids: new Set((await tx.query('SELECT id FROM deleted_raws WHERE tablename = ?', [table])).map((r) => String(r.id))),
               },
-        links: await Promise.all(
-          linksOf(table).map(async (link) => ({
-            link,
-            provisional: new Set((await tx.query(provisionalParentsQuery(link))).map((r) => String(r.id))),
-          })),
-        ),
+        links,
       };
-      const result = receivedRowStatements(table, shape, received, guards);
-      await tx.batch(result.statements);
-      return result;
+      const writing = new ReceivedTableWriter(table, shape, guards);
+      // a slice at a time: the models and statements of one slice are gone before the next
+      for (let from = 0; from < rows.length; from += ROWS_PER_SLICE) {
+        const models = rows.slice(from, Math.min(rows.length, from + ROWS_PER_SLICE));
+        const statements = writing.add(models.map((row) => row.toDatabaseJson()));
+        if (statements.length > 0) await tx.batch(statements);
+      }
+      const last = writing.finish();
+      if (last.length > 0) await tx.batch(last);
+      return writing;
     });
     if (report !== undefined) {
-      report.withoutKey += outcome.withoutKey;
-      report.held += outcome.held;
+      report.withoutKey += writer.withoutKey;
+      report.held += writer.held;
     }
     return true;
   }

@@ -22,15 +22,6 @@ export interface ReceiveGuards {
   readonly links: readonly { readonly link: IdLink; readonly provisional: ReadonlySet<string> }[];
 }
 
-/** What was kept out of a received table. */
-export interface ReceivedOutcome {
-  readonly statements: SqlStatement[];
-  /** Rows without a value in a column of the primary key. */
-  readonly withoutKey: number;
-  /** Rows that would have replaced unsent work, come back after a deletion, or named a provisional row. */
-  readonly held: number;
-}
-
 /** The key columns of the stored rows that wait to be sent (provisional id, or a change not accepted yet). */
 export function unsentKeysQuery(table: string, shape: TableShape): string | undefined {
   const columns = [...new Set(shape.marked ? shape.keys.flat() : [])];
@@ -86,44 +77,91 @@ function heldBack(row: DatabaseRow, shape: TableShape, guards: ReceiveGuards, ta
   return false;
 }
 
+/** Bound values per statement: far below SQLite's limit (32,766), and rows per statement at most this. */
+const VALUES_PER_STATEMENT = 8_000;
+const ROWS_PER_STATEMENT = 100;
+
 /**
- * Insert-or-replace of each received row, except a row without its primary key and a row that
- * the guards keep out.
+ * Statements inserting `rows` (values in column order), several rows per statement: each row
+ * is applied in order, as with one statement per row, at a fraction of the cost.
  */
-function keyedStatements(table: string, shape: TableShape, rows: readonly DatabaseRow[], guards: ReceiveGuards): ReceivedOutcome {
-  const columns = writtenColumns(shape, rows);
-  const sql = `INSERT OR REPLACE INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES (${placeholders(columns.length)})`;
-  const taken = shape.keys.map(
-    (key) => new Set(guards.unsent.map((row) => keyText(key, (c) => row[c])).filter((k): k is string => k !== undefined)),
-  );
+function insertStatements(head: string, width: number, rows: readonly SqlValue[][]): SqlStatement[] {
+  const perStatement = Math.max(1, Math.min(ROWS_PER_STATEMENT, Math.floor(VALUES_PER_STATEMENT / Math.max(1, width))));
+  const tuple = `(${placeholders(width)})`;
+  const texts = new Map<number, string>();
+  const text = (n: number) => {
+    let sql = texts.get(n);
+    if (sql === undefined) {
+      sql = `${head} VALUES ${Array.from({ length: n }, () => tuple).join(', ')}`;
+      texts.set(n, sql);
+    }
+    return sql;
+  };
   const statements: SqlStatement[] = [];
-  let withoutKey = 0;
-  let held = 0;
-  for (const row of rows) {
-    if (shape.primary.length > 0 && keyText(shape.primary, (c) => row[c]) === undefined) withoutKey += 1;
-    else if (heldBack(row, shape, guards, taken)) held += 1;
-    else statements.push({ sql, args: valuesOf(row, columns, shape.marked) });
+  for (let from = 0; from < rows.length; from += perStatement) {
+    const part = rows.slice(from, from + perStatement);
+    const args: SqlValue[] = new Array<SqlValue>(part.length * width);
+    let k = 0;
+    for (const values of part) for (let i = 0; i < width; i++) args[k++] = values[i] as SqlValue;
+    statements.push({ sql: text(part.length), args });
   }
-  return { statements, withoutKey, held };
-}
-
-/** Each distinct row once, in place of the table's content. */
-function keylessStatements(table: string, shape: TableShape, rows: readonly DatabaseRow[]): ReceivedOutcome {
-  const columns = writtenColumns(shape, rows);
-  const sql = `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES (${placeholders(columns.length)})`;
-  const distinct = new Map<string, SqlValue[]>();
-  for (const row of rows) {
-    const values = valuesOf(row, columns, shape.marked);
-    distinct.set(JSON.stringify(values), values);
-  }
-  return { statements: [{ sql: `DELETE FROM ${quoted(table)}` }, ...[...distinct.values()].map((args) => ({ sql, args }))], withoutKey: 0, held: 0 };
+  return statements;
 }
 
 /**
- * The statements that store a received table, rows of one model. A table with a key keeps one copy
- * per key and never loses a row that waits to be sent; a table without a key takes the received
- * content in place of its own.
+ * Writes one received table, rows of one model, a slice at a time inside the caller's
+ * transaction. A table with a key keeps one copy per key and never loses a row that the guards
+ * protect; a row without its primary key is never stored. A table without a key takes the
+ * received content in place of its own, each distinct row once (its statements come at `finish`).
  */
-export function receivedRowStatements(table: string, shape: TableShape, rows: readonly DatabaseRow[], guards: ReceiveGuards): ReceivedOutcome {
-  return shape.keys.length > 0 ? keyedStatements(table, shape, rows, guards) : keylessStatements(table, shape, rows);
+export class ReceivedTableWriter {
+  /** Rows without a value in a column of the primary key. */
+  withoutKey = 0;
+  /** Rows that would have replaced unsent work, come back after a deletion, or named a provisional row. */
+  held = 0;
+  private columns: string[] | undefined;
+  private readonly taken: readonly Set<string>[];
+  private readonly distinct = new Map<string, SqlValue[]>();
+
+  constructor(
+    private readonly table: string,
+    private readonly shape: TableShape,
+    private readonly guards: ReceiveGuards,
+  ) {
+    this.taken = shape.keys.map(
+      (key) => new Set(guards.unsent.map((row) => keyText(key, (c) => row[c])).filter((k): k is string => k !== undefined)),
+    );
+  }
+
+  private get keyed(): boolean {
+    return this.shape.keys.length > 0;
+  }
+
+  /** The statements that store these rows (none yet for a table without a key). */
+  add(rows: readonly DatabaseRow[]): SqlStatement[] {
+    if (rows.length === 0) return [];
+    const columns = (this.columns ??= writtenColumns(this.shape, rows));
+    const { primary, marked } = this.shape;
+    if (!this.keyed) {
+      for (const row of rows) {
+        const values = valuesOf(row, columns, marked);
+        this.distinct.set(JSON.stringify(values), values);
+      }
+      return [];
+    }
+    const kept: SqlValue[][] = [];
+    for (const row of rows) {
+      if (primary.length > 0 && keyText(primary, (c) => row[c]) === undefined) this.withoutKey += 1;
+      else if (heldBack(row, this.shape, this.guards, this.taken)) this.held += 1;
+      else kept.push(valuesOf(row, columns, marked));
+    }
+    return insertStatements(`INSERT OR REPLACE INTO ${quoted(this.table)} (${columns.map(quoted).join(', ')})`, columns.length, kept);
+  }
+
+  /** The statements that end the table: for a table without a key, its whole new content. */
+  finish(): SqlStatement[] {
+    if (this.keyed || this.columns === undefined) return [];
+    const head = `INSERT INTO ${quoted(this.table)} (${this.columns.map(quoted).join(', ')})`;
+    return [{ sql: `DELETE FROM ${quoted(this.table)}` }, ...insertStatements(head, this.columns.length, [...this.distinct.values()])];
+  }
 }

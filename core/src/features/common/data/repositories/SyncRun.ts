@@ -2,7 +2,7 @@ import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import { jsonMap, type JsonMap } from '../../../../utils/json';
 import type { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import type { SyncDbDataSource } from '../datasources/SyncDbDataSource';
-import type { ReceivedReport, SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
+import type { ReceivedReport, ReceivedRows, StorableRow, SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
 import { receivedRowModel } from '../datasources/syncRowModels';
 import type { DeletionRecord } from '../models/DeletionRecord';
 import type { SyncTableModel } from '../models/SyncTableModel';
@@ -226,15 +226,28 @@ export class SyncRun {
     return tables.map(({ name }) => new TableParamObject(name, (Object.hasOwn(byTable, name) ? byTable[name] : undefined) ?? null));
   }
 
-  /** One received table: read into its models, then stored whole or not at all. */
+  /**
+   * One received table: read into its models a slice at a time as it is stored, whole or not at
+   * all. Each answer row is dropped once read, so the answer's memory goes as the table is stored.
+   */
   private async store(name: string, rows: unknown, report: ReceivedReport): Promise<void> {
     const model = receivedRowModel(name);
     if (model === undefined) return;
     if (!Array.isArray(rows)) throw new TypeError(`${name} is not a list of rows`);
-    const models = rows.map((row) => model.fromDatabaseJson(jsonMap(row, `${name} row`)));
-    // the answer's rows are read; only the models are kept from here
-    rows.length = 0;
-    if (name === 'enquete_mission') await this.setCurrentMission(models);
+    const answerRows: unknown[] = rows;
+    const read = (i: number) => model.fromDatabaseJson(jsonMap(answerRows[i], `${name} row`));
+    if (name === 'enquete_mission' && answerRows.length > 0) await this.setCurrentMission([read(0)]);
+    const models: ReceivedRows = {
+      length: answerRows.length,
+      slice: (from, to) => {
+        const slice: StorableRow[] = [];
+        for (let i = from; i < to; i++) {
+          slice.push(read(i));
+          answerRows[i] = undefined;
+        }
+        return slice;
+      },
+    };
     const isRelation = await this.local.getTableWithKey(name);
     console.log(`Starting SET ${name} with isRelation : ${isRelation}`);
     await this.sameSession();
