@@ -37,6 +37,8 @@ export interface BackendSim {
   /** What arrived over FTP: relative paths, and the bytes of one. */
   readonly ftpFiles: () => string[];
   readonly readFtpFile: (path: string) => Buffer;
+  /** From now on the FTP server refuses uploads under this file name (550). */
+  readonly refuseFtpUploads: (name: string) => void;
   stop(): Promise<void>;
 }
 
@@ -77,6 +79,7 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
       ftpRoot: ftp.root,
       ftpFiles: () => ftp.files(),
       readFtpFile: (path) => ftp.readFile(path),
+      refuseFtpUploads: (name) => ftp.refuseUploads(name),
       stop,
     };
   } catch (e) {

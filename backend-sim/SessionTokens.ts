@@ -18,23 +18,34 @@ export class SessionTokens {
     return this.users.get(token);
   }
 
-  /** The sign-in routes, each token they answer being kept with its user. */
+  /** The sign-in routes, each token they answer being kept with its user and the device it signed in on. */
   recordingSignIns(routes: readonly SimRoute[]): SimRoute[] {
     return routes.map((route) => ({
       ...route,
       handle: async (request) => {
         const answer = await route.handle(request);
-        this.keep(answer);
+        this.keep(answer, serialNumber(request.body));
         return answer;
       },
     }));
   }
 
-  private keep({ body }: SimResponse): void {
+  private keep({ body }: SimResponse, device: string | undefined): void {
     if (typeof body !== 'object' || body === null) return;
     const { success, _token, contact_id, entreprise_id } = body as Record<string, unknown>;
     if (success !== true || typeof _token !== 'string') return;
     if (!Number.isInteger(contact_id) || !Number.isInteger(entreprise_id)) return;
-    this.users.set(_token, { contactId: contact_id as number, entrepriseId: entreprise_id as number });
+    this.users.set(_token, { contactId: contact_id as number, entrepriseId: entreprise_id as number, device });
+  }
+}
+
+/** The device id a sign-in's body carries. */
+function serialNumber(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const serial = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).serial_number : undefined;
+    return typeof serial === 'string' ? serial : undefined;
+  } catch {
+    return undefined;
   }
 }

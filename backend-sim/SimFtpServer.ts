@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
-import FtpSrv from 'ftp-srv';
+import FtpSrv, { FileSystem } from 'ftp-srv';
 
 export interface SimFtpServerOptions {
   /** 0 picks a free port. */
@@ -21,8 +21,26 @@ export interface SimFtpServer {
   files(): string[];
   /** The bytes of an arrived file, by a path relative to the root. */
   readFile(path: string): Buffer;
+  /** From now on, an upload under this file name is refused with a 550 reply (a test's broken server). */
+  refuseUploads(name: string): void;
   /** Closes the server and removes the root. */
   stop(): Promise<void>;
+}
+
+/** The server's files, refusing uploads of the names a test chose. */
+class RefusingFileSystem extends FileSystem {
+  constructor(
+    connection: ConstructorParameters<typeof FileSystem>[0],
+    options: ConstructorParameters<typeof FileSystem>[1],
+    private readonly refused: ReadonlySet<string>,
+  ) {
+    super(connection, options);
+  }
+
+  override write(fileName: string, options?: { append?: boolean; start?: unknown }): ReturnType<FileSystem['write']> {
+    if (this.refused.has(fileName.split('/').pop() ?? fileName)) throw new Error('Permission denied');
+    return super.write(fileName, options);
+  }
 }
 
 const HOST = '127.0.0.1';
@@ -78,8 +96,9 @@ export async function startSimFtpServer({ port, user, password }: SimFtpServerOp
   // Passive data ports come from the system, so servers running side by side never pick the same one.
   (server as unknown as { getNextPasvPort: () => Promise<number> }).getNextPasvPort = freeLocalPort;
 
-  server.on('login', ({ username, password: given }, accept, refuse) => {
-    if (sameText(username, user) && sameText(given, password)) accept({ root });
+  const refusedNames = new Set<string>();
+  server.on('login', ({ connection, username, password: given }, accept, refuse) => {
+    if (sameText(username, user) && sameText(given, password)) accept({ root, fs: new RefusingFileSystem(connection, { root, cwd: '/' }, refusedNames) });
     else refuse(new Error('Authentication failed'));
   });
 
@@ -105,6 +124,9 @@ export async function startSimFtpServer({ port, user, password }: SimFtpServerOp
       const inside = relative(root, resolve(root, path));
       if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) throw new Error(`outside the FTP root: ${path}`);
       return readFileSync(join(root, inside));
+    },
+    refuseUploads(name: string): void {
+      refusedNames.add(name);
     },
     async stop(): Promise<void> {
       await server.close();

@@ -11,6 +11,8 @@ export type ServerRow = Record<string, unknown>;
 export interface SyncUser {
   readonly contactId: number;
   readonly entrepriseId: number;
+  /** The device the user signed in on (the sign-in's serial number); none for a token a test issued. */
+  readonly device?: string | undefined;
 }
 
 /** One table of a download request and its parameter. */
@@ -56,8 +58,8 @@ const SYNCED_TABLES: readonly TableName[] = [
 /** Server-side book-keeping: deletions to tell the devices, and the ids given out (confirmed once the device holds them). */
 const BOOKS = [
   `CREATE TABLE sim_deletion (tablename TEXT NOT NULL, id INTEGER NOT NULL, PRIMARY KEY (tablename, id))`,
-  `CREATE TABLE sim_new_id (tablename TEXT NOT NULL, contact_id INTEGER NOT NULL, old_id INTEGER NOT NULL,
-    new_id INTEGER NOT NULL, confirmed INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (tablename, new_id))`,
+  `CREATE TABLE sim_new_id (tablename TEXT NOT NULL, contact_id INTEGER NOT NULL, device TEXT NOT NULL DEFAULT '',
+    old_id INTEGER NOT NULL, new_id INTEGER NOT NULL, confirmed INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (tablename, new_id))`,
 ];
 
 const MARKS = ['sync_id', 'sync_data', 'updated_at'];
@@ -136,38 +138,48 @@ export class SyncStore {
     return this.db.prepare('SELECT tablename, id FROM sim_deletion ORDER BY rowid').all() as ServerDeletion[];
   }
 
-  /** Deletes the rows a device deleted; answers how many there were. */
+  /** Deletes the rows a device deleted, to be told to the other devices; answers how many there were. */
   applyDeviceDeletions(table: string, ids: readonly number[]): number {
     const t = this.table(table);
     const remove = this.db.prepare(`DELETE FROM ${t.name} WHERE ${this.requireIdColumn(t)} = ?`);
-    return this.db.transaction(() => ids.reduce((n, id) => n + remove.run(id).changes, 0))();
+    const record = this.db.prepare('INSERT OR IGNORE INTO sim_deletion (tablename, id) VALUES (?, ?)');
+    return this.db.transaction(() =>
+      ids.reduce((n, id) => {
+        const changes = remove.run(id).changes;
+        if (changes > 0) record.run(t.name, id);
+        return n + changes;
+      }, 0),
+    )();
   }
 
   /**
-   * Server ids for a device's provisional ones. The same provisional id of the same user gets the
-   * same server id until that id is confirmed, so a request repeated after a lost answer is harmless.
+   * Server ids for a device's provisional ones, never one the server holds, gave out or deleted.
+   * The same provisional id of the same user on the same device gets the same server id until
+   * that id is confirmed, so a request repeated after a lost answer is harmless.
    */
   newIds(table: string, oldIds: readonly number[], user: SyncUser): Map<number, number> {
     const t = this.table(table);
     const idColumn = this.requireIdColumn(t);
+    const device = user.device ?? '';
     const given = this.db.prepare(
-      'SELECT new_id FROM sim_new_id WHERE tablename = ? AND contact_id = ? AND old_id = ? AND confirmed = 0',
+      'SELECT new_id FROM sim_new_id WHERE tablename = ? AND contact_id = ? AND device = ? AND old_id = ? AND confirmed = 0',
     );
     const next = this.db.prepare(
       `SELECT MAX(COALESCE((SELECT MAX(${idColumn}) FROM ${t.name}), 0),
-        COALESCE((SELECT MAX(new_id) FROM sim_new_id WHERE tablename = ?), 0)) + 1 AS id`,
+        COALESCE((SELECT MAX(new_id) FROM sim_new_id WHERE tablename = @t), 0),
+        COALESCE((SELECT MAX(id) FROM sim_deletion WHERE tablename = @t), 0)) + 1 AS id`,
     );
-    const book = this.db.prepare('INSERT INTO sim_new_id (tablename, contact_id, old_id, new_id) VALUES (?, ?, ?, ?)');
+    const book = this.db.prepare('INSERT INTO sim_new_id (tablename, contact_id, device, old_id, new_id) VALUES (?, ?, ?, ?, ?)');
     return this.db.transaction(() => {
       const pairs = new Map<number, number>();
       for (const oldId of oldIds) {
-        const known = given.get(t.name, user.contactId, oldId) as { new_id: number } | undefined;
+        const known = given.get(t.name, user.contactId, device, oldId) as { new_id: number } | undefined;
         if (known !== undefined) {
           pairs.set(oldId, known.new_id);
           continue;
         }
-        const { id } = next.get(t.name) as { id: number };
-        book.run(t.name, user.contactId, oldId, id);
+        const { id } = next.get({ t: t.name }) as { id: number };
+        book.run(t.name, user.contactId, device, oldId, id);
         pairs.set(oldId, id);
       }
       return pairs;
@@ -177,10 +189,20 @@ export class SyncStore {
   /** Server ids the device now holds: a later request for the same provisional id gets a new one. */
   confirmIds(table: string, ids: readonly number[], user: SyncUser): void {
     const t = this.table(table);
-    const confirm = this.db.prepare('UPDATE sim_new_id SET confirmed = 1 WHERE tablename = ? AND contact_id = ? AND new_id = ?');
+    const confirm = this.db.prepare(
+      'UPDATE sim_new_id SET confirmed = 1 WHERE tablename = ? AND contact_id = ? AND device = ? AND new_id = ?',
+    );
     this.db.transaction(() => {
-      for (const id of ids) confirm.run(t.name, user.contactId, id);
+      for (const id of ids) confirm.run(t.name, user.contactId, user.device ?? '', id);
     })();
+  }
+
+  /** The server ids given out for a table that no confirmation has reached yet. */
+  unconfirmedIds(table: string): number[] {
+    const rows = this.db.prepare('SELECT new_id FROM sim_new_id WHERE tablename = ? AND confirmed = 0 ORDER BY new_id').all(table) as {
+      new_id: number;
+    }[];
+    return rows.map((r) => r.new_id);
   }
 
   /**

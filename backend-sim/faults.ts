@@ -1,9 +1,13 @@
 /**
  * What can go wrong with one request: `status500` answers a server error and applies nothing;
  * `timeout` applies the request and holds its answer for `holdMs` (past the client's time-out);
- * `drop` applies the request and closes the connection without an answer.
+ * `drop` applies the request and closes the connection without an answer; `answer` applies the
+ * request and answers what `rewrite` makes of the answer's body (a broken or lying back-end).
  */
-export type FaultKind = 'status500' | 'timeout' | 'drop';
+export type FaultKind = 'status500' | 'timeout' | 'drop' | 'answer';
+
+/** Makes the body of a faulty answer from the body the server would have answered. */
+export type AnswerRewrite = (body: unknown, fields: URLSearchParams) => unknown;
 
 /** Which requests a fault hits; an absent field matches any. `path` is the part after "/ws/" or "/ws/public/". */
 export interface FaultMatch {
@@ -15,6 +19,7 @@ export interface FaultMatch {
 export interface Fault {
   readonly kind: FaultKind;
   readonly holdMs: number;
+  readonly rewrite?: AnswerRewrite | undefined;
 }
 
 interface Planned extends Fault {
@@ -34,8 +39,12 @@ const DEFAULT_HOLD_MS = 5000;
 export class FaultPlan {
   private readonly planned: Planned[] = [];
 
-  inject(kind: FaultKind, match: FaultMatch = {}, { times = 1, holdMs = DEFAULT_HOLD_MS }: { times?: number; holdMs?: number } = {}): void {
-    this.planned.push({ kind, match, holdMs, remaining: times });
+  inject(
+    kind: FaultKind,
+    match: FaultMatch = {},
+    { times = 1, holdMs = DEFAULT_HOLD_MS, rewrite }: { times?: number; holdMs?: number; rewrite?: AnswerRewrite } = {},
+  ): void {
+    this.planned.push({ kind, match, holdMs, rewrite, remaining: times });
   }
 
   clear(): void {
@@ -53,7 +62,7 @@ export class FaultPlan {
     );
     if (hit === undefined) return undefined;
     hit.remaining -= 1;
-    return { kind: hit.kind, holdMs: hit.holdMs };
+    return { kind: hit.kind, holdMs: hit.holdMs, rewrite: hit.rewrite };
   }
 }
 

@@ -53,6 +53,7 @@ async function handle({ tokens, faults }: SyncServices, request: SimRequest, pat
   }
   if (fault?.kind === 'timeout') await new Promise((done) => setTimeout(done, fault.holdMs).unref());
   if (fault?.kind === 'drop') return { ...response, drop: true };
+  if (fault?.kind === 'answer' && fault.rewrite !== undefined) return { ...response, body: fault.rewrite(response.body, fields) };
   return response;
 }
 

@@ -1,218 +1,142 @@
-// A first download of 50,000 rows (articles, units, readings) from the back-end stand-in into a new
-// device, over HTTP, through the synchronisation run; then the store step alone; then the same rows
-// inserted straight on better-sqlite3 in one transaction. Run: npx tsx bench/sync.ts
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// First downloads of 50,000, 100,000 and 200,000 rows (articles, units, readings) from the
+// back-end stand-in into a new device, over HTTP, through the synchronisation run. The stand-in
+// runs in a process of its own and so does each device, so that the device's figures are its
+// own: rows per second of the whole run and of the device's share (the run less the wait for
+// the answer), the device process's peak heap and resident set above idle against the answer's
+// size, and the device's share against raw better-sqlite3 inserting the same rows in one
+// transaction. Then the 50,000-row download in headless Chromium on the web platform. Run:
+// npx tsx bench/sync.ts [sizes…]
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { once } from 'node:events';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { startBackendSim } from '../backend-sim/BackendSim';
-import { seedBulkRows } from '../backend-sim/bulkRows';
-import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { setBuildConfig } from '../core/src/config/BuildConfig';
-import { DatabaseProvider } from '../core/src/database/DatabaseProvider';
-import { SyncDbDataSource } from '../core/src/features/common/data/datasources/SyncDbDataSource';
-import { SyncDbLocalDataSource } from '../core/src/features/common/data/datasources/SyncDbLocalDataSource';
-import { receivedRowModel } from '../core/src/features/common/data/datasources/syncRowModels';
-import { SessionModel } from '../core/src/features/common/data/models/SessionModel';
-import { TableParamObject } from '../core/src/features/common/data/models/TableParamObject';
-import { SyncRepositoryImpl } from '../core/src/features/common/data/repositories/SyncRepositoryImpl';
-import { SharedPrefHelper } from '../core/src/local/SharedPrefHelper';
-import { HttpClient } from '../core/src/utils/HttpClient';
-import { jsonMap } from '../core/src/utils/json';
-import { NetworkInfoImpl } from '../core/src/utils/NetworkInfoImpl';
-import type { DatabaseRow } from '../core/src/utils/rowFields';
-import { setPlatform } from '../platform/Platform';
-import { nodePlatform } from '../platform/node/nodePlatform';
+import { createInterface } from 'node:readline';
+import { launchBrowser } from '../e2e/support/browser';
+import { startHarnessServer } from '../e2e/support/harnessServer';
 
-const COUNTS = { article: 20_000, article_unite: 5_000, enquete_prelevement: 25_000 } as const;
-const BULK = COUNTS.article + COUNTS.article_unite + COUNTS.enquete_prelevement;
-const TABLES = Object.keys(COUNTS) as (keyof typeof COUNTS)[];
-const MISSION = 501;
-const TARGET_RATE = 20_000;
-const TARGET_RATIO = 2;
-const ROUNDS = 3;
-
-const quiet = { debug: console.debug, log: console.log };
-console.debug = () => {};
-console.log = () => {};
-const print = (line: string) => quiet.log(line);
+const HERE = import.meta.dirname;
+const TARGET_RATIO = 1.5;
+const TARGET_MEMORY = 4;
+const TABLES = ['article', 'article_unite', 'enquete_prelevement'];
+const BROWSER_SIZE = 50_000;
+const BROWSER_ROUNDS = 3;
+const TARGET_BROWSER_RATE = 20_000;
+const TARGET_LONGEST_TASK = 200;
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
 
-/** The highest resident set size while `work` runs, sampled every 5 ms. */
-async function peakRss<T>(work: () => Promise<T>): Promise<{ value: T; peak: number }> {
-  let peak = process.memoryUsage().rss;
-  const timer = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+/** The bulk rows of a size: 40 % articles, 10 % units, 50 % readings. */
+function countsOf(size: number) {
+  return { article: size * 0.4, article_unite: size * 0.1, enquete_prelevement: size * 0.5 };
+}
+
+/** A child process running a TypeScript file, and its first line of output as JSON. */
+async function child<T>(file: string, arg: unknown, nodeFlags: readonly string[] = []): Promise<{ process: ChildProcessWithoutNullStreams; first: T }> {
+  const proc = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', join(HERE, file), JSON.stringify(arg)], { stdio: 'pipe' });
+  let err = '';
+  proc.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  const lines = createInterface({ input: proc.stdout });
+  const [line] = (await Promise.race([once(lines, 'line'), once(proc, 'exit').then(() => [undefined])])) as [string | undefined];
+  if (line === undefined) throw new Error(`${file} ended without an answer: ${err}`);
+  return { process: proc, first: JSON.parse(line) as T };
+}
+
+interface RunFigures {
+  readonly ms: number;
+  readonly serverMs: number;
+  readonly cpuWhileWaiting: number;
+  readonly parseMs: number;
+  readonly bytes: number;
+  readonly rows: number;
+}
+
+interface DeviceFigures {
+  readonly cold: RunFigures;
+  readonly memory: { idleRss: number; idleHeap: number; peakRss: number; peakHeap: number };
+  readonly runs: RunFigures[];
+  readonly raw: number[];
+}
+
+async function withServer<T>(size: number, use: (server: { url: string; token: string }) => Promise<T>): Promise<T> {
+  const server = await child<{ url: string; token: string }>('syncBenchServer.ts', countsOf(size));
   try {
-    const value = await work();
-    return { value, peak: Math.max(peak, process.memoryUsage().rss) };
+    return await use(server.first);
   } finally {
-    clearInterval(timer);
+    server.process.stdin.end();
+    await once(server.process, 'exit');
   }
 }
 
-interface Device {
-  readonly dir: string;
-  readonly provider: DatabaseProvider;
-  readonly repository: SyncRepositoryImpl;
-  readonly local: SyncDbLocalDataSource;
-  readonly remote: SyncDbDataSource;
-  close(): Promise<void>;
-}
-
-/** A new device signed in as the sample merchandiser, talking to the stand-in on `port`. */
-async function newDevice(port: number, token: string): Promise<Device> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-sync-'));
-  const device = nodePlatform({ documentsDir: dir, memoryKeyValue: true });
-  setPlatform(device);
-  setBuildConfig({
-    settingsPassword: 'bench-pw1',
-    backendHost: '127.0.0.1',
-    backendPort: String(port),
-    backendUseSsl: false,
-    ftpPort: '21',
-    ftpUser: 'bench',
-    ftpPassword: 'bench-ftp',
-    userAgent: 'Bench/1',
+const sizes = process.argv.slice(2).map(Number).filter((n) => n > 0);
+const lines: string[] = [];
+const print = (line: string) => {
+  lines.push(line);
+  console.log(line);
+};
+for (const size of sizes.length > 0 ? sizes : [50_000, 100_000, 200_000]) {
+  const rounds = size >= 200_000 ? 1 : 3;
+  const figures = await withServer(size, async (server) => {
+    const device = await child<DeviceFigures>('syncBenchDevice.ts', { ...server, rounds, tables: TABLES }, ['--expose-gc']);
+    await once(device.process, 'exit');
+    return device.first;
   });
-  const prefs = new SharedPrefHelper(await device.keyValue.open());
-  await prefs.saveSession(
-    new SessionModel({ _token: token, contact_id: SAMPLE_MERCHANDISER.contactId, entreprise_id: SAMPLE_MERCHANDISER.entrepriseId }),
-  );
-  const provider = new DatabaseProvider();
-  await provider.database;
-  const local = new SyncDbLocalDataSource(provider);
-  const remote = new SyncDbDataSource(new HttpClient(prefs), prefs);
-  const repository = new SyncRepositoryImpl(local, new NetworkInfoImpl(device.connectivity), remote, prefs);
-  return {
-    dir,
-    provider,
-    repository,
-    local,
-    remote,
-    close: async () => {
-      await (await provider.database).close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function count(device: Device, table: string): Promise<number> {
-  const [row] = await (await device.provider.database).query(`SELECT COUNT(*) AS n FROM ${table}`);
-  return Number(row?.n);
-}
-
-/** The three bulk tables of a download answer, as the rows their models write. */
-async function downloadedRows(device: Device): Promise<Record<string, DatabaseRow[]>> {
-  const entries = TABLES.map((t) => new TableParamObject(t, t === 'article' ? SAMPLE_MERCHANDISER.entrepriseId : t === 'enquete_prelevement' ? MISSION : null));
-  const data = await device.remote.getDataGrouped(JSON.stringify(entries));
-  if (data === undefined) throw new Error('download failed');
-  const out: Record<string, DatabaseRow[]> = {};
-  for (const table of TABLES) {
-    const model = receivedRowModel(table);
-    const rows = data[table];
-    if (model === undefined || !Array.isArray(rows)) throw new Error(`no ${table} in the answer`);
-    out[table] = rows.map((r) => model.fromDatabaseJson(jsonMap(r)).toDatabaseJson());
-  }
-  return out;
-}
-
-/** The same rows, insert-or-replace, prepared once per table, in one transaction, straight on better-sqlite3. */
-function rawInsert(path: string, rows: Record<string, DatabaseRow[]>): number {
-  const db = new Database(path);
-  try {
-    const statements = TABLES.map((table) => {
-      const columns = Object.keys(rows[table]?.[0] ?? {});
-      const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-      return [db.prepare(sql), rows[table] ?? []] as const;
-    });
-    const start = performance.now();
-    db.transaction(() => {
-      for (const [statement, tableRows] of statements) for (const row of tableRows) statement.run(Object.values(row));
-    })();
-    return performance.now() - start;
-  } finally {
-    db.close();
-  }
-}
-
-const sim = await startBackendSim();
-try {
-  seedBulkRows(sim.sync, COUNTS);
-  const token = sim.tokens.issue({ contactId: SAMPLE_MERCHANDISER.contactId, entrepriseId: SAMPLE_MERCHANDISER.entrepriseId });
-  const port = Number(new URL(sim.httpUrl).port);
-
-  // warm-up: the code paths and the stand-in's statements
-  const warm = await newDevice(port, token);
-  await warm.repository.syncDb();
-  await warm.close();
-
-  const runs: { ms: number; awaitingServer: number; peak: number; stored: number }[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const device = await newDevice(port, token);
-    // the time spent waiting for the download's answer: the stand-in's own work, the transfer and its parse
-    let awaitingServer = 0;
-    const download = device.remote.getDataGrouped.bind(device.remote);
-    device.remote.getDataGrouped = async (tables) => {
-      const asked = performance.now();
-      try {
-        return await download(tables);
-      } finally {
-        awaitingServer += performance.now() - asked;
-      }
-    };
-    const start = performance.now();
-    const { value: result, peak } = await peakRss(() => device.repository.syncDb());
-    const ms = performance.now() - start;
-    if (result.isErr()) throw new Error(`the run failed: ${JSON.stringify(result.error)}`);
-    const stored = (await Promise.all(TABLES.map((t) => count(device, t)))).reduce((a, b) => a + b, 0);
-    runs.push({ ms, awaitingServer, peak, stored });
-    await device.close();
-  }
-
-  // the store step alone, with the answer already read into rows; and the same rows straight on better-sqlite3
-  const storeMs: number[] = [];
-  const rawMs: number[] = [];
-  const source = await newDevice(port, token);
-  const rows = await downloadedRows(source);
-  await source.close();
-  for (let round = 0; round < ROUNDS; round++) {
-    const device = await newDevice(port, token);
-    const started = performance.now();
-    for (const table of TABLES) {
-      const list = (rows[table] ?? []).map((row) => ({ toDatabaseJson: () => row }));
-      await device.local.setAllDataByTableName(list, table);
-    }
-    storeMs.push(performance.now() - started);
-    await device.close();
-
-    const target = await newDevice(port, token);
-    const db = await target.provider.database;
-    await db.close();
-    rawMs.push(rawInsert(db.path, rows));
-    rmSync(target.dir, { recursive: true, force: true });
-  }
-
-  const run = median(runs.map((r) => r.ms));
-  const onDevice = median(runs.map((r) => r.ms - r.awaitingServer));
-  const store = median(storeMs);
-  const raw = median(rawMs);
-  const stored = runs[0]?.stored ?? 0;
-  const kinds = Object.entries(COUNTS)
-    .map(([t, n]) => `${n} ${t}`)
-    .join(', ');
-  print(`first download of ${stored} rows (${kinds}) from the stand-in over HTTP, median of ${ROUNDS} new devices`);
-  print(`  whole run               ${run.toFixed(0)} ms   ${Math.round(stored / (run / 1000))} rows/s   (target >= ${TARGET_RATE})`);
-  print(`  of which on the device  ${onDevice.toFixed(0)} ms   (the rest: waiting for the answer, the stand-in's own work included)`);
-  print(`  store step alone        ${store.toFixed(0)} ms   ${Math.round(BULK / (store / 1000))} rows/s`);
-  print(`  raw better-sqlite3      ${raw.toFixed(0)} ms   (the same rows, insert-or-replace, one transaction)`);
+  const all = [figures.cold, ...figures.runs];
+  const warm = figures.runs.length > 0 ? figures.runs : all;
+  const rows = figures.cold.rows;
+  const run = median(warm.map((r) => r.ms));
+  const share = median(warm.map((r) => r.ms - r.serverMs + r.cpuWhileWaiting));
+  const raw = median(figures.raw);
+  const { idleRss, idleHeap, peakRss, peakHeap } = figures.memory;
+  const bytes = figures.cold.bytes;
+  const store = median(warm.map((r) => r.ms - r.serverMs - r.parseMs));
+  print(`first download of ${rows} rows (${TABLES.join(', ')}), answer ${mib(bytes)}, median of ${warm.length} new devices after a first one`);
+  print(`  whole run          ${run.toFixed(0)} ms   ${Math.round(rows / (run / 1000))} rows/s`);
   print(
-    `  ratio to raw: store ${(store / raw).toFixed(2)}, device's part of the run ${(onDevice / raw).toFixed(2)}, whole run ${(run / raw).toFixed(2)}   (target <= ${TARGET_RATIO})`,
+    `  device's share     ${share.toFixed(0)} ms   ${Math.round(rows / (share / 1000))} rows/s   = ${(share / raw).toFixed(2)}× raw (target ≤ ${TARGET_RATIO}): its work while the answer came ${median(warm.map((r) => r.cpuWhileWaiting)).toFixed(0)} ms (socket, joining, decoding), JSON parse ${median(warm.map((r) => r.parseMs)).toFixed(0)} ms, row models and store ${store.toFixed(0)} ms (${(store / raw).toFixed(2)}× raw)`,
   );
-  print(`  peak RSS during a run   ${(Math.max(...runs.map((r) => r.peak)) / 2 ** 20).toFixed(0)} MiB`);
-} finally {
-  await sim.stop();
-  console.debug = quiet.debug;
-  console.log = quiet.log;
+  print(`  raw better-sqlite3 ${raw.toFixed(0)} ms   (the same rows as the models write them, one prepared insert per table, one transaction)`);
+  print(
+    `  device process, first run: peak heap ${mib(peakHeap)} (${mib(peakHeap - idleHeap)} above idle), peak RSS ${mib(peakRss)} (${mib(peakRss - idleRss)} above idle) = ${((peakRss - idleRss) / bytes).toFixed(2)}× the answer   (target ≤ ${TARGET_MEMORY})`,
+  );
+}
+
+interface BrowserFigures {
+  readonly ms: number;
+  readonly rows: number;
+  readonly answerMs: number;
+  readonly storeMs: number;
+  readonly longestTask: number;
+  readonly longestTaskWhileStoring: number;
+  readonly longestTimerGap: number;
+}
+
+// the same first download in headless Chromium, on the web platform: sqlite-wasm in its worker
+if (sizes.length === 0 || sizes.includes(BROWSER_SIZE)) {
+  const runs = await withServer(BROWSER_SIZE, async (server) => {
+    const page = await startHarnessServer('syncBench.html');
+    const browser = await launchBrowser();
+    try {
+      const tab = await (await browser.newContext()).newPage();
+      await tab.goto(page.url);
+      await tab.waitForFunction(() => 'syncBench' in window);
+      type Bench = { syncBench: { run(url: string, token: string, tables: readonly string[]): Promise<BrowserFigures> } };
+      const figures: BrowserFigures[] = [];
+      // a first run warms the page up; the medians are of the next ones
+      for (let round = 0; round <= BROWSER_ROUNDS; round++) {
+        figures.push(await tab.evaluate(({ url, token, tables }) => (window as unknown as Bench).syncBench.run(url, token, tables), { ...server, tables: TABLES }));
+      }
+      return figures.slice(1);
+    } finally {
+      await browser.close();
+      await page.stop();
+    }
+  });
+  const rows = runs[0]?.rows ?? 0;
+  const run = median(runs.map((r) => r.ms));
+  print(`first download of ${rows} rows in headless Chromium (web platform, sqlite-wasm in its worker), median of ${runs.length} new devices after a first one`);
+  print(`  whole run        ${run.toFixed(0)} ms   ${Math.round(rows / (run / 1000))} rows/s   (target ≥ ${TARGET_BROWSER_RATE})`);
+  print(`  answer read      ${median(runs.map((r) => r.answerMs)).toFixed(0)} ms   (request to rows, the stand-in's work and the page's parse)   store ${median(runs.map((r) => r.storeMs)).toFixed(0)} ms`);
+  print(
+    `  longest main-thread task while storing ${median(runs.map((r) => r.longestTaskWhileStoring)).toFixed(0)} ms (target < ${TARGET_LONGEST_TASK}); in the whole run ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms; longest timer gap ${median(runs.map((r) => r.longestTimerGap)).toFixed(0)} ms`,
+  );
 }

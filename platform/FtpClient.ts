@@ -29,3 +29,14 @@ export class FtpUnavailableError extends Error {
     this.name = 'FtpUnavailableError';
   }
 }
+
+/** The FTP server answered a command with this reply code (4xx: try again later, 5xx: refused). */
+export class FtpReplyError extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+  ) {
+    super(message);
+    this.name = 'FtpReplyError';
+  }
+}

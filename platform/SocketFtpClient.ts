@@ -1,4 +1,4 @@
-import { FtpUnavailableError, type FtpClient, type FtpClientFactory, type FtpConnectOptions } from './FtpClient';
+import { FtpReplyError, FtpUnavailableError, type FtpClient, type FtpClientFactory, type FtpConnectOptions } from './FtpClient';
 import { TcpUnavailable, type TcpSocket, type TcpSocketFactory } from './TcpSocket';
 
 const DEFAULT_TIMEOUT_MS = 30000;
@@ -203,11 +203,11 @@ class SocketFtpClient implements FtpClient {
     }
   }
 
-  /** Passes a reply of the class `expected` (1, 2, …); anything else rejects with the reply. */
+  /** Passes a reply of the class `expected` (1, 2, …); anything else rejects with the reply and its code. */
   private async expect(what: string, reply: Reply, expected: number): Promise<void> {
     if (Math.floor(reply.code / 100) === expected) return;
     if (reply.code === 421) await this.drop();
-    throw new FtpError(what, this.redact(reply.text));
+    throw new FtpReplyError(`FTP ${what} failed: ${this.redact(reply.text)}`, reply.code);
   }
 
   private failure(what: string, e: unknown): FtpError {

@@ -83,17 +83,17 @@ export class UserDataRemoteDataSourceImpl extends UserDataRemoteDataSource {
     const maxDistance = intField(data, 'distance_maximal');
     if (session.entreprise_id === undefined) throw new TypeError('The sign-in answer has no company');
 
-    // A user of another company starts from empty tables; nothing is stored before they are.
-    const previous = await this.prefs.getSession();
-    if (previous.entreprise_id !== undefined && previous.entreprise_id !== session.entreprise_id) {
-      if (!(await this.syncRepository.resetForNewCompany())) throw new PreviousUserNotSyncedException();
-    }
-
-    // Without a maximum in the answer the stored one stays (100 on a new device).
-    if (maxDistance !== undefined) await this.prefs.saveDistance(maxDistance);
-    await this.prefs.saveSession(session);
-    await SignInPassword.save(password);
-    await this.prefs.saveDate(formatLocalDateTime(new Date()));
+    // No run is under way while the session changes; a user of another company starts from
+    // empty tables, and nothing is stored before they are.
+    const company = session.entreprise_id;
+    const stored = await this.syncRepository.replaceSession(company, async () => {
+      // Without a maximum in the answer the stored one stays (100 on a new device).
+      if (maxDistance !== undefined) await this.prefs.saveDistance(maxDistance);
+      await this.prefs.saveSession(session);
+      await SignInPassword.save(password);
+      await this.prefs.saveDate(formatLocalDateTime(new Date()));
+    });
+    if (!stored) throw new PreviousUserNotSyncedException();
 
     return new UserDataModel({ firstName: session.contact_nom, lastName: session.contact_prenom, phone: '...', picture: '--' });
   }

@@ -10,6 +10,14 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 
 type Fields = readonly (readonly [string, string])[];
 
+/** The server answered the request with "success" false. */
+export class RefusedRequestError extends Error {
+  constructor() {
+    super('Le serveur a refusé la demande');
+    this.name = 'RefusedRequestError';
+  }
+}
+
 /** An error's own words only: a request error also carries the request, token included. */
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -195,10 +203,15 @@ export class SyncDbDataSource {
     return (await this.prefs.getValueToken()) ?? '';
   }
 
-  /** Posts `_token` then `fields`, form-encoded, and answers the JSON object of the answer. */
+  /**
+   * Posts `_token` then `fields`, form-encoded, and answers the JSON object of the answer. An
+   * answer whose "success" is false is a refusal, whatever else it carries.
+   */
   private async post(path: string, token: string, fields: Fields): Promise<JsonMap> {
     const client = await this.httpClient.client();
     const answer = await client.post<unknown>(path, formBody([['_token', token], ...fields]), { headers: FORM });
-    return jsonMap(answer.data, 'answer');
+    const body = jsonMap(answer.data, 'answer');
+    if (body.success === false) throw new RefusedRequestError();
+    return body;
   }
 }

@@ -103,18 +103,25 @@ describe('SyncDbLocalDataSource, the synchronisation statements', () => {
     expect((await db.query("SELECT name FROM sqlite_master WHERE name = 'article'")).length).toBe(1);
   });
 
-  it('applies server deletions except to rows that wait to be sent', async () => {
+  it('applies server deletions to rows with a server id, logging a change that is lost, never to a provisional row', async () => {
+    const lost = vi.spyOn(AppLog, 'error').mockImplementation(() => {});
     await contact(5, 1, 1);
     await contact(6, 0, 0);
     await contact(7, 1, 0);
     await contact(8, 1, 1);
     const deleted = await source.deleteData('contact', 'contact_id', [{ id: 5 }, { id: 6 }, { id: 7 }, { id: 99 }, { id: { x: 1 } }]);
-    expect(deleted).toBe(1);
+    expect(deleted).toBe(2);
     expect(await marks('contact', 'contact_id')).toEqual([
       [6, 0, 0],
-      [7, 1, 0],
       [8, 1, 1],
     ]);
+    expect(lost.mock.calls).toEqual([['SyncDbLocalDataSource', 'deleteData', 'server deletion of contact 7: a change not sent is lost']]);
+
+    // a table the device only receives loses the row whatever its marks
+    await insert(db, 'article', { article_id: 1, sync_id: 0, sync_data: 0 });
+    await insert(db, 'article', { article_id: 2, sync_id: 1, sync_data: 0 });
+    expect(await source.deleteData('article', 'article_id', [{ id: 1 }, { id: 2 }])).toBe(2);
+    expect(lost).toHaveBeenCalledTimes(1);
   });
 
   it('reads provisional and server ids', async () => {
@@ -159,22 +166,48 @@ describe('SyncDbLocalDataSource, the synchronisation statements', () => {
       expect((await rowsOf('contact_indicateur_value', 'contact_indicateur_value_id')).map((r) => r.contact_id)).toEqual([58, 59]);
     });
 
-    it('replaces a downloaded copy of the row, and moves an unrelated provisional row out of the way', async () => {
+    it('replaces a downloaded copy of the row, and applies no pair whose server id a row with work holds', async () => {
       await contact(57, 0, 0, 'device row');
       await contact(5000, 1, 1, 'downloaded copy');
       await contact(99, 0, 0, 'late row');
-      await contact(6000, 0, 0, 'other device row');
+      await contact(6000, 0, 0, 'other provisional row');
+      await contact(98, 0, 0, 'edited row');
+      await contact(7000, 1, 0, 'unsent edit');
       await indicator(1, 57);
       await indicator(2, 6000);
       // 58 is no provisional row: its pair changes nothing
-      await source.setIds([new Ids('57', 5000), new Ids('99', 6000), new Ids('58', 7000)], 'contact_id', 'contact');
+      const outcome = await source.applyIds(
+        [new Ids('57', 5000), new Ids('99', 6000), new Ids('98', 7000), new Ids('58', 8000)],
+        'contact_id',
+        'contact',
+      );
+      expect(outcome).toEqual({ applied: [{ key: '57', value: 5000 }], refused: [{ key: '99', value: 6000 }, { key: '98', value: 7000 }] });
       const rows = await rowsOf('contact', 'contact_id');
-      expect(rows.map((r) => [r.contact_id, r.contact_nom, r.sync_id])).toEqual([
-        [5000, 'device row', 1],
-        [6000, 'late row', 1],
-        [6001, 'other device row', 0],
+      expect(rows.map((r) => [r.contact_id, r.contact_nom, r.sync_id, r.sync_data])).toEqual([
+        [98, 'edited row', 0, 0],
+        [99, 'late row', 0, 0],
+        [5000, 'device row', 1, 0],
+        [6000, 'other provisional row', 0, 0],
+        [7000, 'unsent edit', 1, 0],
       ]);
-      expect((await rowsOf('contact_indicateur_value', 'contact_indicateur_value_id')).map((r) => r.contact_id)).toEqual([5000, 6001]);
+      expect((await rowsOf('contact_indicateur_value', 'contact_indicateur_value_id')).map((r) => r.contact_id)).toEqual([5000, 6000]);
+      // the applied id waits for its confirmation
+      expect(await source.pendingConfirmations('contact')).toEqual([5000]);
+      await source.forgetConfirmations('contact', [5000]);
+      expect(await source.pendingConfirmations('contact')).toEqual([]);
+    });
+
+    it('refuses a chained pair whose next link is refused', async () => {
+      await contact(57, 0, 0, 'a');
+      await contact(58, 0, 0, 'b');
+      await contact(59, 1, 0, 'unsent edit');
+      const outcome = await source.applyIds([new Ids('57', 58), new Ids('58', 59)], 'contact_id', 'contact');
+      expect(outcome.applied).toEqual([]);
+      expect(await marks('contact', 'contact_id')).toEqual([
+        [57, 0, 0],
+        [58, 0, 0],
+        [59, 1, 0],
+      ]);
     });
 
     it('keeps the first pair of a repeated id and ignores ids that are not integers', async () => {

@@ -7,8 +7,10 @@ import type { DatabaseRow } from '../../../../utils/rowFields';
 import type { MissionZone } from '../models/MissionZone';
 import { SyncTableModel } from '../models/SyncTableModel';
 import { RESETTABLE_TABLES } from '../models/TableName';
-import { receivedRowStatements, unsentKeysQuery } from './receivedRows';
-import { applyServerIds, type IdPair } from './serverIds';
+import { SyncGate } from '../repositories/SyncGate';
+import { ReceivedTableWriter, unsentKeysQuery, type ReceiveGuards } from './receivedRows';
+import { applyServerIds, CONFIRMATION_BOOK, CONFIRMATION_BOOK_TABLE, type IdPair, type IdsOutcome } from './serverIds';
+import { linksOf, noProvisionalLink, provisionalParentsQuery, type IdLink } from './syncLinks';
 import { isReceivedTable } from './syncRowModels';
 import { quoted, tableShape } from './syncTableShape';
 
@@ -21,6 +23,26 @@ function schemaTable(name: string): string {
 /** A stored row that can be written back as a record: column name to value. */
 export interface StorableRow {
   toDatabaseJson(): DatabaseRow;
+}
+
+/**
+ * Received rows as their models, read a slice at a time (an array of models is one): reading
+ * a slice may fail, which stores nothing of the table.
+ */
+export interface ReceivedRows {
+  readonly length: number;
+  slice(from: number, to: number): readonly StorableRow[];
+}
+
+/** Rows written per batch: the models of one slice live only while it is written. */
+const ROWS_PER_SLICE = 2_000;
+
+/** What storing a received table kept out, for the run to report. */
+export interface ReceivedReport {
+  /** Rows without a value in their primary key: never stored. */
+  withoutKey: number;
+  /** Rows kept out to protect the device's work (unsent rows, pending deletions, provisional ids). */
+  held: number;
 }
 
 /** The id exchange's actions: provisional ids to exchange, or server ids to confirm. */
@@ -62,6 +84,25 @@ function bindable(value: unknown): value is SqlValue {
   return typeof value === 'number' || typeof value === 'string';
 }
 
+/** The registry's row of a table: its id column (none for a relation table) and whether the device sends it. */
+async function registryEntry(db: SqlExecutor, table: string): Promise<{ readonly idColumn: string | undefined; readonly sent: boolean } | undefined> {
+  const [row] = await db.query('SELECT table_id, is_send FROM sync_tables WHERE table_name = ?', [table]);
+  if (row === undefined) return undefined;
+  return { idColumn: typeof row.table_id === 'string' ? row.table_id : undefined, sent: row.is_send === 1 };
+}
+
+/** Connections on which the confirmation book is known to exist. */
+const booked = new WeakSet<object>();
+
+/** The confirmation book, made at its first use (files made before it have none). */
+async function withBook<T extends SqlExecutor>(db: T): Promise<T> {
+  if (!booked.has(db)) {
+    await db.execute(CONFIRMATION_BOOK_TABLE);
+    booked.add(db);
+  }
+  return db;
+}
+
 /**
  * Only a table of the registry, with the registry's id column, enters a statement: any other name
  * is refused.
@@ -77,6 +118,11 @@ async function checkRegistered(db: SqlExecutor, table: string, idColumn?: string
 /** The synchronisation's statements on the local database. */
 export class SyncDbLocalDataSource {
   constructor(private readonly dbProvider: DatabaseProvider) {}
+
+  /** The one-at-a-time gate of the runs and the wipes on this database. */
+  get runGate(): SyncGate {
+    return SyncGate.of(this.dbProvider);
+  }
 
   /** The registry rows in insertion order; with `periodic`, only those of periodic runs. */
   async getTables({ periodic = false }: { periodic?: boolean } = {}): Promise<SyncTableModel[]> {
@@ -112,9 +158,12 @@ export class SyncDbLocalDataSource {
   }
 
   /**
-   * Applies the server's deletions to a table: the rows whose id is one of the items' "id". A row
-   * that waits to be sent (provisional id, or a change not accepted yet) stays. Answers the number
-   * of rows deleted.
+   * Applies the server's deletions to a table: the rows whose id is one of the items' "id". A
+   * provisional row (`sync_id` 0) of a table the device sends is the device's own, under a number
+   * the server gave to another row: it stays. A row with a server id goes even when it holds a
+   * change not sent yet; each such lost change is written to the persistent log (table and id).
+   * A table the device only receives loses the rows whatever their marks. Answers the number of
+   * rows deleted.
    */
   async deleteData(table: string, idColumn: string, items: readonly { readonly id?: unknown }[]): Promise<number> {
     const db = await this.dbProvider.database;
@@ -123,13 +172,22 @@ export class SyncDbLocalDataSource {
     const c = quoted(idColumn);
     const ids = items.map((item) => item.id).filter(bindable);
     const { marked } = await tableShape(db, table);
-    const kept = marked ? ' AND sync_id IS NOT 0 AND sync_data IS NOT 0' : '';
-    const statements = chunks(ids, IDS_PER_STATEMENT).map((part) => ({
-      sql: `DELETE FROM ${t} WHERE ${c} IN (-1, ${part.map(() => '?').join(', ')})${kept}`,
-      args: part,
-    }));
-    if (statements.length === 0) return 0;
-    return (await db.batch(statements)).reduce((sum, r) => sum + r.changes, 0);
+    const sent = (await registryEntry(db, table))?.sent === true && marked;
+    const kept = sent ? ' AND sync_id IS NOT 0' : '';
+    return db.transaction(async (tx) => {
+      let deleted = 0;
+      for (const part of chunks(ids, IDS_PER_STATEMENT)) {
+        const list = `(-1, ${part.map(() => '?').join(', ')})`;
+        if (sent) {
+          const lost = await tx.query(`SELECT ${c} AS id FROM ${t} WHERE ${c} IN ${list}${kept} AND sync_data IS NOT 1`, part);
+          for (const row of lost) {
+            AppLog.error('SyncDbLocalDataSource', 'deleteData', `server deletion of ${table} ${String(row.id)}: a change not sent is lost`);
+          }
+        }
+        deleted += await tx.delete(`DELETE FROM ${t} WHERE ${c} IN ${list}${kept}`, part);
+      }
+      return deleted;
+    });
   }
 
   /** "getNewIds": the provisional ids of a table; "setNewIdConfirmation": all its server ids. */
@@ -150,20 +208,49 @@ export class SyncDbLocalDataSource {
     });
   }
 
-  /** Gives provisional rows their server ids, in one transaction; the linked rows follow. */
+  /** Gives provisional rows their server ids, in one transaction; the linked rows follow (see `applyIds`). */
   async setIds(pairs: readonly IdPair[], idColumn: string, table: string): Promise<boolean> {
-    const db = await this.dbProvider.database;
-    await checkRegistered(db, table, idColumn);
-    await db.transaction((tx) => applyServerIds(tx, table, idColumn, pairs));
+    await this.applyIds(pairs, idColumn, table);
     return true;
   }
 
-  /** The rows of a table with a server id and a change the server has not accepted, as JSON text. */
+  /**
+   * Gives provisional rows their server ids, in one transaction; the linked rows follow. A pair
+   * whose server id is held by a row that is not a clean downloaded copy is not applied. The
+   * applied ids enter the confirmation book in the same transaction.
+   */
+  async applyIds(pairs: readonly IdPair[], idColumn: string, table: string): Promise<IdsOutcome> {
+    const db = await withBook(await this.dbProvider.database);
+    await checkRegistered(db, table, idColumn);
+    return db.transaction((tx) => applyServerIds(tx, table, idColumn, pairs));
+  }
+
+  /** The server ids of a table applied on the device whose confirmation has not reached the server. */
+  async pendingConfirmations(table: string): Promise<number[]> {
+    const db = await withBook(await this.dbProvider.database);
+    const rows = await db.query(`SELECT id FROM ${CONFIRMATION_BOOK} WHERE tablename = ? ORDER BY id`, [table]);
+    return rows.map((row) => Number(row.id));
+  }
+
+  /** Forgets the confirmations the server has received. */
+  async forgetConfirmations(table: string, ids: readonly number[]): Promise<void> {
+    const db = await withBook(await this.dbProvider.database);
+    const statements = chunks(ids, IDS_PER_STATEMENT).map((part) => ({
+      sql: `DELETE FROM ${CONFIRMATION_BOOK} WHERE tablename = ? AND id IN (${part.map(() => '?').join(', ')})`,
+      args: [table, ...part],
+    }));
+    if (statements.length > 0) await db.batch(statements);
+  }
+
+  /**
+   * The rows of a table with a server id and a change the server has not accepted, as JSON text.
+   * A row that names a provisional row waits until that row has its server id.
+   */
   async getData(table: string): Promise<string> {
     const db = await this.dbProvider.database;
     await checkRegistered(db, table);
     const t = quoted(table);
-    const rows = await db.query(`SELECT * FROM ${t} WHERE sync_id = 1 AND sync_data = 0`);
+    const rows = await db.query(`SELECT r.* FROM ${t} AS r WHERE r.sync_id = 1 AND r.sync_data = 0${noProvisionalLink(table, 'r')}`);
     console.log(`i got ${table} with ${rows.length}`);
     return JSON.stringify(rows);
   }
@@ -191,38 +278,72 @@ export class SyncDbLocalDataSource {
     return true;
   }
 
-  /** Every row of a relation table, as JSON text. */
+  /**
+   * Every row of a relation table, as JSON text, but those that name a provisional row: the
+   * server would read the device's number as the id of another row.
+   */
   async getDataRelation(table: string): Promise<string> {
     const db = await this.dbProvider.database;
     await checkRegistered(db, table);
     const t = quoted(table);
-    return JSON.stringify(await db.query(`SELECT * FROM ${t}`));
+    const condition = noProvisionalLink(table, 'r');
+    return JSON.stringify(await db.query(`SELECT r.* FROM ${t} AS r${condition === '' ? '' : ` WHERE 1${condition}`}`));
   }
 
   /** Stores the received rows of a relation table (see `setAllDataByTableName`). */
-  setAllDataRelation(rows: readonly StorableRow[] | null | undefined, table: string): Promise<boolean> {
-    return this.storeReceived(rows, table);
+  setAllDataRelation(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
+    return this.storeReceived(rows, table, report);
   }
 
   /**
-   * Stores the received rows of a table in one batch: all of them or, when one fails, none. Rows
-   * without marks count as sent and accepted; a row that waits to be sent is never replaced.
-   * An empty list or a name that is not a received table writes nothing.
+   * Stores the received rows of a table in one transaction: all of them or, when one fails, none.
+   * Rows without marks count as sent and accepted. A row is kept out when it has no primary key,
+   * when it would replace a row that waits to be sent (tables the device sends), when its deletion
+   * on the device waits for the server, or when one of its links names a row whose id is still
+   * provisional; `report` counts them. An empty list or a name that is not a received table
+   * writes nothing.
    */
-  setAllDataByTableName(rows: readonly StorableRow[] | null | undefined, table: string): Promise<boolean> {
-    return this.storeReceived(rows, table);
+  setAllDataByTableName(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
+    return this.storeReceived(rows, table, report);
   }
 
-  private async storeReceived(rows: readonly StorableRow[] | null | undefined, table: string): Promise<boolean> {
+  private async storeReceived(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
     if (rows === null || rows === undefined || rows.length === 0 || !isReceivedTable(table)) return true;
-    const received = rows.map((row) => row.toDatabaseJson());
     const db = await this.dbProvider.database;
     const shape = await tableShape(db, table);
-    const unsentQuery = unsentKeysQuery(table, shape);
-    await db.transaction(async (tx) => {
-      const unsent = unsentQuery === undefined ? [] : await tx.query(unsentQuery);
-      await tx.batch(receivedRowStatements(table, shape, received, unsent));
+    const entry = await registryEntry(db, table);
+    const unsentQuery = entry?.sent === true ? unsentKeysQuery(table, shape) : undefined;
+    const writer = await db.transaction(async (tx) => {
+      const links: { link: IdLink; provisional: Set<string> }[] = [];
+      for (const link of linksOf(table)) {
+        links.push({ link, provisional: new Set((await tx.query(provisionalParentsQuery(link))).map((r) => String(r.id))) });
+      }
+      const guards: ReceiveGuards = {
+        unsent: unsentQuery === undefined ? [] : await tx.query(unsentQuery),
+        tombstones:
+          entry?.idColumn === undefined
+            ? undefined
+            : {
+                idColumn: entry.idColumn,
+                ids: new Set((await tx.query('SELECT id FROM deleted_raws WHERE tablename = ?', [table])).map((r) => String(r.id))),
+              },
+        links,
+      };
+      const writing = new ReceivedTableWriter(table, shape, guards);
+      // a slice at a time: the models and statements of one slice are gone before the next
+      for (let from = 0; from < rows.length; from += ROWS_PER_SLICE) {
+        const models = rows.slice(from, Math.min(rows.length, from + ROWS_PER_SLICE));
+        const statements = writing.add(models.map((row) => row.toDatabaseJson()));
+        if (statements.length > 0) await tx.batch(statements);
+      }
+      const last = writing.finish();
+      if (last.length > 0) await tx.batch(last);
+      return writing;
     });
+    if (report !== undefined) {
+      report.withoutKey += writer.withoutKey;
+      report.held += writer.held;
+    }
     return true;
   }
 
@@ -282,13 +403,15 @@ export class SyncDbLocalDataSource {
    * Answers whether the tables were emptied; when not, nothing was deleted.
    */
   async deleteTablesUnlessUnsent(emptied: readonly string[], sentTables: readonly string[]): Promise<boolean> {
-    const db = await this.dbProvider.database;
+    const db = await withBook(await this.dbProvider.database);
     return db.transaction(async (tx) => {
       if (await hasUnsentRows(tx, sentTables)) return false;
       for (const table of emptied) {
         console.log(`deleting ${table}`);
         await tx.delete(`DELETE FROM ${schemaTable(table)}`);
       }
+      // the previous user's confirmations are of no use to the next one
+      await tx.delete(`DELETE FROM ${CONFIRMATION_BOOK}`);
       return true;
     });
   }

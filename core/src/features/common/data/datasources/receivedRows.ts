@@ -1,5 +1,6 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../../../../../../platform/SqlDatabase';
 import type { DatabaseRow } from '../../../../utils/rowFields';
+import { linkApplies, type IdLink } from './syncLinks';
 import { quoted, type TableShape } from './syncTableShape';
 
 const MARKS = ['sync_id', 'sync_data'] as const;
@@ -9,16 +10,21 @@ function placeholders(count: number): string {
 }
 
 /**
- * The keys by which a received row can replace a stored one (primary key, unique constraints),
- * on a table whose rows can wait to be sent.
+ * What keeps a received row out of the table: the stored rows it must not replace, the rows
+ * whose deletion waits for the server, and the device's provisional ids it must not name.
  */
-function guardedKeys(shape: TableShape): readonly (readonly string[])[] {
-  return shape.marked ? shape.keys : [];
+export interface ReceiveGuards {
+  /** Key columns of the stored rows that wait to be sent (a table the device sends only). */
+  readonly unsent: readonly SqlRow[];
+  /** The table's id column and the ids of its rows deleted on the device, not acknowledged yet. */
+  readonly tombstones?: { readonly idColumn: string; readonly ids: ReadonlySet<string> } | undefined;
+  /** Each link of the table's rows, with the provisional ids of the table it points at. */
+  readonly links: readonly { readonly link: IdLink; readonly provisional: ReadonlySet<string> }[];
 }
 
 /** The key columns of the stored rows that wait to be sent (provisional id, or a change not accepted yet). */
 export function unsentKeysQuery(table: string, shape: TableShape): string | undefined {
-  const columns = [...new Set(guardedKeys(shape).flat())];
+  const columns = [...new Set(shape.marked ? shape.keys.flat() : [])];
   if (columns.length === 0) return undefined;
   return `SELECT ${columns.map(quoted).join(', ')} FROM ${quoted(table)} WHERE sync_id = 0 OR sync_data = 0`;
 }
@@ -51,45 +57,111 @@ function valuesOf(row: DatabaseRow, columns: readonly string[], marked: boolean)
   return values;
 }
 
+/** Whether the guards keep this row out. */
+function heldBack(row: DatabaseRow, shape: TableShape, guards: ReceiveGuards, taken: readonly Set<string>[]): boolean {
+  const { tombstones, links } = guards;
+  if (tombstones !== undefined && tombstones.ids.size > 0) {
+    const id = row[tombstones.idColumn];
+    if (id !== null && id !== undefined && tombstones.ids.has(String(id))) return true;
+  }
+  for (const { link, provisional } of links) {
+    const id = row[link.column];
+    if (provisional.size > 0 && id !== null && id !== undefined && provisional.has(String(id)) && linkApplies(link, row)) return true;
+  }
+  if (guards.unsent.length > 0) {
+    for (let i = 0; i < shape.keys.length; i++) {
+      const key = keyText(shape.keys[i] as readonly string[], (c) => row[c]);
+      if (key !== undefined && taken[i]?.has(key) === true) return true;
+    }
+  }
+  return false;
+}
+
+/** Bound values per statement: far below SQLite's limit (32,766), and rows per statement at most this. */
+const VALUES_PER_STATEMENT = 8_000;
+const ROWS_PER_STATEMENT = 100;
+
 /**
- * Insert-or-replace of each received row, except a row that would replace, through its primary
- * key or a unique constraint, one of `unsent` (the stored rows that wait to be sent).
+ * Statements inserting `rows` (values in column order), several rows per statement: each row
+ * is applied in order, as with one statement per row, at a fraction of the cost.
  */
-function keyedStatements(table: string, shape: TableShape, rows: readonly DatabaseRow[], unsent: readonly SqlRow[]): SqlStatement[] {
-  const columns = writtenColumns(shape, rows);
-  const sql = `INSERT OR REPLACE INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES (${placeholders(columns.length)})`;
-  const keys = guardedKeys(shape);
-  const taken = keys.map((key) => new Set(unsent.map((row) => keyText(key, (c) => row[c])).filter((k) => k !== undefined)));
+function insertStatements(head: string, width: number, rows: readonly SqlValue[][]): SqlStatement[] {
+  const perStatement = Math.max(1, Math.min(ROWS_PER_STATEMENT, Math.floor(VALUES_PER_STATEMENT / Math.max(1, width))));
+  const tuple = `(${placeholders(width)})`;
+  const texts = new Map<number, string>();
+  const text = (n: number) => {
+    let sql = texts.get(n);
+    if (sql === undefined) {
+      sql = `${head} VALUES ${Array.from({ length: n }, () => tuple).join(', ')}`;
+      texts.set(n, sql);
+    }
+    return sql;
+  };
   const statements: SqlStatement[] = [];
-  for (const row of rows) {
-    if (unsent.length > 0 && keys.some((key, i) => taken[i]?.has(keyText(key, (c) => row[c]) ?? '') === true)) continue;
-    statements.push({ sql, args: valuesOf(row, columns, shape.marked) });
+  for (let from = 0; from < rows.length; from += perStatement) {
+    const part = rows.slice(from, from + perStatement);
+    const args: SqlValue[] = new Array<SqlValue>(part.length * width);
+    let k = 0;
+    for (const values of part) for (let i = 0; i < width; i++) args[k++] = values[i] as SqlValue;
+    statements.push({ sql: text(part.length), args });
   }
   return statements;
 }
 
-/** Each distinct row once, in place of the table's content. */
-function keylessStatements(table: string, shape: TableShape, rows: readonly DatabaseRow[]): SqlStatement[] {
-  const columns = writtenColumns(shape, rows);
-  const sql = `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES (${placeholders(columns.length)})`;
-  const distinct = new Map<string, SqlValue[]>();
-  for (const row of rows) {
-    const values = valuesOf(row, columns, shape.marked);
-    distinct.set(JSON.stringify(values), values);
-  }
-  return [{ sql: `DELETE FROM ${quoted(table)}` }, ...[...distinct.values()].map((args) => ({ sql, args }))];
-}
-
 /**
- * The statements that store a received table, rows of one model. A table with a key keeps one copy
- * per key and never loses a row that waits to be sent; a table without a key takes the received
- * content in place of its own.
+ * Writes one received table, rows of one model, a slice at a time inside the caller's
+ * transaction. A table with a key keeps one copy per key and never loses a row that the guards
+ * protect; a row without its primary key is never stored. A table without a key takes the
+ * received content in place of its own, each distinct row once (its statements come at `finish`).
  */
-export function receivedRowStatements(
-  table: string,
-  shape: TableShape,
-  rows: readonly DatabaseRow[],
-  unsent: readonly SqlRow[],
-): SqlStatement[] {
-  return shape.keys.length > 0 ? keyedStatements(table, shape, rows, unsent) : keylessStatements(table, shape, rows);
+export class ReceivedTableWriter {
+  /** Rows without a value in a column of the primary key. */
+  withoutKey = 0;
+  /** Rows that would have replaced unsent work, come back after a deletion, or named a provisional row. */
+  held = 0;
+  private columns: string[] | undefined;
+  private readonly taken: readonly Set<string>[];
+  private readonly distinct = new Map<string, SqlValue[]>();
+
+  constructor(
+    private readonly table: string,
+    private readonly shape: TableShape,
+    private readonly guards: ReceiveGuards,
+  ) {
+    this.taken = shape.keys.map(
+      (key) => new Set(guards.unsent.map((row) => keyText(key, (c) => row[c])).filter((k): k is string => k !== undefined)),
+    );
+  }
+
+  private get keyed(): boolean {
+    return this.shape.keys.length > 0;
+  }
+
+  /** The statements that store these rows (none yet for a table without a key). */
+  add(rows: readonly DatabaseRow[]): SqlStatement[] {
+    if (rows.length === 0) return [];
+    const columns = (this.columns ??= writtenColumns(this.shape, rows));
+    const { primary, marked } = this.shape;
+    if (!this.keyed) {
+      for (const row of rows) {
+        const values = valuesOf(row, columns, marked);
+        this.distinct.set(JSON.stringify(values), values);
+      }
+      return [];
+    }
+    const kept: SqlValue[][] = [];
+    for (const row of rows) {
+      if (primary.length > 0 && keyText(primary, (c) => row[c]) === undefined) this.withoutKey += 1;
+      else if (heldBack(row, this.shape, this.guards, this.taken)) this.held += 1;
+      else kept.push(valuesOf(row, columns, marked));
+    }
+    return insertStatements(`INSERT OR REPLACE INTO ${quoted(this.table)} (${columns.map(quoted).join(', ')})`, columns.length, kept);
+  }
+
+  /** The statements that end the table: for a table without a key, its whole new content. */
+  finish(): SqlStatement[] {
+    if (this.keyed || this.columns === undefined) return [];
+    const head = `INSERT INTO ${quoted(this.table)} (${this.columns.map(quoted).join(', ')})`;
+    return [{ sql: `DELETE FROM ${quoted(this.table)}` }, ...insertStatements(head, this.columns.length, [...this.distinct.values()])];
+  }
 }

@@ -7,6 +7,8 @@ export interface TableShape {
   readonly marked: boolean;
   /** The primary key's columns first, then those of each unique constraint; empty for a table without a key. */
   readonly keys: readonly (readonly string[])[];
+  /** The primary key's columns; empty for a table without one. */
+  readonly primary: readonly string[];
 }
 
 const shapes = new Map<string, TableShape>();
@@ -31,7 +33,7 @@ export async function tableShape(db: SqlExecutor, table: string): Promise<TableS
     const parts = await db.query('SELECT name FROM pragma_index_info(?) ORDER BY seqno', [String(index.name)]);
     keys.push(parts.map((p) => String(p.name)));
   }
-  const shape: TableShape = { columns, marked: columns.includes('sync_id') && columns.includes('sync_data'), keys };
+  const shape: TableShape = { columns, marked: columns.includes('sync_id') && columns.includes('sync_data'), keys, primary };
   shapes.set(table, shape);
   return shape;
 }

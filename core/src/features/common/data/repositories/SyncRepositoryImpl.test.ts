@@ -196,14 +196,14 @@ describe('SyncRepositoryImpl with the back-end stand-in', () => {
       return seen;
     }
 
-    it('sends every photograph once, deletes its file and empties the queue; an empty path is skipped and stays', async () => {
+    it('sends every photograph once, deletes its file and empties the queue; an empty entry leaves the queue', async () => {
       const paths = await queuePhotos(['a.jpg', 'b.jpg']);
       const gone = join(await platform().files.root(), 'photos', 'gone.jpg');
       await s.prefs.saveListOfImagesToUpload([gone, paths[0] as string, '', paths[1] as string, paths[0] as string]);
       await s.repository.uploadWaitingPDVImages();
       expect(arrived()).toEqual(['public/upload/a.jpg', 'public/upload/b.jpg']);
       expect(new Uint8Array(s.sim.readFtpFile('public/upload/b.jpg'))).toEqual(photo(1));
-      expect(await s.prefs.getImagesNotUploaded()).toEqual(['']);
+      expect(await s.prefs.getImagesNotUploaded()).toEqual([]);
       await vi.waitFor(async () => expect(await platform().files.exists('photos/a.jpg')).toBe(false));
     });
 

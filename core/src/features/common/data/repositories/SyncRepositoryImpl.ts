@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
+import { FtpReplyError } from '../../../../../../platform/FtpClient';
 import { platform } from '../../../../../../platform/Platform';
+import { AppLog } from '../../../../log/AppLog';
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import { CommonHelper, documentsPath, fileName, ftpConnectOptions, UPLOAD_FOLDER, uploadFolderOf } from '../../../../utils/CommonHelper';
 import { ServerFailure, type Failure } from '../../../../utils/Failure';
@@ -47,6 +49,26 @@ function runFailure(e: unknown): ServerFailure {
   return new ServerFailure(e instanceof Error ? e.message : String(e));
 }
 
+/** The run a request asks for: requests that ask for the same run share it. */
+function runKey(params: SyncParams, periodic: boolean): string {
+  return [periodic, ...[1, 2, 3, 4].map((type) => params.selects(type))].map(String).join(',');
+}
+
+/**
+ * A refusal of one photograph by the FTP server: the file (550, 551), its name (501, 553) or any
+ * other reply of the 5xx family except those about the whole session (530 not logged in, 552
+ * no space left), which would refuse every photograph alike.
+ */
+function refusedForGood(e: unknown): boolean {
+  return e instanceof FtpReplyError && e.code >= 500 && e.code < 600 && e.code !== 530 && e.code !== 552;
+}
+
+/** A remote file name the FTP commands can carry: not empty, no control character. */
+function sendableName(name: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused
+  return name !== '' && !/[\u0000-\u001f\u007f]/.test(name);
+}
+
 /** Every item of `b` that `a` does not hold, counting repeats. */
 function added(a: readonly string[], b: readonly string[]): string[] {
   const left = [...a];
@@ -60,9 +82,6 @@ function added(a: readonly string[], b: readonly string[]): string[] {
 
 /** The synchronisation repository: runs, zone refresh, pending count, mark reset, wipes, photograph queue. */
 export class SyncRepositoryImpl extends SyncRepository {
-  /** The run under way: one at a time in the whole application; a run asked for meanwhile shares its result. */
-  private static running: Promise<Result<boolean, Failure>> | undefined;
-
   constructor(
     private readonly localDataSource: SyncDbLocalDataSource,
     private readonly networkInfo: NetworkInfo,
@@ -72,11 +91,13 @@ export class SyncRepositoryImpl extends SyncRepository {
     super();
   }
 
+  /**
+   * One run at a time on the database: a request made while a run with the same flags and mode is
+   * under way receives that run's result; any other waits for it to end, then runs.
+   */
   syncDb({ params, periodic = false }: SyncRunOptions = {}): Promise<Result<boolean, Failure>> {
-    SyncRepositoryImpl.running ??= this.runOnce(params ?? new SyncParams(), periodic).finally(() => {
-      SyncRepositoryImpl.running = undefined;
-    });
-    return SyncRepositoryImpl.running;
+    const flags = params ?? new SyncParams();
+    return this.localDataSource.runGate.shared(runKey(flags, periodic), () => this.runOnce(flags, periodic));
   }
 
   syncDbPeriodic(): Promise<Result<boolean, Failure>> {
@@ -149,7 +170,26 @@ export class SyncRepositoryImpl extends SyncRepository {
    * anything waits to be sent (changed rows, logged deletions, queued photographs); answers
    * whether the data was cleared.
    */
-  async resetForNewCompany(): Promise<boolean> {
+  resetForNewCompany(): Promise<boolean> {
+    return this.localDataSource.runGate.exclusive(() => this.clearForNewCompany());
+  }
+
+  /**
+   * The sign-in's writes of a new session, `store`, made while no run is under way (a run asked
+   * for meanwhile waits for them). When the previous session was of another company than
+   * `company`, the previous user's data is cleared first; while anything of it waits to be sent,
+   * nothing is cleared or stored and the answer is false.
+   */
+  replaceSession(company: number, store: () => Promise<void>): Promise<boolean> {
+    return this.localDataSource.runGate.exclusive(async () => {
+      const previous = await this.prefs.getSession();
+      if (previous.entreprise_id !== undefined && previous.entreprise_id !== company && !(await this.clearForNewCompany())) return false;
+      await store();
+      return true;
+    });
+  }
+
+  private async clearForNewCompany(): Promise<boolean> {
     if ((await this.prefs.getImagesNotUploaded()).length > 0) return false;
     const registry = await this.localDataSource.getTables();
     const emptied = [...registry.map(tableName), ...UNLISTED_USER_TABLES];
@@ -160,11 +200,14 @@ export class SyncRepositoryImpl extends SyncRepository {
   }
 
   /**
-   * Uploads the queued photographs over one FTP session, in queue order, deleting each sent file;
-   * a path whose file is gone leaves the queue. An error before the first upload (queue, settings,
-   * connection, upload folder) passes through with the queue unchanged. The first failed upload stops the walk: it and the later paths stay
-   * queued and `PhotoUploadInterrupted` tells how many are left. The queue is rewritten once, at
-   * the end, keeping the paths queued during the upload.
+   * Uploads the queued photographs over one FTP session, in queue order, deleting each sent file.
+   * An entry that is empty or names no file leaves the queue. A photograph the server refuses for
+   * good (a 5xx reply to its transfer) or whose name cannot be sent is set aside: it leaves the
+   * queue, its file stays on the device and a log record names it; the walk goes on. Only a
+   * failure of the connection stops the walk: that photograph and the later ones stay queued and
+   * `PhotoUploadInterrupted` tells how many are left. An error before the first upload (queue,
+   * settings, connection, upload folder) passes through with the queue unchanged. The queue is
+   * rewritten once, at the end, keeping the paths queued during the upload.
    */
   async uploadWaitingPDVImages(): Promise<void> {
     console.log('uploading pdv images');
@@ -173,10 +216,33 @@ export class SyncRepositoryImpl extends SyncRepository {
       console.log('empty waiting list');
       return;
     }
+    const remaining = [...queue];
+    const leave = (path: string) => void remaining.splice(remaining.indexOf(path), 1);
+    const files: { readonly path: string; readonly local: string }[] = [];
+    const seen = new Set<string>();
+    for (const path of queue) {
+      // an entry queued twice is sent once
+      if (seen.has(path)) {
+        leave(path);
+        continue;
+      }
+      seen.add(path);
+      const local = path.trim() === '' ? undefined : await documentsPath(path).catch(() => undefined);
+      // a file that is gone can never be sent and would hold up the queue
+      if (local === undefined || !(await platform().files.exists(local).catch(() => false))) {
+        console.log(`${JSON.stringify(path)} names no file on the device`);
+        leave(path);
+        continue;
+      }
+      files.push({ path, local });
+    }
+    if (files.length === 0) {
+      await CommonHelper.updateImagesQueue((current) => [...remaining, ...added(queue, current)]);
+      return;
+    }
+
     const setting = await this.prefs.loadSetting();
     const ftp = platform().ftp.create();
-    const remaining = [...queue];
-    let interrupted = false;
     try {
       await ftp.connect(ftpConnectOptions(setting, FTP_REPLY_TIMEOUT_MS));
       await ftp.changeDirectory(UPLOAD_FOLDER);
@@ -184,35 +250,46 @@ export class SyncRepositoryImpl extends SyncRepository {
       await ftp.disconnect().catch(() => undefined);
       throw e;
     }
-    const done = new Set<string>();
+    const setAside = (path: string, why: string) => {
+      AppLog.error('SyncRepositoryImpl', 'uploadWaitingPDVImages', `photograph set aside, ${why}: ${path}`);
+      leave(path);
+    };
     let folder = UPLOAD_FOLDER;
+    let interrupted = false;
     try {
-      for (const path of queue) {
-        if (path === '') continue;
+      for (const { path, local } of files) {
+        const name = fileName(path);
+        if (!sendableName(name)) {
+          setAside(path, 'its name cannot be sent');
+          continue;
+        }
         console.log(`uploading image from path ${path}`);
         try {
-          const local = await documentsPath(path);
-          // a path queued twice is sent once; a file that is gone can never be sent and would hold up the queue
-          if (!done.has(path) && (await platform().files.exists(local))) {
-            // planogram photographs have a folder of their own; a folder not entered stops the walk
-            if (uploadFolderOf(fileName(path)) !== folder) {
-              folder = uploadFolderOf(fileName(path));
-              await ftp.changeDirectory(folder);
-            }
-            await ftp.upload(await platform().files.readFile(local), fileName(path));
-            platform()
-              .files.delete(local)
-              .catch(() => console.log(`${path} could not be deleted`));
-          } else if (!done.has(path)) {
-            console.log(`${path} is no longer on the device`);
+          // planogram photographs have a folder of their own; a folder not entered stops the walk
+          if (uploadFolderOf(name) !== folder) {
+            folder = uploadFolderOf(name);
+            await ftp.changeDirectory(folder);
           }
-          done.add(path);
-          remaining.splice(remaining.indexOf(path), 1);
         } catch {
           console.log('catch');
           interrupted = true;
           break;
         }
+        try {
+          await ftp.upload(await platform().files.readFile(local), name);
+        } catch (e) {
+          if (refusedForGood(e)) {
+            setAside(path, `refused by the server (${e instanceof Error ? e.message : String(e)})`);
+            continue;
+          }
+          console.log('catch');
+          interrupted = true;
+          break;
+        }
+        leave(path);
+        void platform()
+          .files.delete(local)
+          .catch(() => console.log(`${path} could not be deleted`));
       }
     } finally {
       await ftp.disconnect().catch(() => undefined);

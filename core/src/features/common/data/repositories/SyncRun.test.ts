@@ -146,16 +146,18 @@ describe('a run against the back-end stand-in', () => {
     expect(sequence().filter((r) => /SyncDataDelete|getNewIds|SyncDataSend (contact|enquete_prelevement)$/.test(r))).toEqual([]);
   });
 
-  it('stores tables the registry does not list, and skips a table it cannot read without failing the run', async () => {
+  it('stores tables the registry does not list, and skips a table it cannot read, failing the run', async () => {
     // a thread count that is not an integer: the equipment table cannot be read
     s.sim.sync.insertRows('equipement', [{ equipement_id: 42, client_id: 100, equipement_categorie_id: 1, nb_fils: 1.5 }]);
-    expect((await run()).isOk()).toBe(true);
+    const failed = await run();
+    expect(failed.isErr() && failed.error instanceof ServerFailure && failed.error.message).toBe('Synchronisation incomplète : réception de equipement');
     expect(await s.rows('equipement', 'equipement_id')).toEqual([]);
     expect((await s.rows('equipement_categorie', 'equipement_categorie_id')).length).toBe(2);
     expect((await s.rows('article_concurrent', 'article_id')).length).toBe(s.sim.sync.rows('article_concurrent').length);
     expect((await s.rows('enquete', 'enquete_id')).length).toBe(s.sim.sync.rows('enquete').length);
     // a second download keeps one copy of each row of a table without a key
-    await run();
+    s.sim.sync.db.exec('DELETE FROM equipement WHERE equipement_id = 42');
+    expect((await run()).isOk()).toBe(true);
     expect((await s.rows('article_concurrent', 'article_id')).length).toBe(s.sim.sync.rows('article_concurrent').length);
   });
 
@@ -296,9 +298,9 @@ describe('nothing is lost when something fails', () => {
     expect(await s.rows('deleted_raws', 'id')).toEqual([]);
   });
 
-  it('two runs asked at once: one run, both receive its result', async () => {
+  it('two runs asked at once with the same flags: one run, both receive its result', async () => {
     s.clearRequests();
-    const [a, b] = await Promise.all([s.repository.syncDb({ params: EVERY_TYPE }), s.repository.syncDbPeriodic()]);
+    const [a, b] = await Promise.all([s.repository.syncDb({ params: EVERY_TYPE }), s.repository.syncDb({ params: EVERY_TYPE })]);
     expect(a).toBe(b);
     expect(sequence().filter((r) => r.includes('deleteFromMobile') || r.includes('SyncDataReceive2'))).toHaveLength(2);
     await run();

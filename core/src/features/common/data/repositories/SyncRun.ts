@@ -2,7 +2,7 @@ import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import { jsonMap, type JsonMap } from '../../../../utils/json';
 import type { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import type { SyncDbDataSource } from '../datasources/SyncDbDataSource';
-import type { SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
+import type { ReceivedReport, ReceivedRows, StorableRow, SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
 import { receivedRowModel } from '../datasources/syncRowModels';
 import type { DeletionRecord } from '../models/DeletionRecord';
 import type { SyncTableModel } from '../models/SyncTableModel';
@@ -33,6 +33,14 @@ export class DownloadPreparationError extends Error {
   }
 }
 
+/** The session changed while the run was under way (a sign-out, another user): the run stores nothing more. */
+export class SessionChangedError extends Error {
+  constructor() {
+    super('Synchronisation interrompue : la session a changé pendant la synchronisation');
+    this.name = 'SessionChangedError';
+  }
+}
+
 /** The server answered nothing usable to the download request. */
 export class DownloadFailedError extends Error {
   constructor() {
@@ -50,14 +58,21 @@ function ids(rowsText: string, idColumn: string): number[] {
   return (JSON.parse(rowsText) as JsonMap[]).map((row) => Number(row[idColumn]));
 }
 
+/** Each id once, in order. */
+function distinct(list: readonly number[]): number[] {
+  return [...new Set(list)];
+}
+
 /**
  * One synchronisation run: deletions both ways, id exchange and send of the selected tables, then
  * the download of every listed table. Each step waits for the one before. Failures that the
- * requests absorb do not stop the run; they are collected in `failures`.
+ * requests absorb do not stop the run; they are collected in `failures`. Before each write to the
+ * database the run checks that the session it started with is still the stored one.
  */
 export class SyncRun {
   /** What did not go through, for the run's failure. */
   readonly failures: string[] = [];
+  private token: string | undefined;
 
   constructor(
     private readonly local: SyncDbLocalDataSource,
@@ -68,6 +83,7 @@ export class SyncRun {
   ) {}
 
   async run(): Promise<void> {
+    this.token = await this.prefs.getValueToken();
     const tables = (await this.local.getTables({ periodic: this.periodic })).map(syncTable);
     if (tables.length === 0) return;
     const withIds = tables.filter((t) => !t.isRelation);
@@ -83,12 +99,18 @@ export class SyncRun {
     await this.download(tables);
   }
 
+  /** Nothing more is written once the session the run started with is gone. */
+  private async sameSession(): Promise<void> {
+    if ((await this.prefs.getValueToken()) !== this.token) throw new SessionChangedError();
+  }
+
   /** The device's deletions go at every run until the server acknowledges them. */
   private async pushDeletions({ name, idColumn }: SyncTable): Promise<void> {
     const deletions = await this.local.getDeletedRaws(name, idColumn);
     if (deletions.length === 0) return;
     const success = await this.remote.deleteDataFromServer(name, deletions);
     if (acknowledged(success)) {
+      await this.sameSession();
       await this.local.removeDeletedRaws(name, deletions.map((d) => Number((JSON.parse(d) as JsonMap)[idColumn])));
     } else {
       this.failures.push(`suppressions de ${name}`);
@@ -99,21 +121,46 @@ export class SyncRun {
     const picked = deletions.filter((d) => d.tablename === name);
     if (picked.length === 0) return;
     console.log(`server deletions of ${name}: ${JSON.stringify(picked)}`);
+    await this.sameSession();
     await this.local.deleteData(name, idColumn, picked);
   }
 
-  /** Server ids for the rows made on the device; the triggers carry them into the linked rows. */
+  /**
+   * Server ids for the rows made on the device; the triggers carry them into the linked rows.
+   * Server ids applied in an earlier run whose confirmation did not reach the server are
+   * confirmed first; until they are, the table asks for no new ids.
+   */
   private async exchangeIds({ name, idColumn, isSent }: SyncTable): Promise<void> {
     if (!isSent) return;
+    if ((await this.local.pendingConfirmations(name)).length > 0 && !(await this.confirm(name, idColumn))) return;
     const provisional = await this.local.getIds('getNewIds', idColumn, name);
     if (provisional.length === 0) return;
     const pairs = await this.remote.getIds(name, provisional);
-    if (pairs.length < provisional.length) this.failures.push(`nouveaux ids de ${name}`);
-    if (pairs.length === 0) return;
-    if (!(await this.local.setIds(pairs, idColumn, name))) return;
-    const confirmed = await this.local.getIds('setNewIdConfirmation', idColumn, name);
-    if (confirmed.length === 0) return;
-    if ((await this.remote.confIrmIds(name, confirmed)) === false) this.failures.push(`confirmation des ids de ${name}`);
+    if (pairs.length === 0) {
+      this.failures.push(`identifiants de ${name}`);
+      return;
+    }
+    await this.sameSession();
+    const { applied, refused } = await this.local.applyIds(pairs, idColumn, name);
+    if (pairs.length < provisional.length || refused.length > 0) this.failures.push(`identifiants de ${name}`);
+    if (applied.length > 0) await this.confirm(name, idColumn);
+  }
+
+  /**
+   * Confirms the table's server ids (all it holds, and those of the confirmation book); the book
+   * forgets them once the server has them. Answers whether the confirmation went through.
+   */
+  private async confirm(name: string, idColumn: string): Promise<boolean> {
+    const pending = await this.local.pendingConfirmations(name);
+    const confirmed = distinct([...(await this.local.getIds('setNewIdConfirmation', idColumn, name)), ...pending]);
+    if (confirmed.length === 0) return true;
+    if ((await this.remote.confIrmIds(name, confirmed)) === false) {
+      this.failures.push(`confirmation des ids de ${name}`);
+      return false;
+    }
+    await this.sameSession();
+    await this.local.forgetConfirmations(name, pending);
+    return true;
   }
 
   private async send({ name, idColumn, isRelation, isSent }: SyncTable): Promise<void> {
@@ -128,7 +175,9 @@ export class SyncRun {
     const accepted = await this.remote.getData(name, rows);
     const acceptedSet = new Set(accepted);
     if (!ids(rows, idColumn).every((id) => acceptedSet.has(id))) this.failures.push(`envoi de ${name}`);
-    if (accepted.length > 0) await this.local.setData(accepted, name, idColumn, rows);
+    if (accepted.length === 0) return;
+    await this.sameSession();
+    await this.local.setData(accepted, name, idColumn, rows);
   }
 
   private async download(tables: readonly SyncTable[]): Promise<void> {
@@ -137,12 +186,24 @@ export class SyncRun {
     console.log(`tables body = ${text}`);
     const data = await this.remote.getDataGrouped(text);
     if (data === undefined) throw new DownloadFailedError();
-    for (const [name, rows] of Object.entries(jsonMap(data, 'downloaded data'))) {
+    const answer = jsonMap(data, 'downloaded data') as Record<string, unknown>;
+    for (const name of Object.keys(answer)) {
       console.log(`with key ${name}`);
+      const rows = answer[name];
+      // the stored rows are not needed any more; the memory goes back as the download proceeds
+      delete answer[name];
+      await this.sameSession();
       try {
-        await this.store(name, rows);
+        const report: ReceivedReport = { withoutKey: 0, held: 0 };
+        await this.store(name, rows, report);
+        if (report.withoutKey > 0) {
+          console.log(`${name}: ${report.withoutKey} received row(s) without a key, not stored`);
+          this.failures.push(`réception de ${name}`);
+        }
       } catch (e) {
+        if (e instanceof SessionChangedError) throw e;
         console.log(`${name} skipped: ${e instanceof Error ? e.message : String(e)}`);
+        this.failures.push(`réception de ${name}`);
       }
     }
   }
@@ -165,23 +226,40 @@ export class SyncRun {
     return tables.map(({ name }) => new TableParamObject(name, (Object.hasOwn(byTable, name) ? byTable[name] : undefined) ?? null));
   }
 
-  /** One received table: read into its models, then stored whole or not at all. */
-  private async store(name: string, rows: unknown): Promise<void> {
+  /**
+   * One received table: read into its models a slice at a time as it is stored, whole or not at
+   * all. Each answer row is dropped once read, so the answer's memory goes as the table is stored.
+   */
+  private async store(name: string, rows: unknown, report: ReceivedReport): Promise<void> {
     const model = receivedRowModel(name);
     if (model === undefined) return;
     if (!Array.isArray(rows)) throw new TypeError(`${name} is not a list of rows`);
-    const models = rows.map((row) => model.fromDatabaseJson(jsonMap(row, `${name} row`)));
-    if (name === 'enquete_mission') await this.setCurrentMission(models);
+    const answerRows: unknown[] = rows;
+    const read = (i: number) => model.fromDatabaseJson(jsonMap(answerRows[i], `${name} row`));
+    if (name === 'enquete_mission' && answerRows.length > 0) await this.setCurrentMission([read(0)]);
+    const models: ReceivedRows = {
+      length: answerRows.length,
+      slice: (from, to) => {
+        const slice: StorableRow[] = [];
+        for (let i = from; i < to; i++) {
+          slice.push(read(i));
+          answerRows[i] = undefined;
+        }
+        return slice;
+      },
+    };
     const isRelation = await this.local.getTableWithKey(name);
     console.log(`Starting SET ${name} with isRelation : ${isRelation}`);
-    if (isRelation !== 0) await this.local.setAllDataRelation(models, name);
-    else await this.local.setAllDataByTableName(models, name);
+    await this.sameSession();
+    if (isRelation !== 0) await this.local.setAllDataRelation(models, name, report);
+    else await this.local.setAllDataByTableName(models, name, report);
   }
 
   /** With no current mission stored, the first received mission becomes it. */
   private async setCurrentMission(missions: readonly { toDatabaseJson(): JsonMap }[]): Promise<void> {
     const first = missions[0]?.toDatabaseJson().enquete_mission_id;
     if (typeof first !== 'number' || (await this.prefs.loadMissionId()) !== undefined) return;
+    await this.sameSession();
     await this.prefs.saveMissionId(first);
   }
 }

@@ -20,4 +20,10 @@ export abstract class SyncRepository {
   abstract getCount(): Promise<Result<number, Failure>>;
   /** Empties the synchronised tables for another company's user; false while rows still wait to be sent. */
   abstract resetForNewCompany(): Promise<boolean>;
+  /**
+   * The sign-in's writes of a new session, made while no run is under way, after emptying the
+   * tables when `company` is not the stored session's; false, nothing written, while rows of the
+   * previous user still wait to be sent.
+   */
+  abstract replaceSession(company: number, store: () => Promise<void>): Promise<boolean>;
 }

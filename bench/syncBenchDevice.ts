@@ -1,0 +1,181 @@
+// The device of bench/sync.ts, in a process of its own (started with --expose-gc): first downloads
+// from the stand-in at the given address into new devices, then the same rows inserted straight on
+// better-sqlite3 in one transaction. Prints one line of JSON with its figures.
+import Database from 'better-sqlite3';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { receivedRowModel } from '../core/src/features/common/data/datasources/syncRowModels';
+import { TableParamObject } from '../core/src/features/common/data/models/TableParamObject';
+import { EVERY_TYPE, syncDevice, type SyncDevice } from '../core/src/features/common/syncDevice.suite';
+import { jsonMap } from '../core/src/utils/json';
+import type { DatabaseRow } from '../core/src/utils/rowFields';
+import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
+
+interface Args {
+  readonly url: string;
+  readonly token: string;
+  readonly rounds: number;
+  readonly tables: readonly string[];
+}
+
+const args = JSON.parse(process.argv[2] ?? '{}') as Args;
+const port = Number(new URL(args.url).port);
+const MISSION = 501;
+for (const method of ['log', 'debug', 'info'] as const) console[method] = () => {};
+const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
+/** The kernel's high-water mark of this process's resident set, reset on demand (Linux). */
+const rssPeak = {
+  reset(): boolean {
+    try {
+      writeFileSync('/proc/self/clear_refs', '5');
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  read(): number {
+    const match = /VmHWM:\s+(\d+) kB/.exec(readFileSync('/proc/self/status', 'utf8'));
+    return match === null ? process.memoryUsage.rss() : Number(match[1]) * 1024;
+  },
+};
+
+async function newDevice(serial: string): Promise<SyncDevice> {
+  const device = await syncDevice({ port, serial });
+  const session = await device.prefs.getSession();
+  Object.assign(session, { _token: args.token, contact_id: SAMPLE_MERCHANDISER.contactId, entreprise_id: SAMPLE_MERCHANDISER.entrepriseId });
+  await device.prefs.saveSession(session);
+  return device;
+}
+
+/**
+ * Marks the moment the download's answer has arrived whole, before the device reads it: the time
+ * before it is the stand-in's work and the transfer, the time after it the device's.
+ */
+async function timeTheAnswer(device: SyncDevice): Promise<{ asked: number; arrived: number; parsed: number; bytes: number; cpuWhileWaiting: number }> {
+  const seen = { asked: 0, arrived: 0, parsed: 0, bytes: 0, cpuWhileWaiting: 0 };
+  let cpu = process.cpuUsage();
+  const client = await device.httpClient.client();
+  const transforms = client.defaults.transformResponse;
+  client.defaults.transformResponse = [
+    (data: unknown) => {
+      if (typeof data === 'string' && data.length > 100_000) {
+        seen.arrived = performance.now();
+        seen.bytes = Buffer.byteLength(data);
+        // what the device itself did while the answer came: reading the socket, joining and decoding the bytes
+        const used = process.cpuUsage(cpu);
+        seen.cpuWhileWaiting = (used.user + used.system) / 1000;
+      }
+      return data;
+    },
+    ...(Array.isArray(transforms) ? transforms : transforms === undefined ? [] : [transforms]),
+    (data: unknown) => {
+      if (seen.arrived > 0 && seen.parsed === 0) seen.parsed = performance.now();
+      return data;
+    },
+  ];
+  const download = device.remote.getDataGrouped.bind(device.remote);
+  device.remote.getDataGrouped = (tables) => {
+    seen.asked = performance.now();
+    cpu = process.cpuUsage();
+    return download(tables);
+  };
+  return seen;
+}
+
+async function count(device: SyncDevice): Promise<number> {
+  let n = 0;
+  for (const table of args.tables) n += Number((await device.db.query(`SELECT count(*) AS n FROM ${table}`))[0]?.n);
+  return n;
+}
+
+interface RunFigures {
+  readonly ms: number;
+  /** From the download request to its answer's last byte. */
+  readonly serverMs: number;
+  /** The device process's own time within `serverMs`. */
+  readonly cpuWhileWaiting: number;
+  /** The answer's JSON read into objects. */
+  readonly parseMs: number;
+  readonly bytes: number;
+  readonly rows: number;
+}
+
+async function firstDownload(serial: string, memory?: { idleRss: number; idleHeap: number; peakRss: number; peakHeap: number }): Promise<RunFigures> {
+  const device = await newDevice(serial);
+  const seen = await timeTheAnswer(device);
+  let sampler: NodeJS.Timeout | undefined;
+  if (memory !== undefined) {
+    gc();
+    const usage = process.memoryUsage();
+    memory.idleRss = usage.rss;
+    memory.idleHeap = usage.heapUsed;
+    memory.peakHeap = usage.heapUsed;
+    rssPeak.reset();
+    sampler = setInterval(() => (memory.peakHeap = Math.max(memory.peakHeap, process.memoryUsage().heapUsed)), 2);
+  }
+  const start = performance.now();
+  const result = await device.run(EVERY_TYPE);
+  const ms = performance.now() - start;
+  if (sampler !== undefined && memory !== undefined) {
+    clearInterval(sampler);
+    memory.peakRss = rssPeak.read();
+    memory.peakHeap = Math.max(memory.peakHeap, process.memoryUsage().heapUsed);
+  }
+  if (result.isErr()) throw new Error(`the run failed: ${JSON.stringify(result.error)}`);
+  const rows = await count(device);
+  await device.remove();
+  return { ms, serverMs: seen.arrived - seen.asked, cpuWhileWaiting: seen.cpuWhileWaiting, parseMs: seen.parsed - seen.arrived, bytes: seen.bytes, rows };
+}
+
+/** The bulk tables of a download answer, as the rows their models write. */
+async function downloadedRows(): Promise<Record<string, DatabaseRow[]>> {
+  const device = await newDevice('bench-rows');
+  const entries = args.tables.map(
+    (t) => new TableParamObject(t, t === 'article' ? SAMPLE_MERCHANDISER.entrepriseId : t === 'enquete_prelevement' ? MISSION : null),
+  );
+  const data = await device.remote.getDataGrouped(JSON.stringify(entries));
+  if (data === undefined) throw new Error('download failed');
+  const out: Record<string, DatabaseRow[]> = {};
+  for (const table of args.tables) {
+    const model = receivedRowModel(table);
+    const rows = data[table];
+    if (model === undefined || !Array.isArray(rows)) throw new Error(`no ${table} in the answer`);
+    out[table] = rows.map((r) => model.fromDatabaseJson(jsonMap(r)).toDatabaseJson());
+  }
+  await device.remove();
+  return out;
+}
+
+/** The same rows, insert-or-replace, prepared once per table, in one transaction, straight on better-sqlite3, in a new device's file. */
+async function rawInsert(rows: Record<string, DatabaseRow[]>): Promise<number> {
+  const device = await newDevice('bench-raw');
+  const path = device.db.path;
+  await device.close();
+  const db = new Database(path);
+  try {
+    const statements = args.tables.map((table) => {
+      const columns = Object.keys(rows[table]?.[0] ?? {});
+      const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+      return [db.prepare(sql), rows[table] ?? []] as const;
+    });
+    const start = performance.now();
+    db.transaction(() => {
+      for (const [statement, tableRows] of statements) for (const row of tableRows) statement.run(Object.values(row));
+    })();
+    return performance.now() - start;
+  } finally {
+    db.close();
+    rmSync(device.dir, { recursive: true, force: true });
+  }
+}
+
+const memory = { idleRss: 0, idleHeap: 0, peakRss: 0, peakHeap: 0 };
+// the first run of a fresh process: its memory above idle is the download's own
+const cold = await firstDownload('bench-cold', memory);
+const runs: RunFigures[] = [];
+for (let round = 0; round < args.rounds; round++) runs.push(await firstDownload(`bench-${round}`));
+const rows = await downloadedRows();
+const raw: number[] = [];
+for (let round = 0; round < args.rounds; round++) raw.push(await rawInsert(rows));
+process.stdout.write(`${JSON.stringify({ cold, memory, runs, raw })}\n`);

@@ -1,0 +1,579 @@
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackendSim, type BackendSim } from '../../../../../../backend-sim/BackendSim';
+import { OTHER_COMPANY_USER, SAMPLE_MERCHANDISER } from '../../../../../../backend-sim/sampleData';
+import { insert } from '../../../../database/testDatabase.suite';
+import { ServerFailure, type Failure } from '../../../../utils/Failure';
+import type { Result } from '../../../../utils/Result';
+import { SyncParams } from '../../domain/usecases/sync/SyncParams';
+import { EVERY_TYPE, syncDevice, type SyncDevice } from '../../syncDevice.suite';
+import { quietConsole } from '../../syncStack.suite';
+import { deleteSyncedRow } from '../datasources/deleteSyncedRow';
+import { SettingModel } from '../models/SettingModel';
+
+/**
+ * The fault scenarios of the synchronisation, over real HTTP against the back-end stand-in, with
+ * two devices of the same merchandiser (company 1) that each have their own documents folder.
+ * Each scenario is a sequence of runs and ends with the state of both devices and of the stand-in.
+ */
+
+const MISSION = 501;
+const VISIT = 5001;
+const SHOP = 100;
+const NO_TYPE_1 = new SyncParams({ type2: true, type3: true, type4: true });
+
+interface World {
+  readonly sim: BackendSim;
+  readonly a: SyncDevice;
+  readonly b: SyncDevice;
+}
+
+type Run = Result<boolean, Failure>;
+
+const message = (result: Run): string | undefined =>
+  result.isErr() ? (result.error instanceof ServerFailure ? result.error.message : String(result.error)) : undefined;
+
+function expectOk(result: Run): void {
+  expect(message(result)).toBeUndefined();
+  expect(result.isOk() && result.value).toBe(true);
+}
+
+function expectFailure(result: Run, text: string): void {
+  expect(message(result)).toBe(text);
+}
+
+/** "action tablename" of the requests a device sent since `from`. */
+async function requests(w: World, device: SyncDevice, from = 0): Promise<string[]> {
+  const token = await device.prefs.getValueToken();
+  return w.sim.journal.entries
+    .slice(from)
+    .filter((r) => r.path.includes('/SyncDB/'))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.body)))
+    .filter((f) => f._token === token)
+    .map((f) => [f.action ?? 'deleteFromMobile', f.tablename].filter((p) => p !== undefined && p !== '').join(' '));
+}
+
+const one = async (db: SyncDevice['db'], sql: string, args: (string | number)[] = []) => (await db.query(sql, args))[0];
+
+async function newReading(d: SyncDevice, quantite: number): Promise<number> {
+  return insert(d.db, 'enquete_prelevement', {
+    enquete_id: 1,
+    enqueteur_id: SAMPLE_MERCHANDISER.contactId,
+    article_id: 1002,
+    article_unite_id: 1,
+    enquete_mission_point_id: VISIT,
+    client_id: SHOP,
+    enquete_mission_id: MISSION,
+    quantite,
+    task_rdn: 1,
+  });
+}
+
+async function newDetail(d: SyncDevice, reading: number, remplissage: number): Promise<number> {
+  return insert(d.db, 'enquete_prelevement_equipement', {
+    enquete_prelevement_id: reading,
+    enquete_mission_id: MISSION,
+    equipement_id: 2,
+    quantite: 3,
+    remplissage,
+  });
+}
+
+async function newClient(d: SyncDevice, name: string, code: string): Promise<number> {
+  const id = await insert(d.db, 'contact', { contact_nom: name, contact_raison_sociale: name, entreprise_id: 1, contact_active: 1 });
+  await insert(d.db, 'contact_code', { contact_id: id, entreprise_id: 1, code, is_actif: 1 });
+  return id;
+}
+
+/** What one device made, as the device and the stand-in each hold it. */
+async function madeBy(w: World, holder: SyncDevice, mark: 1 | 2) {
+  const reading = await holder.db.query('SELECT enquete_prelevement_id AS id, sync_id, sync_data FROM enquete_prelevement WHERE quantite = ?', [40 + mark]);
+  const detail = await holder.db.query(
+    'SELECT enquete_prelevement_equipement_id AS id, enquete_prelevement_id AS reading, sync_id, sync_data FROM enquete_prelevement_equipement WHERE remplissage = ?',
+    [70 + mark],
+  );
+  const client = await holder.db.query('SELECT contact_id AS id, sync_id, sync_data FROM contact WHERE contact_nom = ?', [`Client ${mark}`]);
+  const codes = await holder.db.query('SELECT contact_id, code FROM contact_code WHERE code = ?', [`K${mark}`]);
+  const server = {
+    reading: w.sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 40 + mark),
+    detail: w.sim.sync.rows('enquete_prelevement_equipement').filter((r) => r.remplissage === 70 + mark),
+    client: w.sim.sync.rows('contact').filter((r) => r.contact_nom === `Client ${mark}`),
+    codes: w.sim.sync.rows('contact_code').filter((r) => r.code === `K${mark}`),
+  };
+  return { reading, detail, client, codes, server };
+}
+
+/**
+ * The end state of the two-device scenario: each row once on each device and on the stand-in,
+ * under the stand-in's id, with exactly the linked rows it was made with.
+ */
+async function expectEachRowOnceLinkedAsMade(w: World): Promise<void> {
+  for (const holder of [w.a, w.b]) {
+    for (const mark of [1, 2] as const) {
+      const { reading, detail, client, codes, server } = await madeBy(w, holder, mark);
+      expect(server.reading).toHaveLength(1);
+      expect(server.detail).toHaveLength(1);
+      expect(server.client).toHaveLength(1);
+      expect(server.codes).toHaveLength(1);
+      const readingId = server.reading[0]?.enquete_prelevement_id;
+      const clientId = server.client[0]?.contact_id;
+      expect(server.detail[0]?.enquete_prelevement_id).toBe(readingId);
+      expect(server.codes[0]?.contact_id).toBe(clientId);
+      expect(reading).toEqual([{ id: readingId, sync_id: 1, sync_data: 1 }]);
+      expect(detail).toEqual([{ id: server.detail[0]?.enquete_prelevement_equipement_id, reading: readingId, sync_id: 1, sync_data: 1 }]);
+      expect(client).toEqual([{ id: clientId, sync_id: 1, sync_data: 1 }]);
+      expect(codes).toEqual([{ contact_id: clientId, code: `K${mark}` }]);
+      // exactly their own linked rows
+      expect(await holder.db.query('SELECT remplissage FROM enquete_prelevement_equipement WHERE enquete_prelevement_id = ?', [Number(readingId)])).toEqual([
+        { remplissage: 70 + mark },
+      ]);
+      expect(await holder.db.query('SELECT code FROM contact_code WHERE contact_id = ?', [Number(clientId)])).toEqual([{ code: `K${mark}` }]);
+    }
+  }
+  expect(w.sim.sync.rows('enquete_prelevement_equipement').filter((r) => r.enquete_prelevement_id === w.sim.sync.rows('enquete_prelevement').find((x) => x.quantite === 41)?.enquete_prelevement_id)).toHaveLength(1);
+}
+
+async function pendingCount(d: SyncDevice): Promise<number> {
+  return (await d.repository.getCount())._unsafeUnwrap();
+}
+
+interface Scenario {
+  readonly decision: string;
+  readonly title: string;
+  play(w: World): Promise<void>;
+}
+
+const scenarios: readonly Scenario[] = [
+  {
+    decision: '1',
+    title: 'A’s new reading with a detail and new client with its code, while B’s rows take the same ids on the server: periodic run, run without type 1, two full runs',
+    async play(w) {
+      const { a, b } = w;
+      const readingA = await newReading(a, 41);
+      const detailA = await newDetail(a, readingA, 71);
+      const clientA = await newClient(a, 'Client 1', 'K1');
+      const readingB = await newReading(b, 42);
+      await newDetail(b, readingB, 72);
+      await newClient(b, 'Client 2', 'K2');
+      expectOk(await b.run());
+      // B's rows now hold, on the server, the very ids that A's rows hold provisionally
+      const server = await madeBy(w, b, 2);
+      expect(server.server.reading[0]?.enquete_prelevement_id).toBe(readingA);
+      expect(server.server.detail[0]?.enquete_prelevement_equipement_id).toBe(detailA);
+      expect(server.server.client[0]?.contact_id).toBe(clientA);
+
+      const aHoldsOnlyItsOwn = async () => {
+        expect(await a.db.query('SELECT quantite, sync_id FROM enquete_prelevement WHERE enquete_prelevement_id = ?', [readingA])).toEqual([
+          { quantite: 41, sync_id: 0 },
+        ]);
+        expect(await a.db.query('SELECT remplissage FROM enquete_prelevement_equipement WHERE enquete_prelevement_id = ?', [readingA])).toEqual([
+          { remplissage: 71 },
+        ]);
+        expect(await a.db.query('SELECT code FROM contact_code WHERE contact_id = ?', [clientA])).toEqual([{ code: 'K1' }]);
+        expect(await a.db.query('SELECT contact_nom FROM contact WHERE contact_id = ?', [clientA])).toEqual([{ contact_nom: 'Client 1' }]);
+      };
+      expectOk(await a.run(undefined, { periodic: true }));
+      await aHoldsOnlyItsOwn();
+      expect((await madeBy(w, a, 2)).reading).toEqual([]);
+
+      expectOk(await a.run(NO_TYPE_1));
+      // the reading and its detail have their server ids; B's reading and detail came down meanwhile
+      expect((await madeBy(w, a, 1)).reading).toEqual([{ id: expect.any(Number) as number, sync_id: 1, sync_data: 1 }]);
+      expect((await madeBy(w, a, 2)).detail).toHaveLength(1);
+      // the client still waits for its id: B's client and code stay on the server
+      expect(await a.db.query('SELECT code FROM contact_code WHERE contact_id = ?', [clientA])).toEqual([{ code: 'K1' }]);
+      expect((await madeBy(w, a, 2)).client).toEqual([]);
+
+      expectOk(await a.run());
+      expectOk(await a.run());
+      expectOk(await b.run());
+      await expectEachRowOnceLinkedAsMade(w);
+      expect(await pendingCount(a)).toBe(0);
+      expect(await pendingCount(b)).toBe(0);
+    },
+  },
+  {
+    decision: '1',
+    title: 'a detail and a code whose reading and client did not get their ids wait for them, rather than go under B’s ids',
+    async play(w) {
+      const { sim, a, b } = w;
+      const readingA = await newReading(a, 41);
+      await newDetail(a, readingA, 71);
+      const clientA = await newClient(a, 'Client 1', 'K1');
+      const readingB = await newReading(b, 42);
+      await newDetail(b, readingB, 72);
+      await newClient(b, 'Client 2', 'K2');
+      expectOk(await b.run());
+      expect((await madeBy(w, b, 2)).server.reading[0]?.enquete_prelevement_id).toBe(readingA);
+      expect((await madeBy(w, b, 2)).server.client[0]?.contact_id).toBe(clientA);
+
+      // the parents' ids fail; the detail and the code must not reach the server under B's numbers
+      sim.faults.inject('status500', { action: 'getNewIds', tablename: 'enquete_prelevement' });
+      sim.faults.inject('status500', { action: 'getNewIds', tablename: 'contact' });
+      expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de contact, identifiants de enquete_prelevement');
+      expect(sim.sync.rows('enquete_prelevement_equipement').filter((r) => r.remplissage === 71)).toEqual([]);
+      expect(sim.sync.rows('contact_code').filter((r) => r.code === 'K1')).toEqual([]);
+      expect(sim.sync.rows('contact_code').filter((r) => r.contact_id === clientA).map((r) => r.code)).toEqual(['K2']);
+
+      expectOk(await a.run());
+      expectOk(await b.run());
+      await expectEachRowOnceLinkedAsMade(w);
+    },
+  },
+  {
+    decision: '1',
+    title: 'B’s detail downloaded before A’s new reading took its reading’s number stays B’s',
+    async play(w) {
+      const { sim, a, b } = w;
+      // B's reading belongs to another mission: A receives its detail, not the reading
+      const readingB = await insert(b.db, 'enquete_prelevement', { article_id: 1002, enquete_mission_id: 502, enquete_mission_point_id: 6001, quantite: 42 });
+      await newDetail(b, readingB, 72);
+      expectOk(await b.run());
+      expectOk(await a.run());
+      const serverReadingB = sim.sync.rows('enquete_prelevement').find((r) => r.quantite === 42)?.enquete_prelevement_id;
+      expect(await a.db.query('SELECT enquete_prelevement_id AS reading FROM enquete_prelevement_equipement WHERE remplissage = 72')).toEqual([
+        { reading: serverReadingB },
+      ]);
+      const readingA = await newReading(a, 41);
+      expect(readingA).toBe(serverReadingB);
+      await newDetail(a, readingA, 71);
+
+      expectOk(await a.run());
+      const readingAOnServer = sim.sync.rows('enquete_prelevement').find((r) => r.quantite === 41)?.enquete_prelevement_id;
+      const detailsOnServer = sim.sync.rows('enquete_prelevement_equipement').filter((r) => r.remplissage === 71 || r.remplissage === 72);
+      expect(detailsOnServer.map((r) => [r.remplissage, r.enquete_prelevement_id])).toEqual([
+        [72, serverReadingB],
+        [71, readingAOnServer],
+      ]);
+      expect(
+        (await a.db.query('SELECT remplissage, enquete_prelevement_id AS reading FROM enquete_prelevement_equipement WHERE remplissage IN (71, 72) ORDER BY remplissage')),
+      ).toEqual([
+        { remplissage: 71, reading: readingAOnServer },
+        { remplissage: 72, reading: serverReadingB },
+      ]);
+      expectOk(await a.run());
+      expect(await pendingCount(a)).toBe(0);
+    },
+  },
+  {
+    decision: '2',
+    title: 'a deletion whose push fails does not come back with the download, and goes once the push succeeds',
+    async play({ sim, a, b }) {
+      expect(await deleteSyncedRow(a.db, 'news_reports', 60)).toBe(1);
+      sim.faults.inject('status500', { action: 'SyncDataDelete', tablename: 'news_reports' });
+      expectFailure(await a.run(), 'Synchronisation incomplète : suppressions de news_reports');
+      expect(await a.rows('news_reports', 'news_id')).toEqual([]);
+      expect(await a.rows('deleted_raws', 'id')).toEqual([{ id: 60, tablename: 'news_reports' }]);
+      expect(sim.sync.rows('news_reports').map((n) => n.news_id)).toEqual([60]);
+
+      expectOk(await a.run());
+      expect(await a.rows('deleted_raws', 'id')).toEqual([]);
+      expect(await a.rows('news_reports', 'news_id')).toEqual([]);
+      expect(sim.sync.rows('news_reports')).toEqual([]);
+      expectOk(await b.run());
+      expect(await b.rows('news_reports', 'news_id')).toEqual([]);
+    },
+  },
+  {
+    decision: '3',
+    title: 'an id answer naming a row that holds an unsent edit: both rows stay, the run fails, the next run asks again',
+    async play({ sim, a, b }) {
+      await a.db.update('UPDATE enquete_prelevement SET quantite = 77 WHERE enquete_prelevement_id = 9001');
+      const made = await newReading(a, 43);
+      sim.faults.inject('answer', { action: 'getNewIds', tablename: 'enquete_prelevement' }, { rewrite: () => ({ data: { [String(made)]: 9001 } }) });
+      expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de enquete_prelevement');
+      const readings = async () => a.db.query('SELECT enquete_prelevement_id AS id, quantite, sync_id, sync_data FROM enquete_prelevement WHERE quantite IN (43, 77) ORDER BY quantite');
+      expect(await readings()).toEqual([
+        { id: made, quantite: 43, sync_id: 0, sync_data: 0 },
+        { id: 9001, quantite: 77, sync_id: 1, sync_data: 1 },
+      ]);
+      expect(sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === 9001)?.quantite).toBe(77);
+
+      expectOk(await a.run());
+      const [created, edited] = await readings();
+      expect(created).toMatchObject({ quantite: 43, sync_id: 1, sync_data: 1 });
+      expect(edited).toEqual({ id: 9001, quantite: 77, sync_id: 1, sync_data: 1 });
+      expect(sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 43).map((r) => r.enquete_prelevement_id)).toEqual([created?.id]);
+      expect(sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === 9001)?.quantite).toBe(77);
+      expectOk(await b.run());
+      expect(await b.db.query('SELECT enquete_prelevement_id AS id FROM enquete_prelevement WHERE quantite IN (43, 77) ORDER BY quantite')).toEqual([
+        { id: created?.id },
+        { id: 9001 },
+      ]);
+    },
+  },
+  {
+    decision: '4',
+    title: 'a received row without its key is never stored, and the run fails naming the table',
+    async play({ sim, a }) {
+      const keyless = (body: unknown) => {
+        const data = (body as { data: Record<string, unknown[]> }).data;
+        data.news_reports?.push({ news_id: null, news_type_id: 1, news_titre: 'sans clé' });
+        return body;
+      };
+      sim.faults.inject('answer', { action: 'SyncDataReceive2' }, { times: 2, rewrite: keyless });
+      expectFailure(await a.run(), 'Synchronisation incomplète : réception de news_reports');
+      expectFailure(await a.run(), 'Synchronisation incomplète : réception de news_reports');
+      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60]);
+      expectOk(await a.run());
+      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60]);
+    },
+  },
+  {
+    decision: '5',
+    title: 'a table whose rows cannot be stored fails the run and keeps its rows; the other tables are stored',
+    async play({ sim, a }) {
+      const before = (await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id);
+      const bad = Math.max(...before.map(Number)) + 1;
+      sim.sync.insertRows('equipement', [{ equipement_id: bad, client_id: SHOP, equipement_categorie_id: 1, nb_fils: 1.5 }]);
+      sim.sync.insertRows('news_reports', [{ news_id: 61, news_type_id: 1, news_titre: 'Nouvelle' }]);
+      expectFailure(await a.run(), 'Synchronisation incomplète : réception de equipement');
+      expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual(before);
+      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60, 61]);
+      sim.sync.insertRows('equipement', [{ equipement_id: bad, client_id: SHOP, equipement_categorie_id: 1, nb_fils: 2 }]);
+      expectOk(await a.run());
+      expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual([...before, bad]);
+    },
+  },
+  {
+    decision: '6',
+    title: 'a download answered with success false and data is a failure, and stores nothing',
+    async play({ sim, a }) {
+      sim.sync.insertRows('news_reports', [{ news_id: 61, news_type_id: 1, news_titre: 'Nouvelle' }]);
+      sim.faults.inject('answer', { action: 'SyncDataReceive2' }, { rewrite: () => ({ success: false, data: {} }) });
+      expect((await a.run()).isErr()).toBe(true);
+      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60]);
+      sim.faults.inject('answer', { path: 'SyncDB/deleteFromMobile' }, { rewrite: (body) => ({ ...(body as object), success: false }) });
+      expectFailure(await a.run(), 'Le serveur a refusé la demande');
+      expectOk(await a.run());
+      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60, 61]);
+    },
+  },
+  {
+    decision: '6',
+    title: 'refusals of a send, of ids and of a deletion push mark nothing, apply nothing, keep the tombstone; an id the answer lists but was not sent is not marked',
+    async play({ sim, a, b }) {
+      await a.db.update('UPDATE enquete_prelevement SET quantite = 78 WHERE enquete_prelevement_id = 9001');
+      const made = await newReading(a, 44);
+      await deleteSyncedRow(a.db, 'news_reports', 60);
+      sim.faults.inject('answer', { action: 'getNewIds', tablename: 'enquete_prelevement' }, { rewrite: (body) => ({ ...(body as object), success: false }) });
+      sim.faults.inject('answer', { action: 'SyncDataSend', tablename: 'enquete_prelevement' }, { rewrite: (body) => ({ ...(body as object), success: false }) });
+      sim.faults.inject('answer', { action: 'SyncDataDelete' }, { rewrite: () => ({ success: false }) });
+      expectFailure(
+        await a.run(),
+        'Synchronisation incomplète : suppressions de news_reports, identifiants de enquete_prelevement, envoi de enquete_prelevement',
+      );
+      const marks = async () =>
+        a.db.query('SELECT enquete_prelevement_id AS id, sync_id, sync_data FROM enquete_prelevement WHERE quantite IN (44, 78) ORDER BY quantite');
+      expect(await marks()).toEqual([
+        { id: made, sync_id: 0, sync_data: 0 },
+        { id: 9001, sync_id: 1, sync_data: 0 },
+      ]);
+      expect(await a.rows('deleted_raws', 'id')).toEqual([{ id: 60, tablename: 'news_reports' }]);
+
+      // the ids fail again; the send answer also lists the provisional row, which was not sent
+      sim.faults.inject('status500', { action: 'getNewIds', tablename: 'enquete_prelevement' });
+      sim.faults.inject('answer', { action: 'SyncDataSend', tablename: 'enquete_prelevement' }, {
+        rewrite: (body) => ({ data: [...((body as { data: number[] }).data), made] }),
+      });
+      expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de enquete_prelevement');
+      expect(await marks()).toEqual([
+        { id: made, sync_id: 0, sync_data: 0 },
+        { id: 9001, sync_id: 1, sync_data: 1 },
+      ]);
+      expectOk(await a.run());
+      expect(sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 44)).toHaveLength(1);
+      expect(await a.rows('deleted_raws', 'id')).toEqual([]);
+      expectOk(await b.run());
+      expect((await b.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([]);
+    },
+  },
+  {
+    decision: '7',
+    title: 'download-only rows that arrived with sync_data 0 are still updated and deleted by the server',
+    async play({ sim, a }) {
+      const unsentMarks = (body: unknown) => {
+        const data = (body as { data: Record<string, Record<string, unknown>[]> }).data;
+        for (const article of data.article ?? []) if (article.article_id === 1001 || article.article_id === 1002) Object.assign(article, { sync_id: 0, sync_data: 0 });
+        return body;
+      };
+      sim.faults.inject('answer', { action: 'SyncDataReceive2' }, { rewrite: unsentMarks });
+      expectOk(await a.run());
+      expect(await a.db.query('SELECT article_id, sync_id, sync_data FROM article WHERE article_id IN (1001, 1002) ORDER BY article_id')).toEqual([
+        { article_id: 1001, sync_id: 0, sync_data: 0 },
+        { article_id: 1002, sync_id: 0, sync_data: 0 },
+      ]);
+      const [article] = sim.sync.rows('article').filter((r) => r.article_id === 1001);
+      sim.sync.insertRows('article', [{ ...article, article_designation: 'Nouveau nom' }]);
+      sim.sync.deleteOnServer('article', [1002]);
+      expectOk(await a.run());
+      expect(await a.db.query('SELECT article_id, article_designation, sync_id, sync_data FROM article WHERE article_id IN (1001, 1002)')).toEqual([
+        { article_id: 1001, article_designation: 'Nouveau nom', sync_id: 1, sync_data: 1 },
+      ]);
+      expect(Number((await one(a.db, 'SELECT count(*) AS n FROM article'))?.n)).toBe(sim.sync.rows('article').filter((r) => r.entreprise_id === 1 || r.entreprise_concurrent_id === 1).length);
+    },
+  },
+  {
+    decision: '8',
+    title: 'a server deletion takes a changed row (the loss logged) but never a provisional row; runs then succeed and the company can change',
+    async play({ sim, a, b }) {
+      const kept = (await a.rows('equipement', 'equipement_id')).filter((e) => e.equipement_id !== 41).map((e) => e.equipement_designation);
+      await a.db.update("UPDATE equipement SET equipement_designation = 'Étagère changée' WHERE equipement_id = 41");
+      const mine = await insert(a.db, 'equipement', { client_id: SHOP, equipement_categorie_id: 1, equipement_designation: 'Présentoir A', entreprise_id: 1 });
+      // B's equipment takes the same id on the server, then B deletes it
+      const theirs = await insert(b.db, 'equipement', { client_id: SHOP, equipement_categorie_id: 1, equipement_designation: 'Présentoir B', entreprise_id: 1 });
+      expect(theirs).toBe(mine);
+      expectOk(await b.run());
+      expect(sim.sync.rows('equipement').find((e) => e.equipement_designation === 'Présentoir B')?.equipement_id).toBe(mine);
+      expect(await deleteSyncedRow(b.db, 'equipement', mine)).toBe(1);
+      expectOk(await b.run());
+      sim.sync.deleteOnServer('equipement', [41]);
+
+      expectOk(await a.run());
+      const designations = (await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_designation);
+      expect(designations).toEqual([...kept, 'Présentoir A']);
+      expect(sim.sync.rows('equipement').map((e) => e.equipement_designation)).toEqual([...kept, 'Présentoir A']);
+      await vi.waitFor(async () => expect(await a.log()).toContain('server deletion of equipement 41: a change not sent is lost'));
+      expect(await a.log()).not.toContain('Étagère changée');
+      expectOk(await a.run());
+      expectOk(await b.run());
+      expect((await b.rows('equipement', 'equipement_id')).map((e) => e.equipement_designation)).toEqual([...kept, 'Présentoir A']);
+      expect((await a.signIn(OTHER_COMPANY_USER)).isOk()).toBe(true);
+      expect(Number((await one(a.db, 'SELECT count(*) AS n FROM equipement'))?.n)).toBe(0);
+    },
+  },
+  {
+    decision: '9',
+    title: 'a type-1 request during a periodic run waits for it and runs itself; a request like the running one shares it',
+    async play({ sim, a }) {
+      const client = await newClient(a, 'Client 9', 'K9');
+      sim.faults.inject('timeout', { action: 'SyncDataReceive2' }, { holdMs: 400 });
+      const from = sim.journal.entries.length;
+      const periodic = a.run(undefined, { periodic: true });
+      await vi.waitFor(async () => expect(await requests({ sim, a, b: a }, a, from)).toContain('SyncDataReceive2'), { timeout: 5000, interval: 5 });
+      const samePeriodic = a.run(undefined, { periodic: true });
+      const typeOne = a.run(new SyncParams({ type1: true }));
+      const [p1, p2, t1] = await Promise.all([periodic, samePeriodic, typeOne]);
+      expect(p2).toBe(p1);
+      expectOk(p1);
+      expectOk(t1);
+      expect((await requests({ sim, a, b: a }, a, from)).filter((r) => r === 'deleteFromMobile')).toHaveLength(2);
+      expect(sim.sync.rows('contact').filter((c) => c.contact_nom === 'Client 9')).toHaveLength(1);
+      expect(await a.db.query('SELECT sync_id, sync_data FROM contact WHERE contact_nom = ?', ['Client 9'])).toEqual([{ sync_id: 1, sync_data: 1 }]);
+      expect(client).toBeGreaterThan(0);
+    },
+  },
+  {
+    decision: '10',
+    title: 'a sign-in of another company during a run waits for it, then clears the first company’s data',
+    async play({ sim, a }) {
+      sim.faults.inject('timeout', { action: 'SyncDataReceive2' }, { holdMs: 400 });
+      const from = sim.journal.entries.length;
+      const running = a.run();
+      await vi.waitFor(async () => expect(await requests({ sim, a, b: a }, a, from)).toContain('SyncDataReceive2'), { timeout: 5000, interval: 5 });
+      const signedIn = a.signIn(OTHER_COMPANY_USER);
+      expectOk(await running);
+      expect((await signedIn).isOk()).toBe(true);
+      expect(Number((await one(a.db, 'SELECT count(*) AS n FROM article'))?.n)).toBe(0);
+      expect(await a.prefs.loadMissionId()).toBeUndefined();
+      expect((await a.prefs.getSession()).entreprise_id).toBe(OTHER_COMPANY_USER.entrepriseId);
+      expectOk(await a.run());
+      expect(await a.prefs.loadMissionId()).toBe(601);
+      expect(new Set((await a.db.query('SELECT entreprise_id FROM article WHERE entreprise_concurrent_id IS NULL')).map((r) => r.entreprise_id))).toEqual(new Set([2]));
+    },
+  },
+  {
+    decision: '10',
+    title: 'a run whose session changes while it runs stores nothing more and fails',
+    async play({ sim, a }) {
+      sim.sync.insertRows('news_reports', [{ news_id: 61, news_type_id: 1, news_titre: 'Nouvelle' }]);
+      sim.faults.inject('timeout', { action: 'SyncDataReceive2' }, { holdMs: 300 });
+      const from = sim.journal.entries.length;
+      const running = a.run();
+      await vi.waitFor(async () => expect(await requests({ sim, a, b: a }, a, from)).toContain('SyncDataReceive2'), { timeout: 5000, interval: 5 });
+      await a.prefs.saveToken();
+      expectFailure(await running, 'Synchronisation interrompue : la session a changé pendant la synchronisation');
+      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60]);
+    },
+  },
+  {
+    decision: '11',
+    title: 'server ids whose confirmation was lost are confirmed at the next run, before anything else of the table',
+    async play({ sim, a }) {
+      await newClient(a, 'Client 11', 'K11');
+      // the confirmation never reaches the server (the answer of a lost request, or a device that died before it)
+      sim.faults.inject('status500', { action: 'setNewIdConfirmation', tablename: 'contact' });
+      expectFailure(await a.run(), 'Synchronisation incomplète : confirmation des ids de contact');
+      const given = sim.sync.rows('contact').find((c) => c.contact_nom === 'Client 11')?.contact_id;
+      expect(sim.sync.unconfirmedIds('contact')).toContain(given);
+
+      let from = sim.journal.entries.length;
+      expectOk(await a.run());
+      const contactRequests = (await requests({ sim, a, b: a }, a, from)).filter((r) => r.endsWith(' contact'));
+      expect(contactRequests[0]).toBe('setNewIdConfirmation contact');
+      expect(sim.sync.unconfirmedIds('contact')).not.toContain(given);
+      from = sim.journal.entries.length;
+      expectOk(await a.run());
+      expect((await requests({ sim, a, b: a }, a, from)).filter((r) => r.startsWith('setNewIdConfirmation'))).toEqual([]);
+    },
+  },
+  {
+    decision: '12',
+    title: 'photo queue: empty entries and missing files leave, refused photographs are set aside, the walk goes on; the company can change',
+    async play({ sim, a }) {
+      a.use();
+      await a.prefs.saveSetting(
+        new SettingModel({
+          addressFtpIP: sim.ftpHost,
+          addressFtpPort: String(sim.ftpPort),
+          addressFtpUser: sim.ftpUser,
+          addressFtpPssword: sim.ftpPassword,
+          autoriseDistance: false,
+        }),
+      );
+      const root = await a.platform.files.root();
+      const photo = async (name: string) => {
+        await a.platform.files.writeFile(`photos/${name}`, new Uint8Array([0xff, 0xd8, name.length]));
+        return join(root, 'photos', name);
+      };
+      // the server refuses this name for good
+      sim.refuseFtpUploads('refused.jpg');
+      const queue = ['', await photo('refused.jpg'), join(root, 'photos', 'gone.jpg'), await photo('bad\nname.jpg'), await photo('good.jpg'), '  '];
+      await a.prefs.saveListOfImagesToUpload(queue);
+      await a.repository.uploadWaitingPDVImages();
+      expect(sim.ftpFiles().filter((f) => f.startsWith('public/upload/'))).toEqual(['public/upload/good.jpg']);
+      expect(await a.prefs.getImagesNotUploaded()).toEqual([]);
+      // set aside, not lost
+      expect(await a.platform.files.exists('photos/refused.jpg')).toBe(true);
+      expect(await a.platform.files.exists('photos/bad\nname.jpg')).toBe(true);
+      await vi.waitFor(async () => expect((await a.log()).match(/photograph set aside/g)).toHaveLength(2));
+      expect((await a.signIn(OTHER_COMPANY_USER)).isOk()).toBe(true);
+    },
+  },
+];
+
+describe('fault scenarios with two devices of one company against the stand-in', () => {
+  let w: World;
+  beforeEach(async () => {
+    quietConsole();
+    const sim = await startBackendSim();
+    const port = Number(new URL(sim.httpUrl).port);
+    const a = await syncDevice({ port, serial: 'device-A' });
+    const b = await syncDevice({ port, serial: 'device-B' });
+    w = { sim, a, b };
+    for (const d of [a, b]) {
+      expect((await d.signIn(SAMPLE_MERCHANDISER)).isOk()).toBe(true);
+      expectOk(await d.run(EVERY_TYPE));
+    }
+  });
+  afterEach(async () => {
+    await w.a.remove();
+    await w.b.remove();
+    await w.sim.stop();
+    vi.restoreAllMocks();
+  });
+
+  it.each(scenarios.map((s) => [s.decision, s.title, s] as const))('decision %s: %s', async (_decision, _title, scenario) => {
+    await scenario.play(w);
+  });
+});
