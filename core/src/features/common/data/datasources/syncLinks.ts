@@ -23,11 +23,11 @@ const READING = { parent: 'enquete_prelevement', parentId: 'enquete_prelevement_
 const EQUIPMENT = { parent: 'equipement', parentId: 'equipement_id' } as const;
 const NEWS = { parent: 'news_reports', parentId: 'news_id' } as const;
 
-/** Shelf-share details name a shelf; availability and price details hold a category there (Part 1.109). */
+/** Shelf-share details name a shelf; availability and price details hold a category there. */
 const SHELF_DETAIL = ['quantite', 'prix'] as const;
 
 /**
- * The links the id-exchange triggers rewrite (Part 1.109), and the key columns of relation
+ * The links the id-exchange triggers rewrite, and the key columns of relation
  * tables that name a table whose rows the device makes.
  */
 export const ID_LINKS: readonly IdLink[] = [
