@@ -14,6 +14,8 @@ export async function startHarnessServer(page: string): Promise<RunningServer> {
     clearScreen: false,
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
     optimizeDeps: { entries: [`e2e/harness/${page}`] },
+    // one dependency cache per page: files run in parallel, and two optimisers must not share one
+    cacheDir: resolve(root, 'node_modules/.vite', `harness-${page.replace(/\W/g, '_')}`),
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}/e2e/harness/${page}`, stop: () => server.close() };

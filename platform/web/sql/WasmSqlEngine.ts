@@ -20,9 +20,15 @@ const NOTHING_MORE = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*$/;
 
 const columnValue = (v: unknown): SqlValue => (typeof v === 'bigint' ? Number(v) : (v as SqlValue));
 
+const INT32_MIN = -2147483648;
+const INT32_MAX = 2147483647;
+const utf8 = new TextEncoder();
+
 /** A sqlite-wasm database handle, used inside the database worker. */
 export class WasmSqlEngine extends SqlEngine {
   private readonly statements: StatementCache<PreparedStatement>;
+  /** Where texts are encoded before they are bound (SQLite copies them). */
+  private scratch = { pointer: 0, size: 0 };
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -53,13 +59,58 @@ export class WasmSqlEngine extends SqlEngine {
       if (args.length !== stmt.parameterCount) {
         throw misuse(`Too ${args.length < stmt.parameterCount ? 'few' : 'many'} parameter values were provided`);
       }
-      if (args.length > 0) stmt.bind(args);
+      if (args.length > 0) this.bind(stmt, args);
       return use(stmt);
     } catch (e) {
       throw toSqlError(this.sqlite3, e);
     } finally {
       stmt?.resetNoThrow(true);
     }
+  }
+
+  /**
+   * Binds through the C interface: numbers and nulls straight, texts encoded into one reused
+   * buffer. The statement's own `bind` allocates and checks per value, and bulk writes spent most
+   * of their time there.
+   */
+  private bind(stmt: PreparedStatement, args: readonly SqlValue[]): void {
+    const { capi } = this.sqlite3;
+    const pointer = stmt.pointer;
+    if (pointer === undefined) throw misuse('The statement is finalized');
+    args.forEach((value, i) => {
+      const index = i + 1;
+      let rc: number;
+      if (value === null) rc = capi.sqlite3_bind_null(pointer, index);
+      else if (typeof value === 'number') {
+        if (!Number.isInteger(value)) rc = capi.sqlite3_bind_double(pointer, index, value);
+        else if (value >= INT32_MIN && value <= INT32_MAX) rc = capi.sqlite3_bind_int(pointer, index, value);
+        else if (Number.isSafeInteger(value)) rc = capi.sqlite3_bind_int64(pointer, index, BigInt(value));
+        else rc = capi.sqlite3_bind_double(pointer, index, value);
+      } else if (typeof value === 'string') {
+        const bytes = this.encode(value);
+        rc = capi.sqlite3_bind_text(pointer, index, this.scratch.pointer, bytes, capi.SQLITE_TRANSIENT);
+      } else {
+        stmt.bind(index, value);
+        return;
+      }
+      if (rc !== 0) {
+        const code = capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR';
+        throw new SqlError(capi.sqlite3_errmsg(this.db.pointer ?? 0) ?? code, code, 'other');
+      }
+    });
+  }
+
+  /** Encodes `text` as UTF-8 into the scratch buffer; answers its length in bytes. */
+  private encode(text: string): number {
+    const { wasm } = this.sqlite3;
+    const most = text.length * 3;
+    if (most > this.scratch.size) {
+      if (this.scratch.pointer !== 0) wasm.dealloc(this.scratch.pointer);
+      const size = Math.max(most, 4096);
+      this.scratch = { pointer: wasm.alloc(size), size };
+    }
+    // a fresh view: the heap may have grown since the last one
+    return utf8.encodeInto(text, wasm.heap8u().subarray(this.scratch.pointer, this.scratch.pointer + this.scratch.size)).written;
   }
 
   execute(sql: string, args: readonly SqlValue[]): void {
@@ -106,6 +157,8 @@ export class WasmSqlEngine extends SqlEngine {
 
   close(): void {
     this.statements.clear();
+    if (this.scratch.pointer !== 0) this.sqlite3.wasm.dealloc(this.scratch.pointer);
+    this.scratch = { pointer: 0, size: 0 };
     this.db.close();
   }
 }
