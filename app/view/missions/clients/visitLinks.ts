@@ -1,4 +1,5 @@
 import type { Launcher, LauncherPlatform } from '../../../../platform/Launcher';
+import { coordinate } from '../visitPosition';
 
 const TELEPHONE = /^[0-9 +\-.()]*[0-9][0-9 +\-.()]*$/;
 
@@ -6,12 +7,6 @@ const TELEPHONE = /^[0-9 +\-.()]*[0-9][0-9 +\-.()]*$/;
 export function telephoneAddress(scheme: 'tel:' | 'sms:', telephone: string | null | undefined): string | undefined {
   if (telephone == null || !TELEPHONE.test(telephone)) return undefined;
   return `${scheme}${encodeURIComponent(telephone)}`;
-}
-
-/** A stored coordinate as a number; none when the text is not wholly a decimal number. */
-export function coordinate(text: string | null | undefined): number | undefined {
-  if (text == null || !/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return undefined;
-  return Number(text);
 }
 
 /** The map address leading to a point of sale on this platform; none on a platform without one or without a position. */
