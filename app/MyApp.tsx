@@ -90,6 +90,7 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.setting} element={page(<SettingPage />)} />
             <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
+            <Route caseSensitive path={Routes.visite} element={page(<PlaceholderPage title="Détails PDV" backTo={Routes.home} />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

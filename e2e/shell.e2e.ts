@@ -106,7 +106,7 @@ describe('the application shell', () => {
       await page.locator('.drawer-entries .drawer-entry', { hasText: entry }).click();
       await settled(page, CLOSED);
       await expect.poll(() => page.locator('.drawer-page').getAttribute('data-page')).toBe(entry);
-      await expect.poll(() => page.locator('.drawer-page ion-title').textContent()).toBe(entry);
+      await expect.poll(() => page.locator('.drawer-page ion-title').textContent()).toBe(entry === 'Missions' ? 'Mission marchandising' : entry);
     }
 
     // pressed again, the menu button (on the reduced page) closes it; so does any touch on that page

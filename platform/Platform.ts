@@ -7,6 +7,7 @@ import type { DeviceIdentifier } from './DeviceIdentifier';
 import type { DocumentsDirectory } from './DocumentsDirectory';
 import type { FtpClientFactory } from './FtpClient';
 import type { KeyValueStoreFactory } from './KeyValueStore';
+import type { Launcher } from './Launcher';
 import type { LogStore } from './LogStore';
 import type { PositionService } from './PositionService';
 import type { ProtectedStorage } from './ProtectedStorage';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly background: BackgroundTasks;
   readonly barcode: BarcodeScanner;
   readonly camera: Camera;
+  readonly launcher: Launcher;
 }
 
 let current: Platform | undefined;

@@ -7,6 +7,9 @@ export const Routes = {
   setting: '/setting',
   synchronisation: '/synchronisation',
   produit: '/produit',
+  visite: '/visite',
+  releve: '/releve',
+  tache: '/tache',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

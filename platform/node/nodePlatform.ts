@@ -10,6 +10,7 @@ import { NodeTcpSocketFactory } from './NodeTcpSocket';
 import { ScriptedBackgroundTasks } from './ScriptedBackgroundTasks';
 import { ScriptedBarcodeScanner } from './ScriptedBarcodeScanner';
 import { ScriptedCamera } from './ScriptedCamera';
+import { ScriptedLauncher } from './ScriptedLauncher';
 import {
   FixedAppInfo,
   ScriptedConnectivity,
@@ -26,6 +27,7 @@ export interface NodePlatform extends Platform {
   readonly background: ScriptedBackgroundTasks;
   readonly barcode: ScriptedBarcodeScanner;
   readonly camera: ScriptedCamera;
+  readonly launcher: ScriptedLauncher;
 }
 
 export interface NodePlatformOptions {
@@ -51,5 +53,6 @@ export function nodePlatform({ documentsDir, memoryKeyValue = false }: NodePlatf
     background: new ScriptedBackgroundTasks(),
     barcode: new ScriptedBarcodeScanner(),
     camera: new ScriptedCamera(),
+    launcher: new ScriptedLauncher(),
   };
 }

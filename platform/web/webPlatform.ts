@@ -3,7 +3,9 @@ import { TcpSocket } from 'capacitor-tcp-socket';
 import type { Platform } from '../Platform';
 import { SocketFtpClientFactory } from '../SocketFtpClient';
 import { BrowserProtectedStorage } from './BrowserProtectedStorage';
+import { BrowserLauncher } from './BrowserLauncher';
 import { BrowserTcpSocketFactory } from './BrowserTcpSocket';
+import { CapacitorLauncher } from './CapacitorLauncher';
 import { CapacitorCamera } from './CapacitorCamera';
 import { CapacitorTcpSocketFactory } from './CapacitorTcpSocket';
 import { FileInputCamera } from './FileInputCamera';
@@ -42,5 +44,6 @@ export function webPlatform(options: WebPlatformOptions = {}): Platform {
     background: new WebBackgroundTasks(),
     barcode: new WebBarcodeScanner(),
     camera: native ? new CapacitorCamera() : new FileInputCamera(),
+    launcher: native ? new CapacitorLauncher(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') : new BrowserLauncher(),
   };
 }

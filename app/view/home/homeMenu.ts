@@ -3,8 +3,7 @@ import { menuPlaceholderPage } from '../common/MenuPlaceholderPage';
 import { lazyMenuPage } from '../drawer/lazyMenuPage';
 import { CustomDrawerController, type CustomDrawerContent, type CustomDrawerItem } from '../drawer/CustomDrawerController';
 
-// The feature pages come with their own screens; until then each is its title bar and menu button.
-const missionPage = (): CustomDrawerContent => menuPlaceholderPage('Missions');
+const missionPage = (): CustomDrawerContent => lazyMenuPage('Missions', () => import('../missions/MissionPage').then((m) => m.missionPage()));
 
 /** The six entries of the home menu, in order, each with its page made once. */
 function homeMenuItems(): CustomDrawerItem[] {
