@@ -21,6 +21,8 @@ import { MissionBloc } from '../core/src/features/missions/presentation/bloc/mis
 import { PartLinearBloc } from '../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { PointVenteBloc } from '../core/src/features/missions/presentation/bloc/points_vente/PointVenteBloc';
 import { ReleveBloc } from '../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
+import { ListSondageAnswersBloc } from '../core/src/features/missions/presentation/bloc/list_sondage_answers/ListSondageAnswersBloc';
+import { SondageBloc } from '../core/src/features/missions/presentation/bloc/sondage/SondageBloc';
 import { StockBloc } from '../core/src/features/missions/presentation/bloc/stock/StockBloc';
 import { ProduitDetailBloc } from '../core/src/features/produits/presentation/bloc/ProduitDetailBloc';
 import { ProduitsBloc } from '../core/src/features/produits/presentation/bloc/ProduitsBloc';
@@ -50,6 +52,7 @@ const appBlocs: readonly ProvidedBloc[] = [
   provideWith(LoginBloc, new LoginInit()),
   provide(PictureBloc),
   provideWith(ProduitsBloc, new GetProduits({ otherProducts: false })),
+  provide(ListSondageAnswersBloc),
   provide(ProduitDetailBloc),
   provide(MissionBloc),
   provide(PointVenteBloc),
@@ -57,6 +60,7 @@ const appBlocs: readonly ProvidedBloc[] = [
   provide(StockBloc),
   provide(DLCBloc),
   provide(FacingBloc),
+  provide(SondageBloc),
   provide(PartLinearBloc),
   provideWith(CountBloc, new FetchCount()),
   provideWith(CountFilesNotSyncedBloc, new FetchCountFiles()),
