@@ -71,6 +71,9 @@ const appBlocs: readonly ProvidedBloc[] = [
 const HomeScreen = lazy(() => import('./view/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
 const SettingPage = lazy(() => import('./view/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
 const SynchronizationPage = lazy(() => import('./view/synchronization/SynchronizationPage').then((m) => ({ default: m.SynchronizationPage })));
+const SondageRoute = lazy(() => import('./view/sondage/SondagePage').then((m) => ({ default: m.SondageRoute })));
+const NewSondagePublicPage = lazy(() => import('./view/sondage/NewSondagePublicPage').then((m) => ({ default: m.NewSondagePublicPage })));
+const SondageListRoute = lazy(() => import('./view/sondage/SondageListPage').then((m) => ({ default: m.SondageListRoute })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 
 const page = (view: ReactNode): ReactNode => (
@@ -94,6 +97,9 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.setting} element={page(<SettingPage />)} />
             <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
+            <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />
+            <Route caseSensitive path={Routes.sondagePublic} element={page(<NewSondagePublicPage />)} />
+            <Route caseSensitive path={Routes.sondages} element={page(<SondageListRoute />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

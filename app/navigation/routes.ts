@@ -7,6 +7,9 @@ export const Routes = {
   setting: '/setting',
   synchronisation: '/synchronisation',
   produit: '/produit',
+  sondage: '/sondage',
+  sondagePublic: '/sondage-public',
+  sondages: '/sondages',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
