@@ -21,6 +21,8 @@ import { MissionBloc } from '../core/src/features/missions/presentation/bloc/mis
 import { PartLinearBloc } from '../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { PointVenteBloc } from '../core/src/features/missions/presentation/bloc/points_vente/PointVenteBloc';
 import { ReleveBloc } from '../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
+import { ListSondageAnswersBloc } from '../core/src/features/missions/presentation/bloc/list_sondage_answers/ListSondageAnswersBloc';
+import { SondageBloc } from '../core/src/features/missions/presentation/bloc/sondage/SondageBloc';
 import { StockBloc } from '../core/src/features/missions/presentation/bloc/stock/StockBloc';
 import { ProduitDetailBloc } from '../core/src/features/produits/presentation/bloc/ProduitDetailBloc';
 import { ProduitsBloc } from '../core/src/features/produits/presentation/bloc/ProduitsBloc';
@@ -50,6 +52,7 @@ const appBlocs: readonly ProvidedBloc[] = [
   provideWith(LoginBloc, new LoginInit()),
   provide(PictureBloc),
   provideWith(ProduitsBloc, new GetProduits({ otherProducts: false })),
+  provide(ListSondageAnswersBloc),
   provide(ProduitDetailBloc),
   provide(MissionBloc),
   provide(PointVenteBloc),
@@ -57,6 +60,7 @@ const appBlocs: readonly ProvidedBloc[] = [
   provide(StockBloc),
   provide(DLCBloc),
   provide(FacingBloc),
+  provide(SondageBloc),
   provide(PartLinearBloc),
   provideWith(CountBloc, new FetchCount()),
   provideWith(CountFilesNotSyncedBloc, new FetchCountFiles()),
@@ -67,6 +71,9 @@ const appBlocs: readonly ProvidedBloc[] = [
 const HomeScreen = lazy(() => import('./view/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
 const SettingPage = lazy(() => import('./view/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
 const SynchronizationPage = lazy(() => import('./view/synchronization/SynchronizationPage').then((m) => ({ default: m.SynchronizationPage })));
+const SondageRoute = lazy(() => import('./view/sondage/SondagePage').then((m) => ({ default: m.SondageRoute })));
+const NewSondagePublicPage = lazy(() => import('./view/sondage/NewSondagePublicPage').then((m) => ({ default: m.NewSondagePublicPage })));
+const SondageListRoute = lazy(() => import('./view/sondage/SondageListPage').then((m) => ({ default: m.SondageListRoute })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 
 const page = (view: ReactNode): ReactNode => (
@@ -91,6 +98,9 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
             <Route caseSensitive path={Routes.visite} element={page(<PlaceholderPage title="Détails PDV" backTo={Routes.home} />)} />
+            <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />
+            <Route caseSensitive path={Routes.sondagePublic} element={page(<NewSondagePublicPage />)} />
+            <Route caseSensitive path={Routes.sondages} element={page(<SondageListRoute />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

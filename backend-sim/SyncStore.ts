@@ -3,6 +3,7 @@ import { tables } from '../core/src/database/schema/tables';
 import { registryRows } from '../core/src/database/seed/registryRows';
 import type { SimStore } from './SimStore';
 import { missionSampleRows } from './missionSampleData';
+import { addSondageSample } from './sondageSampleData';
 import { syncSampleRows } from './syncSampleData';
 
 export type ServerRow = Record<string, unknown>;
@@ -93,6 +94,7 @@ export class SyncStore {
       if (sample !== undefined) this.copyFrom(sample);
       for (const [table, rows] of Object.entries(syncSampleRows(today))) this.insertRows(table, rows);
       for (const [table, rows] of Object.entries(missionSampleRows(today))) this.insertRows(table, rows);
+      addSondageSample(this, today);
     })();
   }
 

@@ -44,7 +44,7 @@ describe('download', () => {
       { table_name: 'news_reader', param: null },
     ]);
     expect(Object.keys(data)).toEqual(['enquete_mission', 'enquete', 'enquete_mission_point', 'article', 'article_concurrent', 'article_parfume', 'news_reader']);
-    expect(data.enquete_mission?.map((m) => m.enquete_mission_id)).toEqual([501, 502, 503]);
+    expect(data.enquete_mission?.map((m) => m.enquete_mission_id)).toEqual([501, 502, 503, 504]);
     expect(data.enquete_mission?.[0]).toMatchObject({ secteur_id: null, sync_id: 1, sync_data: 1 });
     expect(data.enquete_mission_point?.map((v) => v.enquete_mission_point_id)).toEqual([6001]);
     expect(new Set(data.article?.map((a) => a.entreprise_id))).toEqual(new Set([2]));
@@ -54,8 +54,8 @@ describe('download', () => {
     const data = await download(['article', 'enquete_mission', 'enquete_mission_point', 'enquete_prelevement'].map((table_name) => ({ table_name, param: null })));
     expect(data.article?.every((a) => a.entreprise_id === 1 || a.entreprise_concurrent_id === 1)).toBe(true);
     expect(data.article?.some((a) => a.entreprise_concurrent_id === 1)).toBe(true);
-    expect(data.enquete_mission?.map((m) => m.enquete_mission_id)).toEqual([501, 502, 503]);
-    expect(new Set(data.enquete_mission_point?.map((v) => v.enquete_mission_id))).toEqual(new Set([501, 502, 503]));
+    expect(data.enquete_mission?.map((m) => m.enquete_mission_id)).toEqual([501, 502, 503, 504]);
+    expect(new Set(data.enquete_mission_point?.map((v) => v.enquete_mission_id))).toEqual(new Set([501, 502, 503, 504]));
     expect(data.enquete_prelevement?.length).toBeGreaterThan(0);
 
     const other = sim.tokens.issue({ contactId: OTHER_COMPANY_USER.contactId, entrepriseId: OTHER_COMPANY_USER.entrepriseId });

@@ -10,6 +10,9 @@ export const Routes = {
   visite: '/visite',
   releve: '/releve',
   tache: '/tache',
+  sondage: '/sondage',
+  sondagePublic: '/sondage-public',
+  sondages: '/sondages',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

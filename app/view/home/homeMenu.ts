@@ -8,7 +8,7 @@ const missionPage = (): CustomDrawerContent => lazyMenuPage('Missions', () => im
 /** The six entries of the home menu, in order, each with its page made once. */
 function homeMenuItems(): CustomDrawerItem[] {
   return [
-    { text: 'Sondages', icon: fileTrayFull, page: menuPlaceholderPage('Sondages') },
+    { text: 'Sondages', icon: fileTrayFull, page: lazyMenuPage('Sondages', () => import('../sondage/SondageListPage').then((m) => m.sondageListMenuPage())) },
     { text: 'Missions', icon: clipboard, page: missionPage() },
     { text: 'Clients et PDV', icon: person, page: menuPlaceholderPage('Clients et PDV') },
     { text: 'Catalogue', icon: storefront, page: lazyMenuPage('Catalogue', () => import('../catalogue/CataloguePage').then((m) => m.cataloguePage())) },

@@ -8,6 +8,8 @@ import { FacingBloc } from '../features/missions/presentation/bloc/facing/Facing
 import { AddPartLinearBloc } from '../features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearBloc';
 import { PartLinearBloc } from '../features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { StockBloc } from '../features/missions/presentation/bloc/stock/StockBloc';
+import { SondageBloc } from '../features/missions/presentation/bloc/sondage/SondageBloc';
+import { ListSondageAnswersBloc } from '../features/missions/presentation/bloc/list_sondage_answers/ListSondageAnswersBloc';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -108,11 +110,13 @@ describe('the service registry', () => {
       'factory AddReleveBloc',
       'factory StockBloc',
       'factory FacingBloc',
+      'factory SondageBloc',
       'factory DLCBloc',
       'factory PartLinearBloc',
       'factory AddPartLinearBloc',
       'factory PointVenteBloc',
       'factory PointVenteDetailBloc',
+      'factory ListSondageAnswersBloc',
       'single Login',
       'single FetchClients',
       'single CreateClient',
@@ -139,6 +143,10 @@ describe('the service registry', () => {
       'single DuplicateReleve',
       'single FetchStock',
       'single UpdateStock',
+      'single FetchSondage',
+      'single AddPointPublic',
+      'single UpdateSondage',
+      'single FetchListSondageAnswers',
       'single FetchFacing',
       'single UpdateFacing',
       'single ConcludeFacing',
@@ -170,6 +178,7 @@ describe('the service registry', () => {
       'single ClientsRepository',
       'single ProduitsRepository',
       'single MissionRepository',
+      'single SondageRepository',
       'single LocalisationRepository',
       'single SyncRepositoryImpl',
       'single ZonesRepositoryImpl',
@@ -185,6 +194,7 @@ describe('the service registry', () => {
       'single SyncDbDataSource',
       'single ZonesLocalDataSource',
       'single MissionLocalDataSource',
+      'single SondageLocalDataSource',
       'single SharedPrefHelper',
       'single NetworkInfo',
       'single HttpClient',
@@ -195,7 +205,7 @@ describe('the service registry', () => {
   });
 
   it('gives a new state holder at each look-up and one shared instance of everything else', () => {
-    for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc, ClientsBloc, ClientDetailBloc, PictureBloc, MissionBloc, ReleveBloc, AddReleveBloc, StockBloc, FacingBloc, DLCBloc, PartLinearBloc, AddPartLinearBloc, PointVenteBloc, PointVenteDetailBloc] as const) {
+    for (const holder of [AuthBloc, LoginBloc, SyncDbBloc, ProduitsBloc, ClientsBloc, ClientDetailBloc, PictureBloc, MissionBloc, ReleveBloc, AddReleveBloc, StockBloc, FacingBloc, DLCBloc, PartLinearBloc, AddPartLinearBloc, PointVenteBloc, PointVenteDetailBloc, SondageBloc, ListSondageAnswersBloc] as const) {
       expect(inject<unknown>(holder)).not.toBe(inject<unknown>(holder));
     }
     for (const single of [Login, SyncDB, FetchProduits, FetchClients, DeleteIndicator, ClientsRepository, SharedPrefHelper, HttpClient, NetworkInfo, KeyValueStoreToken] as const) {

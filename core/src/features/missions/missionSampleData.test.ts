@@ -56,6 +56,7 @@ describe('the sample data after a first synchronisation', () => {
     expect(missions.map((m) => [m.enquete_mission_id, m.status, m.pdv, m.pdv_done, m.pdv_cancel])).toEqual([
       [501, 0, 3, 0, 0],
       [502, 1, 3, 1, 1],
+      [504, 1, 2, 0, 0],
     ]);
     const visits = (await new FetchPointVente(repository).call(new ParamsMission({ id: 502 })))._unsafeUnwrap();
     expect(visits.map((v) => [v.status, v.position_gps_latitude ?? null])).toEqual([

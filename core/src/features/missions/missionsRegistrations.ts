@@ -21,6 +21,15 @@ import { FetchPointVente } from './domain/usecases/FetchPointVente';
 import { FetchPointVenteDetail } from './domain/usecases/FetchPointVenteDetail';
 import { FetchReleve } from './domain/usecases/FetchReleve';
 import { FetchStock } from './domain/usecases/FetchStock';
+import { FetchListSondageAnswers } from './domain/usecases/FetchListSondageAnswers';
+import { FetchSondage } from './domain/usecases/FetchSondage';
+import { AddPointPublic } from './domain/usecases/AddPointPublic';
+import { UpdateSondage } from './domain/usecases/UpdateSondage';
+import { SondageLocalDataSource } from './data/datasources/SondageLocalDataSource';
+import { SondageRepositoryImpl } from './data/repositories/SondageRepositoryImpl';
+import { SondageRepository } from './domain/repositories/SondageRepository';
+import { SondageBloc } from './presentation/bloc/sondage/SondageBloc';
+import { ListSondageAnswersBloc } from './presentation/bloc/list_sondage_answers/ListSondageAnswersBloc';
 import { RecordGPSPosition } from './domain/usecases/RecordGPSPosition';
 import { UpdateDLC } from './domain/usecases/UpdateDLC';
 import { UpdateFacing } from './domain/usecases/UpdateFacing';
@@ -70,6 +79,7 @@ export const missionsRegistrations: readonly Registration[] = [
     () => new StockBloc(inject(FetchStock), inject(FetchArticleFamilies), inject(UpdateStock), inject(DeleteReleve), inject(RecordGPSPosition), platform().position),
   ),
   factory(22, FacingBloc, () => new FacingBloc(inject(FetchFacing), inject(UpdateFacing), inject(ConcludeFacing), inject(UpdateReleve), inject(DeleteReleve), inject(RecordGPSPosition))),
+  factory(23, SondageBloc, () => new SondageBloc(inject(FetchSondage), inject(UpdateSondage), inject(AddPointPublic), inject(RecordGPSPosition), platform().position)),
   factory(24, DLCBloc, () => new DLCBloc(inject(FetchReleve), inject(UpdateDLC), inject(DeleteReleve), inject(RecordGPSPosition))),
   factory(
     25,
@@ -79,6 +89,7 @@ export const missionsRegistrations: readonly Registration[] = [
   factory(26, AddPartLinearBloc, () => new AddPartLinearBloc(inject(AddPartLinear), inject(FetchArticle), inject(FetchConcurrent))),
   factory(27, PointVenteBloc, () => new PointVenteBloc(inject(FetchPointVente), inject(UpdatePointVenteStatus))),
   factory(28, PointVenteDetailBloc, () => new PointVenteDetailBloc(inject(FetchPointVenteDetail))),
+  factory(30, ListSondageAnswersBloc, () => new ListSondageAnswersBloc(inject(FetchListSondageAnswers))),
   single(43, FetchMission, () => new FetchMission(inject(MissionRepository))),
   single(44, UpdateMissionStatus, () => new UpdateMissionStatus(inject(MissionRepository))),
   single(45, FetchPointVente, () => new FetchPointVente(inject(MissionRepository))),
@@ -93,6 +104,10 @@ export const missionsRegistrations: readonly Registration[] = [
   single(54, DuplicateReleve, () => new DuplicateReleve(inject(MissionRepository))),
   single(55, FetchStock, () => new FetchStock(inject(MissionRepository))),
   single(56, UpdateStock, () => new UpdateStock(inject(MissionRepository))),
+  single(57, FetchSondage, () => new FetchSondage(inject(SondageRepository))),
+  single(58, AddPointPublic, () => new AddPointPublic(inject(SondageRepository))),
+  single(59, UpdateSondage, () => new UpdateSondage(inject(SondageRepository))),
+  single(60, FetchListSondageAnswers, () => new FetchListSondageAnswers(inject(SondageRepository))),
   single(61, FetchFacing, () => new FetchFacing(inject(MissionRepository))),
   single(62, UpdateFacing, () => new UpdateFacing(inject(MissionRepository))),
   single(63, ConcludeFacing, () => new ConcludeFacing(inject(MissionRepository))),
@@ -103,6 +118,8 @@ export const missionsRegistrations: readonly Registration[] = [
   single(68, FetchArticleFamilies, () => new FetchArticleFamilies(inject(MissionRepository))),
   single(71, FetchPointVenteDetail, () => new FetchPointVenteDetail(inject(MissionRepository))),
   single(96, MissionRepository, () => new MissionRepositoryImpl(inject(MissionLocalDataSource))),
+  single(97, SondageRepository, () => new SondageRepositoryImpl(inject(SondageLocalDataSource))),
   single(98, LocalisationRepository, () => new LocalisationRepositoryImpl(inject(MissionLocalDataSource))),
   single(114, MissionLocalDataSource, () => new MissionLocalDataSource(inject(SharedPrefHelper), DatabaseProvider.dbProvider)),
+  single(115, SondageLocalDataSource, () => new SondageLocalDataSource(inject(SharedPrefHelper), DatabaseProvider.dbProvider)),
 ];

@@ -12,6 +12,7 @@ const kinds = {
   question_reponse_choose_article_id: 'integer',
   sync_id: 'integer',
   sync_data: 'integer',
+  question_reponse_choose_contact_id: 'integer',
 } as const satisfies FieldKindsOf<QuestionResponseRealise>;
 
 const written = [
@@ -24,6 +25,7 @@ const written = [
   'enquete_mission_point_id',
   'sync_id',
   'sync_data',
+  'question_reponse_choose_contact_id',
 ] as const;
 
 /** An answer given at a visit (`question_reponse_realise`). */
@@ -40,6 +42,8 @@ export class QuestionResponseRealise {
   question_reponse_choose_article_id?: number | undefined;
   sync_id?: number | undefined;
   sync_data?: number | undefined;
+  /** Carried so that a received answer keeps it when stored and sent back. */
+  question_reponse_choose_contact_id?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): QuestionResponseRealise {
     return readInto(new QuestionResponseRealise(), row, kinds);

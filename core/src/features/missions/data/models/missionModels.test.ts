@@ -233,6 +233,7 @@ const roundTrips: RoundTripCase[] = [
       question_reponse_id: -1,
       enquete_mission_point_id: 5001,
       ...marks,
+      question_reponse_choose_contact_id: 100,
     },
   },
   { model: EnqueteMissionPointSondage, table: 'enquete_mission_point_sondage', received: { enquete_mission_point_id: 5001, sondage_id: 20 } },
