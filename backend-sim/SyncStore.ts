@@ -3,6 +3,7 @@ import { tables } from '../core/src/database/schema/tables';
 import { registryRows } from '../core/src/database/seed/registryRows';
 import type { SimStore } from './SimStore';
 import { missionSampleRows } from './missionSampleData';
+import { newsSampleRows } from './newsSampleData';
 import { syncSampleRows } from './syncSampleData';
 
 export type ServerRow = Record<string, unknown>;
@@ -91,6 +92,7 @@ export class SyncStore {
       if (sample !== undefined) this.copyFrom(sample);
       for (const [table, rows] of Object.entries(syncSampleRows(today))) this.insertRows(table, rows);
       for (const [table, rows] of Object.entries(missionSampleRows(today))) this.insertRows(table, rows);
+      for (const [table, rows] of Object.entries(newsSampleRows(today))) this.insertRows(table, rows);
     })();
   }
 
