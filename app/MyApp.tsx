@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import type { AnyBloc } from '../core/src/bloc/BlocObserver';
 import { inject } from '../core/src/di/inject';
 import type { Token } from '../core/src/di/ServiceRegistry';
+import { ActualiteBloc } from '../core/src/features/actualities/presentation/bloc/actualite/ActualiteBloc';
 import { AuthBloc } from '../core/src/features/auth/presentation/bloc/AuthBloc';
 import { AppLoadedup } from '../core/src/features/auth/presentation/bloc/AuthEvent';
 import { LoginBloc } from '../core/src/features/auth/presentation/bloc/LoginBloc';
@@ -58,6 +59,7 @@ const appBlocs: readonly ProvidedBloc[] = [
   provide(DLCBloc),
   provide(FacingBloc),
   provide(PartLinearBloc),
+  provide(ActualiteBloc),
   provideWith(CountBloc, new FetchCount()),
   provideWith(CountFilesNotSyncedBloc, new FetchCountFiles()),
   provide(SyncDbBloc),
@@ -67,6 +69,8 @@ const appBlocs: readonly ProvidedBloc[] = [
 const HomeScreen = lazy(() => import('./view/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
 const SettingPage = lazy(() => import('./view/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
 const SynchronizationPage = lazy(() => import('./view/synchronization/SynchronizationPage').then((m) => ({ default: m.SynchronizationPage })));
+const ActualiteDetailPage = lazy(() => import('./view/actualites/ActualiteDetailPage').then((m) => ({ default: m.ActualiteDetailPage })));
+const NewSignalementPage = lazy(() => import('./view/signaler/NewSignalementPage').then((m) => ({ default: m.NewSignalementPage })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 
 const page = (view: ReactNode): ReactNode => (
@@ -90,6 +94,8 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.setting} element={page(<SettingPage />)} />
             <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
+            <Route caseSensitive path={Routes.actualite} element={page(<ActualiteDetailPage />)} />
+            <Route caseSensitive path={Routes.signalement} element={page(<NewSignalementPage />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

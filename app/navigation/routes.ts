@@ -7,6 +7,8 @@ export const Routes = {
   setting: '/setting',
   synchronisation: '/synchronisation',
   produit: '/produit',
+  actualite: '/actualite',
+  signalement: '/signalement',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
