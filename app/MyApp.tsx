@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import type { AnyBloc } from '../core/src/bloc/BlocObserver';
 import { inject } from '../core/src/di/inject';
 import type { Token } from '../core/src/di/ServiceRegistry';
+import { ActualiteBloc } from '../core/src/features/actualities/presentation/bloc/actualite/ActualiteBloc';
 import { AuthBloc } from '../core/src/features/auth/presentation/bloc/AuthBloc';
 import { AppLoadedup } from '../core/src/features/auth/presentation/bloc/AuthEvent';
 import { LoginBloc } from '../core/src/features/auth/presentation/bloc/LoginBloc';
@@ -62,6 +63,7 @@ const appBlocs: readonly ProvidedBloc[] = [
   provide(FacingBloc),
   provide(SondageBloc),
   provide(PartLinearBloc),
+  provide(ActualiteBloc),
   provideWith(CountBloc, new FetchCount()),
   provideWith(CountFilesNotSyncedBloc, new FetchCountFiles()),
   provide(SyncDbBloc),
@@ -74,6 +76,8 @@ const SynchronizationPage = lazy(() => import('./view/synchronization/Synchroniz
 const SondageRoute = lazy(() => import('./view/sondage/SondagePage').then((m) => ({ default: m.SondageRoute })));
 const NewSondagePublicPage = lazy(() => import('./view/sondage/NewSondagePublicPage').then((m) => ({ default: m.NewSondagePublicPage })));
 const SondageListRoute = lazy(() => import('./view/sondage/SondageListPage').then((m) => ({ default: m.SondageListRoute })));
+const ActualiteDetailPage = lazy(() => import('./view/actualites/ActualiteDetailPage').then((m) => ({ default: m.ActualiteDetailPage })));
+const NewSignalementPage = lazy(() => import('./view/signaler/NewSignalementPage').then((m) => ({ default: m.NewSignalementPage })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 
 const page = (view: ReactNode): ReactNode => (
@@ -101,6 +105,8 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />
             <Route caseSensitive path={Routes.sondagePublic} element={page(<NewSondagePublicPage />)} />
             <Route caseSensitive path={Routes.sondages} element={page(<SondageListRoute />)} />
+            <Route caseSensitive path={Routes.actualite} element={page(<ActualiteDetailPage />)} />
+            <Route caseSensitive path={Routes.signalement} element={page(<NewSignalementPage />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -4,6 +4,7 @@ import { registryRows } from '../core/src/database/seed/registryRows';
 import type { SimStore } from './SimStore';
 import { missionSampleRows } from './missionSampleData';
 import { addSondageSample } from './sondageSampleData';
+import { newsSampleRows } from './newsSampleData';
 import { syncSampleRows } from './syncSampleData';
 
 export type ServerRow = Record<string, unknown>;
@@ -95,6 +96,7 @@ export class SyncStore {
       for (const [table, rows] of Object.entries(syncSampleRows(today))) this.insertRows(table, rows);
       for (const [table, rows] of Object.entries(missionSampleRows(today))) this.insertRows(table, rows);
       addSondageSample(this, today);
+      for (const [table, rows] of Object.entries(newsSampleRows(today))) this.insertRows(table, rows);
     })();
   }
 

@@ -14,6 +14,7 @@ export const MaterialColors = {
   green: '#4caf50',
   green400: '#66bb6a',
   orange: '#ff9800',
+  deepOrange: '#ff5722',
   blueGrey700: '#455a64',
   grey50: '#fafafa',
   grey400: '#bdbdbd',

@@ -13,6 +13,8 @@ export const Routes = {
   sondage: '/sondage',
   sondagePublic: '/sondage-public',
   sondages: '/sondages',
+  actualite: '/actualite',
+  signalement: '/signalement',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -12,8 +12,8 @@ function homeMenuItems(): CustomDrawerItem[] {
     { text: 'Missions', icon: clipboard, page: missionPage() },
     { text: 'Clients et PDV', icon: person, page: menuPlaceholderPage('Clients et PDV') },
     { text: 'Catalogue', icon: storefront, page: lazyMenuPage('Catalogue', () => import('../catalogue/CataloguePage').then((m) => m.cataloguePage())) },
-    { text: 'Actualités', icon: flag, page: menuPlaceholderPage('Actualités') },
-    { text: 'Signaler', icon: alertCircle, page: menuPlaceholderPage('Signaler') },
+    { text: 'Actualités', icon: flag, page: lazyMenuPage('Actualités', () => import('../actualites/ActualitePage').then((m) => m.actualitePage())) },
+    { text: 'Signaler', icon: alertCircle, page: lazyMenuPage('Signaler', () => import('../signaler/SignalementPage').then((m) => m.signalementPage())) },
   ];
 }
 

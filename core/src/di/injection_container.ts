@@ -1,5 +1,6 @@
 import { platform } from '../../../platform/Platform';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
+import { actualitiesRegistrations } from '../features/actualities/actualitiesRegistrations';
 import { authRegistrations } from '../features/auth/authRegistrations';
 import { clientsRegistrations } from '../features/clients/clientsRegistrations';
 import { commonRegistrations } from '../features/common/commonRegistrations';
@@ -39,5 +40,6 @@ export async function init(): Promise<void> {
     ...commonRegistrations,
     ...produitsRegistrations,
     ...missionsRegistrations,
+    ...actualitiesRegistrations,
   ]);
 }

@@ -11,6 +11,9 @@ import { EVERY_TYPE, syncDevice, type SyncDevice } from '../../syncDevice.suite'
 import { quietConsole } from '../../syncStack.suite';
 import { deleteSyncedRow } from '../datasources/deleteSyncedRow';
 
+/** The field reports a scenario works with (the stand-in's sample holds others, from 70 on). */
+const scenarioNews = <T extends Record<string, unknown>>(rows: readonly T[]): T[] => rows.filter((n) => Number(n['news_id']) < 70);
+
 /**
  * A device process killed (SIGKILL) in the middle of a run: during the store of a large
  * download, during the id exchange, at the confirmation. The database reopens consistent, no
@@ -100,8 +103,8 @@ async function expectConsistent(device: SyncDevice, work: Work): Promise<void> {
   expect(await device.db.query('SELECT code FROM contact_code WHERE contact_id = ?', [Number(client?.contact_id)])).toEqual([{ code: 'KC' }]);
 
   const tombstones = await device.rows('deleted_raws', 'id');
-  expect(tombstones.length === 1 || !sim.sync.rows('news_reports').some((n) => n.news_id === 60)).toBe(true);
-  expect(await device.rows('news_reports', 'news_id')).toEqual([]);
+  expect(tombstones.length === 1 || !scenarioNews(sim.sync.rows('news_reports')).some((n) => n.news_id === 60)).toBe(true);
+  expect(scenarioNews(await device.rows('news_reports', 'news_id'))).toEqual([]);
 }
 
 /** The next run goes through, the one after it has nothing left to send, and the server holds each piece of work once. */
@@ -123,7 +126,7 @@ async function expectNextRunClean(device: SyncDevice): Promise<void> {
   expect(sim.sync.rows('contact').filter((c) => c.contact_nom === 'Client crash').map((c) => c.contact_id)).toEqual([client?.contact_id]);
   expect(sim.sync.rows('contact_code').filter((c) => c.code === 'KC').map((c) => c.contact_id)).toEqual([client?.contact_id]);
   expect(sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === 9001)?.quantite).toBe(55);
-  expect(sim.sync.rows('news_reports').some((n) => n.news_id === 60)).toBe(false);
+  expect(scenarioNews(sim.sync.rows('news_reports')).some((n) => n.news_id === 60)).toBe(false);
   expect(await device.rows('deleted_raws', 'id')).toEqual([]);
 }
 

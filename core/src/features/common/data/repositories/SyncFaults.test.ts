@@ -11,6 +11,9 @@ import { quietConsole } from '../../syncStack.suite';
 import { deleteSyncedRow } from '../datasources/deleteSyncedRow';
 import { SettingModel } from '../models/SettingModel';
 
+/** The field reports a scenario works with (the stand-in's sample holds others, from 70 on). */
+const scenarioNews = <T extends Record<string, unknown>>(rows: readonly T[]): T[] => rows.filter((n) => Number(n['news_id']) < 70);
+
 /**
  * The fault scenarios of the synchronisation, over real HTTP against the back-end stand-in, with
  * two devices of the same merchandiser (company 1) that each have their own documents folder.
@@ -262,16 +265,16 @@ const scenarios: readonly Scenario[] = [
       expect(await deleteSyncedRow(a.db, 'news_reports', 60)).toBe(1);
       sim.faults.inject('status500', { action: 'SyncDataDelete', tablename: 'news_reports' });
       expectFailure(await a.run(), 'Synchronisation incomplète : suppressions de news_reports');
-      expect(await a.rows('news_reports', 'news_id')).toEqual([]);
+      expect(scenarioNews(await a.rows('news_reports', 'news_id'))).toEqual([]);
       expect(await a.rows('deleted_raws', 'id')).toEqual([{ id: 60, tablename: 'news_reports' }]);
-      expect(sim.sync.rows('news_reports').map((n) => n.news_id)).toEqual([60]);
+      expect(scenarioNews(sim.sync.rows('news_reports')).map((n) => n.news_id)).toEqual([60]);
 
       expectOk(await a.run());
       expect(await a.rows('deleted_raws', 'id')).toEqual([]);
-      expect(await a.rows('news_reports', 'news_id')).toEqual([]);
-      expect(sim.sync.rows('news_reports')).toEqual([]);
+      expect(scenarioNews(await a.rows('news_reports', 'news_id'))).toEqual([]);
+      expect(scenarioNews(sim.sync.rows('news_reports'))).toEqual([]);
       expectOk(await b.run());
-      expect(await b.rows('news_reports', 'news_id')).toEqual([]);
+      expect(scenarioNews(await b.rows('news_reports', 'news_id'))).toEqual([]);
     },
   },
   {
@@ -314,9 +317,9 @@ const scenarios: readonly Scenario[] = [
       sim.faults.inject('answer', { action: 'SyncDataReceive2' }, { times: 2, rewrite: keyless });
       expectFailure(await a.run(), 'Synchronisation incomplète : réception de news_reports');
       expectFailure(await a.run(), 'Synchronisation incomplète : réception de news_reports');
-      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60]);
+      expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60]);
       expectOk(await a.run());
-      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60]);
+      expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60]);
     },
   },
   {
@@ -329,7 +332,7 @@ const scenarios: readonly Scenario[] = [
       sim.sync.insertRows('news_reports', [{ news_id: 61, news_type_id: 1, news_titre: 'Nouvelle' }]);
       expectFailure(await a.run(), 'Synchronisation incomplète : réception de equipement');
       expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual(before);
-      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60, 61]);
+      expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60, 61]);
       sim.sync.insertRows('equipement', [{ equipement_id: bad, client_id: SHOP, equipement_categorie_id: 1, nb_fils: 2 }]);
       expectOk(await a.run());
       expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual([...before, bad]);
@@ -342,11 +345,11 @@ const scenarios: readonly Scenario[] = [
       sim.sync.insertRows('news_reports', [{ news_id: 61, news_type_id: 1, news_titre: 'Nouvelle' }]);
       sim.faults.inject('answer', { action: 'SyncDataReceive2' }, { rewrite: () => ({ success: false, data: {} }) });
       expect((await a.run()).isErr()).toBe(true);
-      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60]);
+      expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60]);
       sim.faults.inject('answer', { path: 'SyncDB/deleteFromMobile' }, { rewrite: (body) => ({ ...(body as object), success: false }) });
       expectFailure(await a.run(), 'Le serveur a refusé la demande');
       expectOk(await a.run());
-      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60, 61]);
+      expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60, 61]);
     },
   },
   {
@@ -385,7 +388,7 @@ const scenarios: readonly Scenario[] = [
       expect(sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 44)).toHaveLength(1);
       expect(await a.rows('deleted_raws', 'id')).toEqual([]);
       expectOk(await b.run());
-      expect((await b.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([]);
+      expect((scenarioNews(await b.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([]);
     },
   },
   {
@@ -493,7 +496,7 @@ const scenarios: readonly Scenario[] = [
       await vi.waitFor(async () => expect(await requests({ sim, a, b: a }, a, from)).toContain('SyncDataReceive2'), { timeout: 5000, interval: 5 });
       await a.prefs.saveToken();
       expectFailure(await running, 'Synchronisation interrompue : la session a changé pendant la synchronisation');
-      expect((await a.rows('news_reports', 'news_id')).map((n) => n.news_id)).toEqual([60]);
+      expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60]);
     },
   },
   {

@@ -135,7 +135,7 @@ describe('a run against the back-end stand-in', () => {
     // the changed reading went and is marked; deletions went both ways
     expect(await marks('enquete_prelevement', 'enquete_prelevement_id', READING)).toEqual([[1, 1]]);
     expect(s.sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === READING)?.quantite).toBe(5);
-    expect(s.sim.sync.rows('news_reports')).toEqual([]);
+    expect(s.sim.sync.rows('news_reports').map((r) => r.news_id)).not.toContain(60);
     expect(await s.rows('deleted_raws', 'id')).toEqual([]);
     const equipment = (await s.rows('equipement', 'equipement_id')).map((r) => r.equipement_id);
     expect([equipment.includes(40), equipment.includes(41)]).toEqual([true, false]);
