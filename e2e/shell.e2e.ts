@@ -101,12 +101,21 @@ describe('the application shell', () => {
     await expect.poll(() => page.getByTestId('menu-role').textContent()).toBe('Superviseur');
     await page.screenshot({ path: resolve(SCREENSHOTS, 'home-menu.png') });
 
-    for (const entry of ['Sondages', 'Missions', 'Clients et PDV', 'Catalogue', 'Actualités', 'Signaler']) {
+    // each entry's page, by the title it shows
+    const titles: Record<string, string> = {
+      Sondages: 'List des sondages',
+      Missions: 'Mission marchandising',
+      'Clients et PDV': 'Clients et PDV',
+      Catalogue: 'Catalogue',
+      Actualités: 'Actualités',
+      Signaler: 'Signalement',
+    };
+    for (const [entry, title] of Object.entries(titles)) {
       if ((await menuOpen(page)) !== 'true') await openMenu(page);
       await page.locator('.drawer-entries .drawer-entry', { hasText: entry }).click();
       await settled(page, CLOSED);
       await expect.poll(() => page.locator('.drawer-page').getAttribute('data-page')).toBe(entry);
-      await expect.poll(() => page.locator('.drawer-page ion-title').textContent()).toBe(entry === 'Missions' ? 'Mission marchandising' : entry);
+      await expect.poll(() => page.locator('.drawer-page ion-title').first().textContent()).toBe(title);
     }
 
     // pressed again, the menu button (on the reduced page) closes it; so does any touch on that page

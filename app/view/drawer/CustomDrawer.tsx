@@ -130,6 +130,8 @@ export function CustomDrawer({ controller, header, footer, decoration, menuPaddi
         <div className="drawer-back-panel" style={{ borderRadius: BACK_PANEL_RADIUS }} />
         <div
           className="drawer-page"
+          // the drawer's motion is laid out left to right; the page itself follows the language
+          dir={document.documentElement.dir === '' ? undefined : document.documentElement.dir}
           data-page={controller.page.name}
           style={{ transform: `translateX(${t * BACK_PANEL_OFFSET}px)`, borderRadius: motion.radius }}
         >
