@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { startBackendSim, type BackendSim } from '../../../../backend-sim/BackendSim';
 import { SAMPLE_MERCHANDISER } from '../../../../backend-sim/sampleData';
 import type { SqlConnection } from '../../../../platform/SqlDatabase';
@@ -34,6 +34,21 @@ export interface SyncStack {
 /** Console lines of the layers below are diagnostics; they are silenced. */
 export function quietConsole(): void {
   for (const method of ['log', 'debug', 'info'] as const) vi.spyOn(console, method).mockImplementation(() => {});
+}
+
+/** A fresh stand-in and signed-in device for each test (quiet console, mocks restored after). */
+export function syncStackForEachTest(use: (stack: SyncStack) => void): void {
+  let stack: SyncStack | undefined;
+  beforeEach(async () => {
+    quietConsole();
+    stack = await syncStack();
+    use(stack);
+  });
+  afterEach(async () => {
+    await stack?.remove();
+    stack = undefined;
+    vi.restoreAllMocks();
+  });
 }
 
 export async function syncStack(): Promise<SyncStack> {

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../../../../../../backend-sim/sampleData';
 import { insert } from '../../../../database/testDatabase.suite';
 import { SyncParams } from '../../../common/domain/usecases/sync/SyncParams';
-import { quietConsole, syncStack, type SyncStack } from '../../../common/syncStack.suite';
+import { syncStackForEachTest, type SyncStack } from '../../../common/syncStack.suite';
 import { News } from '../models/News';
 import { NewsLocalDataSource } from './NewsLocalDataSource';
 
 let s: SyncStack;
 
-beforeEach(async () => {
-  quietConsole();
-  s = await syncStack();
-});
-afterEach(async () => {
-  await s.remove();
-  vi.restoreAllMocks();
-});
+syncStackForEachTest((stack) => (s = stack));
 
 const NEWS = new SyncParams({ type2: true });
 

@@ -11,7 +11,7 @@ import { CommonHelper } from '../../../../utils/CommonHelper';
 import { ServerFailure } from '../../../../utils/Failure';
 import { HttpClient } from '../../../../utils/HttpClient';
 import { NetworkInfoImpl } from '../../../../utils/NetworkInfoImpl';
-import { quietConsole, syncStack, type SyncStack } from '../../syncStack.suite';
+import { syncStackForEachTest, type SyncStack } from '../../syncStack.suite';
 import { SyncDbDataSource } from '../datasources/SyncDbDataSource';
 import { SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
 import { SettingModel } from '../models/SettingModel';
@@ -106,14 +106,7 @@ describe('SyncRepositoryImpl on the local database', () => {
 
 describe('SyncRepositoryImpl with the back-end stand-in', () => {
   let s: SyncStack;
-  beforeEach(async () => {
-    quietConsole();
-    s = await syncStack();
-  });
-  afterEach(async () => {
-    await s.remove();
-    vi.restoreAllMocks();
-  });
+  syncStackForEachTest((stack) => (s = stack));
 
   describe('zone refresh', () => {
     it('stores the zones, replacing stored ones', async () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../../../../../../backend-sim/sampleData';
 import { insert } from '../../../../database/testDatabase.suite';
 import { ServerFailure } from '../../../../utils/Failure';
 import { SyncParams } from '../../domain/usecases/sync/SyncParams';
-import { quietConsole, syncStack, type SyncStack } from '../../syncStack.suite';
+import { syncStackForEachTest, type SyncStack } from '../../syncStack.suite';
 import { deleteSyncedRow } from '../datasources/deleteSyncedRow';
 
 const MISSION = 501;
@@ -12,14 +12,7 @@ const EVERY_TYPE = new SyncParams({ type1: true, type2: true, type4: true });
 
 let s: SyncStack;
 
-beforeEach(async () => {
-  quietConsole();
-  s = await syncStack();
-});
-afterEach(async () => {
-  await s.remove();
-  vi.restoreAllMocks();
-});
+syncStackForEachTest((stack) => (s = stack));
 
 /** "path action tablename" of each request. */
 function sequence(): string[] {
