@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonDatetime, IonIcon, IonModal, useIonRouter } from '@ionic/react';
 import { calendar, cloudUpload, list, peopleOutline, speedometer } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,6 +21,7 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
+import { Routes } from '../../navigation/routes';
 import { SyncCountButton } from '../catalogue/SyncCountButton';
 import { MenuPageHeader } from '../common/MenuPageHeader';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
@@ -53,6 +54,7 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
   const [picking, setPicking] = useState<Date | undefined>();
   const [current, setCurrent] = useState<Current>({ missionId: undefined, status: 0, type: undefined });
   const pages = useRef<HTMLDivElement>(null);
+  const router = useIonRouter();
 
   useEffect(() => {
     countBloc.add(new FetchCount());
@@ -141,7 +143,7 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
                   message="Aucun Point de vente !"
                   subtitle="Votre mission en cours est une mission de Grand Public, Vous pouvez consulter les réponses collectés à partir du page du sondage !"
                 />
-                <IonButton>
+                <IonButton data-testid="my-surveys" onClick={() => router.push(Routes.sondages)}>
                   <IonIcon slot="start" icon={peopleOutline} />
                   {'  Mes Sondages'}
                 </IonButton>

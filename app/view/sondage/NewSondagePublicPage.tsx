@@ -167,7 +167,7 @@ export function NewSondagePublicPage(): ReactNode {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.home} text="" />
           </IonButtons>
-          <IonTitle className="ion-text-center">Sondage Public - Formulaire</IonTitle>
+          <IonTitle className="sondage-title">Sondage Public - Formulaire</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{body()}</IonContent>

@@ -115,7 +115,7 @@ export function SondageListPage({ pushed, onMenuPressed }: { readonly pushed: bo
               </IonButton>
             )}
           </IonButtons>
-          <IonTitle className="ion-text-center">List des sondages</IonTitle>
+          <IonTitle className="sondage-title">List des sondages</IonTitle>
           <IonButtons slot="end">
             <SyncCountButton onPressed={() => syncBloc.add(new FetchSyncDb({ periodic: false, type4: true, type1: false, type3: false, type2: true }))} />
           </IonButtons>
@@ -148,7 +148,7 @@ export function sondageListMenuPage(): CustomDrawerContent {
   return {
     name: 'Sondages',
     render: ({ onMenuPressed }) => (
-      <div className="drawer-page-layout">
+      <div className="drawer-page-layout" dir={document.documentElement.dir}>
         <SondageListPage pushed={false} onMenuPressed={onMenuPressed} />
       </div>
     ),

@@ -51,7 +51,7 @@ export function SondagePage({ pointId, pointVente }: { readonly pointId: number 
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.home} text="" />
           </IonButtons>
-          <IonTitle className="ion-text-center">Sondage</IonTitle>
+          <IonTitle className="sondage-title">Sondage</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{body()}</IonContent>

@@ -59,8 +59,14 @@ function QuestionBlock({ question, title, answers, pointId, onAnswer }: Question
   return (
     <div className="sondage-question" data-testid={`question-${question.question_id}`}>
       <div className="sondage-question-head">
-        <div className="sondage-question-title">{title}</div>
-        {hasDescription && <div className="sondage-question-description">{` ${description}`}</div>}
+        <div className="sondage-question-title">
+          <bdi>{title}</bdi>
+        </div>
+        {hasDescription && (
+          <div className="sondage-question-description">
+            <bdi>{` ${description}`}</bdi>
+          </div>
+        )}
       </div>
       <div className="sondage-question-body">
         <Editor question={question} answers={answers} hint={hasDescription ? `${description} ...` : '...'} build={build} onAnswer={onAnswer} />
@@ -134,7 +140,9 @@ function TextEditor({ multiline, stored, hint, onDone }: { multiline: boolean; s
           }}
         />
       )}
-      <div className="sondage-input-help">Cliquez sur 'Done' quand vous terminez l'édition .. </div>
+      <div className="sondage-input-help">
+        <bdi>Cliquez sur 'Done' quand vous terminez l'édition .. </bdi>
+      </div>
     </>
   );
 }
