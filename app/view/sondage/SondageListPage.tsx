@@ -148,7 +148,7 @@ export function sondageListMenuPage(): CustomDrawerContent {
   return {
     name: 'Sondages',
     render: ({ onMenuPressed }) => (
-      <div className="drawer-page-layout" dir={document.documentElement.dir}>
+      <div className="drawer-page-layout">
         <SondageListPage pushed={false} onMenuPressed={onMenuPressed} />
       </div>
     ),
