@@ -78,6 +78,9 @@ const NewSondagePublicPage = lazy(() => import('./view/sondage/NewSondagePublicP
 const SondageListRoute = lazy(() => import('./view/sondage/SondageListPage').then((m) => ({ default: m.SondageListRoute })));
 const ActualiteDetailPage = lazy(() => import('./view/actualites/ActualiteDetailPage').then((m) => ({ default: m.ActualiteDetailPage })));
 const NewSignalementPage = lazy(() => import('./view/signaler/NewSignalementPage').then((m) => ({ default: m.NewSignalementPage })));
+const DetailPdvRoute = lazy(() => import('./view/missions/clients/DetailPdvPage').then((m) => ({ default: m.DetailPdvRoute })));
+const TaskPlaceholderPage = lazy(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
+const VisitPicturesRoute = lazy(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 
 const page = (view: ReactNode): ReactNode => (
@@ -101,7 +104,10 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.setting} element={page(<SettingPage />)} />
             <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
-            <Route caseSensitive path={Routes.visite} element={page(<PlaceholderPage title="Détails PDV" backTo={Routes.home} />)} />
+            <Route caseSensitive path={Routes.visite} element={page(<DetailPdvRoute />)} />
+            <Route caseSensitive path={Routes.releve} element={page(<PlaceholderPage title="RDN" backTo={Routes.home} />)} />
+            <Route caseSensitive path={Routes.tache} element={page(<TaskPlaceholderPage />)} />
+            <Route caseSensitive path={Routes.photos} element={page(<VisitPicturesRoute />)} />
             <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />
             <Route caseSensitive path={Routes.sondagePublic} element={page(<NewSondagePublicPage />)} />
             <Route caseSensitive path={Routes.sondages} element={page(<SondageListRoute />)} />

@@ -10,6 +10,7 @@ export const Routes = {
   visite: '/visite',
   releve: '/releve',
   tache: '/tache',
+  photos: '/photos',
   sondage: '/sondage',
   sondagePublic: '/sondage-public',
   sondages: '/sondages',

@@ -1,0 +1,288 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { call, camera, chatbubble, close, documentText, navigate, qrCode, time, warning } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
+import { GetDLC } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCEvent';
+import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
+import { GetFacing } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingEvent';
+import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
+import { GetPartLinear } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearEvent';
+import { PointVenteDetailBloc } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailBloc';
+import { GetPointVenteDetail } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailEvent';
+import { PointVenteDetailFailure, PointVenteDetailLoaded } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailState';
+import { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
+import { GetReleve } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveEvent';
+import { SondageBloc } from '../../../../core/src/features/missions/presentation/bloc/sondage/SondageBloc';
+import { GetSondage } from '../../../../core/src/features/missions/presentation/bloc/sondage/SondageEvent';
+import { StockBloc } from '../../../../core/src/features/missions/presentation/bloc/stock/StockBloc';
+import { GetStock } from '../../../../core/src/features/missions/presentation/bloc/stock/StockEvent';
+import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
+import { StorageAddress } from '../../../../core/src/utils/StorageAddress';
+import { platform } from '../../../../platform/Platform';
+import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
+import { StatusIcon } from '../../../../shared/src/StatusIcon';
+import { provide, useProvidedBloc } from '../../../bloc/BlocProvider';
+import { useBloc } from '../../../bloc/useBloc';
+import { pageArguments, setPageArguments } from '../../../navigation/pageArguments';
+import { PushedPage } from '../../../navigation/PushedPage';
+import { Routes } from '../../../navigation/routes';
+import { ZoomablePhoto } from '../../catalogue/ZoomablePhoto';
+import { openReportForm } from '../../actualites/newsPages';
+import { setSondagePageInputs } from '../../sondage/sondageNavigation';
+import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
+import type { DetailPdvArguments } from './ListClientPage';
+import { openTaskPlaceholder } from './TaskPlaceholderPage';
+import { directionsAddress, launch, telephoneAddress } from './visitLinks';
+import { clientName } from './visitTexts';
+import { getTasks, missionWarning, visitStatusLabel, type VisitTask } from './visitTasks';
+import './DetailPdvPage.css';
+
+/** What the reading screen is opened with. */
+export interface RDNPageArguments {
+  readonly rdnMode: boolean;
+  readonly rdpMode: boolean;
+  readonly pointId: number;
+  readonly pointVente: PointVente;
+  readonly rdn: number | undefined;
+  readonly rdp: number | undefined;
+  readonly rdnConcurent: number | undefined;
+  readonly rdpConcurent: number | undefined;
+}
+
+/** One visit of the current mission: its client, its status and the grid of its tasks. */
+export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArguments): ReactNode {
+  const bloc = useProvidedBloc(PointVenteDetailBloc);
+  const state = useBloc(bloc);
+  const releveBloc = useProvidedBloc(ReleveBloc);
+  const facingBloc = useProvidedBloc(FacingBloc);
+  const sondageBloc = useProvidedBloc(SondageBloc);
+  const partLinearBloc = useProvidedBloc(PartLinearBloc);
+  const dlcBloc = useProvidedBloc(DLCBloc);
+  const stockBloc = useProvidedBloc(StockBloc);
+  const router = useIonRouter();
+  const [viewed, setViewed] = useState<string | undefined>();
+  const taskOpened = useRef(false);
+  const route = useRef(router.routeInfo);
+  route.current = router.routeInfo;
+
+  useEffect(() => {
+    bloc.add(new GetPointVenteDetail(visitId));
+  }, [bloc, visitId]);
+  // a task screen opened from the grid has closed: show the visit as it left it
+  useIonViewWillEnter(() => {
+    if (!taskOpened.current) return;
+    taskOpened.current = false;
+    bloc.add(new GetPointVenteDetail(visitId));
+  });
+  useIonViewDidLeave(() => {
+    if (route.current.routeDirection === 'back') onClosed();
+  });
+
+  const visit = state instanceof PointVenteDetailLoaded ? state.point : undefined;
+
+  const openTask = (point: PointVente, task: VisitTask) => {
+    const clientId = point.client_id;
+    taskOpened.current = true;
+    switch (task) {
+      case 'rdn':
+      case 'rdp': {
+        const rdn = task === 'rdn';
+        releveBloc.add(new GetReleve(visitId, rdn ? 'task_rdn' : 'task_rdp'));
+        setPageArguments<RDNPageArguments>(Routes.releve, {
+          rdnMode: rdn,
+          rdpMode: !rdn,
+          pointId: visitId,
+          pointVente: point,
+          rdn: point.rdn,
+          rdp: point.rdp,
+          rdnConcurent: point.rdn_concurent,
+          rdpConcurent: point.rdp_concurent,
+        });
+        router.push(Routes.releve);
+        return;
+      }
+      case 'facing':
+        facingBloc.add(new GetFacing(visitId, undefined, clientId));
+        openTaskPlaceholder(router, 'Facing');
+        return;
+      case 'sondage':
+        sondageBloc.add(new GetSondage(visitId));
+        setSondagePageInputs({ pointId: visitId, pointVente: point });
+        router.push(Routes.sondage);
+        return;
+      case 'part_lineaire':
+        partLinearBloc.add(new GetPartLinear(visitId, clientId));
+        openTaskPlaceholder(router, 'Part linéaire');
+        return;
+      case 'dlc':
+        dlcBloc.add(new GetDLC(visitId));
+        openTaskPlaceholder(router, 'DLC');
+        return;
+      case 'gestion_stock':
+        stockBloc.add(new GetStock(visitId));
+        openTaskPlaceholder(router, 'Gestion de stock');
+        return;
+    }
+  };
+
+  const card = (point: PointVente): ReactNode => {
+    const photo = point.contact_photo === undefined ? undefined : StorageAddress.of(String(point.contact_photo));
+    const telephone = point.telephone === undefined ? undefined : String(point.telephone);
+    const { label, color } = visitStatusLabel(point.status);
+    const launcher = platform().launcher;
+    return (
+      <div className="pdv-card" data-testid="pdv-card">
+        <div className="pdv-card-top">
+          {photo === undefined ? (
+            <IonIcon icon={time} className="pdv-card-nophoto" data-testid="pdv-no-photo" />
+          ) : (
+            <button type="button" className="pdv-card-photo" data-testid="pdv-photo" onClick={() => setViewed(photo)}>
+              <img src={photo} alt="" />
+            </button>
+          )}
+          <div className="pdv-card-texts">
+            <button type="button" className="pdv-card-name" data-testid="pdv-name" onClick={() => openTaskPlaceholder(router, 'Fiche client')}>
+              {clientName(point)}
+            </button>
+            <div className="pdv-card-line">
+              <IonIcon icon={qrCode} style={{ color: '#f44336' }} />
+              <span data-testid="pdv-code">{point.code ?? '--'}</span>
+            </div>
+            <div className="pdv-card-line">
+              <IonIcon icon={call} style={{ color: '#3f51b5' }} />
+              <span data-testid="pdv-telephone" dir="ltr">{telephone ?? '--'}</span>
+            </div>
+          </div>
+        </div>
+        <div className="pdv-card-status">
+          <StatusIcon status={point.status} />
+          <span data-testid="pdv-status" style={{ color }}>
+            {label}
+          </span>
+          <span className="pdv-card-spacer" />
+          <IonButton fill="clear" color="medium" aria-label="Appeler" data-testid="pdv-call" onClick={() => void launch(launcher, telephoneAddress('tel:', telephone))}>
+            <IonIcon slot="icon-only" icon={call} />
+          </IonButton>
+          <IonButton fill="clear" color="medium" aria-label="SMS" data-testid="pdv-sms" onClick={() => void launch(launcher, telephoneAddress('sms:', telephone))}>
+            <IonIcon slot="icon-only" icon={chatbubble} />
+          </IonButton>
+          <IonButton
+            fill="clear"
+            color="medium"
+            aria-label="Itinéraire"
+            data-testid="pdv-directions"
+            onClick={() => void launch(launcher, directionsAddress(point.position_gps_latitude, point.position_gps_longitude, launcher.platformName))}
+          >
+            <IonIcon slot="icon-only" icon={navigate} />
+          </IonButton>
+        </div>
+      </div>
+    );
+  };
+
+  const tasks = (point: PointVente): ReactNode => {
+    const warningText = missionWarning(missionStatus);
+    return (
+      <div className="pdv-tasks">
+        <h2>Taches à réaliser</h2>
+        {point.status === 1 && point.is_image_taken === 0 && (
+          <div className="pdv-reminder" data-testid="pdv-reminder">
+            <IonIcon icon={camera} style={{ color: '#ff9800' }} />
+            <span>Veuillez Prendre des photos</span>
+          </div>
+        )}
+        {warningText !== undefined && (
+          <div className="pdv-warning" data-testid="pdv-warning">
+            <IonIcon icon={warning} />
+            <span>{warningText}</span>
+          </div>
+        )}
+        <div className="pdv-grid-tasks" data-testid="pdv-tasks">
+          {getTasks(point, missionStatus, (task) => openTask(point, task)).map((tile) => (
+            <div key={tile.task} className="pdv-grid-cell" data-testid={`task-${tile.task}`}>
+              <CustomButtonWidget title={tile.title} status={tile.status} onTap={tile.onTap} icon={tile.icon} color={tile.color} />
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="pdv-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.home} color="dark" />
+          </IonButtons>
+          <IonTitle className="pdv-page-title">Détails PDV</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="pdv-detail">
+        {visit !== undefined ? (
+          <>
+            {card(visit)}
+            {tasks(visit)}
+          </>
+        ) : state instanceof PointVenteDetailFailure ? (
+          <CustomErrorWidget message="une erreur est survenue !" />
+        ) : (
+          <div className="pdv-centre">
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="pdv-fabs">
+          <IonFabButton
+            className="pdv-fab-photos"
+            aria-label="Photos"
+            data-testid="pdv-photos"
+            onClick={() => {
+              setPageArguments<number>(Routes.photos, visitId);
+              router.push(Routes.photos);
+            }}
+          >
+            <IonIcon icon={camera} />
+          </IonFabButton>
+          <IonButton className="pdv-fab-report" shape="round" data-testid="pdv-report" onClick={() => openReportForm(router, visit?.client_id === undefined ? {} : { clientId: visit.client_id })}>
+            <IonIcon slot="start" icon={documentText} />
+            Signaler
+          </IonButton>
+        </IonFab>
+        <IonModal className="pdv-photo-view" isOpen={viewed !== undefined} onDidDismiss={() => setViewed(undefined)}>
+          <div className="pdv-photo-view-body" data-testid="pdv-photo-view">
+            {viewed !== undefined && <ZoomablePhoto src={viewed} />}
+            <IonButton fill="clear" className="pdv-photo-view-close" aria-label="Fermer" onClick={() => setViewed(undefined)}>
+              <IonIcon slot="icon-only" icon={close} style={{ color: '#fff' }} />
+            </IonButton>
+          </div>
+        </IonModal>
+      </IonContent>
+    </>
+  );
+}
+
+/** The "/visite" route: the visit the list opened, under a holder of its own. */
+export function DetailPdvRoute(): ReactNode {
+  const args = pageArguments<DetailPdvArguments>(Routes.visite);
+  return (
+    <PushedPage blocs={[provide(PointVenteDetailBloc)]}>
+      {args !== undefined && <DetailPdvPage {...args} />}
+    </PushedPage>
+  );
+}
