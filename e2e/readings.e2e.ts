@@ -80,6 +80,7 @@ describe('the reading screen', () => {
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => row(page, 2).getByTestId('rdn-qte').textContent()).toBe('Qte0');
     await expect.poll(() => row(page, 2).getByTestId('rdn-remplissage').textContent()).toBe('Remplissage80');
+    await page.locator('ion-modal.detail-dialog.overlay-hidden').waitFor({ state: 'attached' });
     await page.screenshot({ path: resolve(SCREENSHOTS, 'rdn-fr.png') });
 
     // the unit of the other reading of the article is refused
