@@ -9,11 +9,15 @@ const NEAR = { latitude: 36.7538, longitude: 3.0588 };
 const FAR = { latitude: 35.2, longitude: 0.6 };
 
 const app = appUnderTest((sim) => {
-  // a second RDN reading of the competitor article in packs, and visit 5002 with its RDN verified
+  // a second RDN reading of the competitor article in packs
   const first = sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === 9006);
   sim.sync.insertRows('enquete_prelevement', [{ ...first, enquete_prelevement_id: 9007, article_unite_id: 2, task_rdp: 0, quantite: 0, prix: null }]);
-  const visit = sim.sync.rows('enquete_mission_point').find((v) => v['enquete_mission_point_id'] === 5002);
+  // visit 5003 with its RDN verified, holding a reading with a facing detail
+  const visit = sim.sync.rows('enquete_mission_point').find((v) => v['enquete_mission_point_id'] === 5003);
   sim.sync.insertRows('enquete_mission_point', [{ ...visit, rdn: 3 }]);
+  sim.sync.insertRows('enquete_prelevement', [{ ...first, enquete_prelevement_id: 9008, enquete_mission_point_id: 5003, client_id: 102 }]);
+  const detail = sim.sync.rows('enquete_prelevement_equipement').find((d) => d['enquete_prelevement_equipement_id'] === 9103);
+  sim.sync.insertRows('enquete_prelevement_equipement', [{ ...detail, enquete_prelevement_equipement_id: 9108, enquete_prelevement_id: 9008 }]);
 });
 
 async function onStartedMission(locale = 'fr-FR'): Promise<{ page: Page; context: BrowserContext }> {
@@ -119,10 +123,16 @@ describe('the reading screen', () => {
     await page.screenshot({ path: resolve(SCREENSHOTS, 'rdp-fr.png') });
   });
 
-  it('a verified task is read-only', async () => {
+  it('a verified task is read-only: no floating buttons, no detail added or edited, no swipe', async () => {
     const { page } = await onStartedMission();
-    await openTask(page, 5002, 'rdn');
+    await openFirstFamily(page, 5003, 'rdn');
+    await expect.poll(() => row(page, 1).getByTestId('rdn-qte').textContent()).toBe('Qte4');
     expect(await shown(page).getByTestId('task-done').count()).toBe(0);
+    expect(await shown(page).getByTestId('task-add').count()).toBe(0);
+    expect(await row(page, 1).getByTestId('detail-add').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+    await row(page, 1).getByTestId('detail-line').click();
+    expect(await row(page, 1).evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+    await expect.poll(() => page.getByTestId('detail-dialog').count()).toBe(0);
   });
 
   it('mirrors in Arabic', async () => {
