@@ -34,7 +34,6 @@ import { ThemeConfig } from './config/ThemeConfig';
 import { BackNavigation } from './navigation/backButton';
 import { Routes } from './navigation/routes';
 import { AuthenticationScreen } from './view/auth/AuthenticationScreen';
-import { PlaceholderPage } from './view/common/PlaceholderPage';
 import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
 import { SplashScreen } from './view/splash/SplashScreen';
 
@@ -79,6 +78,8 @@ const SondageListRoute = lazy(() => import('./view/sondage/SondageListPage').the
 const ActualiteDetailPage = lazy(() => import('./view/actualites/ActualiteDetailPage').then((m) => ({ default: m.ActualiteDetailPage })));
 const NewSignalementPage = lazy(() => import('./view/signaler/NewSignalementPage').then((m) => ({ default: m.NewSignalementPage })));
 const DetailPdvRoute = lazy(() => import('./view/missions/clients/DetailPdvPage').then((m) => ({ default: m.DetailPdvRoute })));
+const PlaceholderDetailPdvPage = lazy(() => import('./view/home/dashbboard/pdv/DetailPdvPage').then((m) => ({ default: m.DetailPdvPage })));
+const RDNRoute = lazy(() => import('./view/missions/rdn/RDNPage').then((m) => ({ default: m.RDNRoute })));
 const TaskPlaceholderPage = lazy(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
 const VisitPicturesRoute = lazy(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
@@ -99,13 +100,13 @@ export function MyApp(): ReactNode {
           <IonRouterOutlet>
             <Route caseSensitive path={Routes.splash} element={page(<SplashScreen />)} />
             <Route caseSensitive path={Routes.home} element={page(<HomeScreen />)} />
-            <Route caseSensitive path={Routes.detail} element={page(<PlaceholderPage title="Détail PDV" />)} />
+            <Route caseSensitive path={Routes.detail} element={page(<PlaceholderDetailPdvPage />)} />
             <Route caseSensitive path={Routes.auth} element={page(<AuthenticationScreen />)} />
             <Route caseSensitive path={Routes.setting} element={page(<SettingPage />)} />
             <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
             <Route caseSensitive path={Routes.visite} element={page(<DetailPdvRoute />)} />
-            <Route caseSensitive path={Routes.releve} element={page(<PlaceholderPage title="RDN" backTo={Routes.home} />)} />
+            <Route caseSensitive path={Routes.releve} element={page(<RDNRoute />)} />
             <Route caseSensitive path={Routes.tache} element={page(<TaskPlaceholderPage />)} />
             <Route caseSensitive path={Routes.photos} element={page(<VisitPicturesRoute />)} />
             <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />

@@ -1,0 +1,184 @@
+import { IonButton, IonIcon, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { add, create } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
+import { DeleteArticle, GetReleve, ModifyReleve, UpdateListArticles } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveEvent';
+import { ReleveFailure, ReleveLoaded, type ReleveState } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveState';
+import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
+import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
+import { useProvidedBloc } from '../../../bloc/BlocProvider';
+import { useBloc } from '../../../bloc/useBloc';
+import { pageArguments } from '../../../navigation/pageArguments';
+import { Routes } from '../../../navigation/routes';
+import type { RDNPageArguments } from '../clients/DetailPdvPage';
+import { DetailDialog, type DetailDialogRequest } from './DetailDialogs';
+import { facingSave, fieldText, rdpSave } from './detailDialogs';
+import { detailTotal, numberOf, type DetailRow } from './taskFrame';
+import { TaskScreenFrame, type TaskLoaded } from './TaskScreenFrame';
+
+const asLoaded = (state: ReleveState): TaskLoaded | undefined =>
+  state instanceof ReleveLoaded
+    ? { rows: state.prelevements, families: state.families, closed: state.closed, deletedCount: state.deletedCount === 0 ? undefined : state.deletedCount, message: state.message }
+    : undefined;
+
+/** The availability (RDN) or price (RDP) readings of one visit. */
+export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArguments): ReactNode {
+  const bloc = useProvidedBloc(ReleveBloc);
+  const state = useBloc(bloc);
+  const [dialog, setDialog] = useState<DetailDialogRequest | undefined>();
+  const task = rdnMode ? 'task_rdn' : 'task_rdp';
+  const type = rdnMode ? 1 : 2;
+  const readOnly = (rdnMode ? rdn : rdp) === 3;
+
+  const showFacingDialog = (index: number, reading: Prelevement, detail: DetailRow | undefined, loaded: ReleveLoaded) =>
+    setDialog({ kind: 'facing', index, reading, detail, state: loaded, mode: detail === undefined ? 'ADD' : 'EDIT' });
+  const showRDPDialog = (index: number, reading: Prelevement, detail: DetailRow | undefined, loaded: ReleveLoaded) =>
+    setDialog({ kind: 'rdp', index, reading, detail, state: loaded, mode: detail === undefined ? 'ADD' : 'EDIT' });
+
+  const details = (index: number, reading: Prelevement, loaded: ReleveLoaded): ReactNode => {
+    const open = rdnMode ? showFacingDialog : showRDPDialog;
+    const rows = reading.details ?? [];
+    return (
+      <>
+        <div className="rdn-line">
+          <bdi>{rdnMode ? 'Facing :' : 'Détails :'}</bdi>
+          <IonButton className="rdn-plus" shape="round" size="small" aria-label="+" data-testid="detail-add" disabled={readOnly} onClick={() => open(index, reading, undefined, loaded)}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        </div>
+        {rows.length > 0 && (
+          <div className="rdn-table-wrap">
+            <table className="rdn-table" data-testid="detail-table">
+              <thead>
+                <tr>
+                  {(rdnMode ? ['Largeur', 'Hauteur', 'Quantite', 'Rempl'] : ['Unité', 'Prix', 'Promo']).map((h) => (
+                    <th key={h}>{h}</th>
+                  ))}
+                  <th />
+                </tr>
+              </thead>
+              <tbody>
+                {rows.map((d, i) => (
+                  <tr key={d.enquete_prelevement_equipement_id ?? `new-${String(i)}`} data-testid="detail-line" onClick={readOnly ? undefined : () => open(index, reading, d, loaded)}>
+                    {rdnMode ? (
+                      <>
+                        <td>{fieldText(numberOf(d.largeur))}</td>
+                        <td>{fieldText(numberOf(d.hauteur))}</td>
+                        <td>{fieldText(numberOf(d.quantite))}</td>
+                        <td>{fieldText(numberOf(d.remplissage))}</td>
+                      </>
+                    ) : (
+                      <>
+                        <td>{d.article_unite_designation ?? ''}</td>
+                        <td>{`${fieldText(numberOf(d.prix))} DA`}</td>
+                        <td>
+                          <input type="checkbox" className="rdp-promo" checked={numberOf(d.is_promo) !== 0} readOnly tabIndex={-1} style={{ pointerEvents: 'none' }} />
+                        </td>
+                      </>
+                    )}
+                    <td>
+                      <IonButton fill="clear" size="small" title="Modifier" aria-label="Modifier" disabled={readOnly}>
+                        <IonIcon slot="icon-only" icon={create} />
+                      </IonButton>
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </>
+    );
+  };
+
+  const rowContent = (reading: Prelevement, index: number, current: ReleveState): ReactNode => {
+    if (!(current instanceof ReleveLoaded)) return null;
+    if (!rdnMode) return details(index, reading, current);
+    return (
+      <>
+        <div className="rdn-line">
+          <div className="rdn-field" data-testid="rdn-qte">
+            <label>Qte</label>
+            {detailTotal(reading, 'quantite')}
+          </div>
+          <span>{'  x  '}</span>
+          <select
+            className="rdn-unit"
+            aria-label="unité"
+            data-testid="rdn-unit"
+            value={reading.article_unite_id ?? ''}
+            onChange={(e) => {
+              if (rdn !== 3) bloc.add(new UpdateListArticles(current.prelevements, current.families, current.unites, index, Number(e.target.value), 4));
+            }}
+          >
+            {reading.article_unite_id === undefined && <option value="">unité</option>}
+            {current.unites.map((u) => (
+              <option key={u.article_unite_id} value={u.article_unite_id}>
+                {u.article_unite_designation}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className="rdn-line">
+          <div className="rdn-field" data-testid="rdn-remplissage">
+            <label>Remplissage</label>
+            {detailTotal(reading, 'remplissage')}
+          </div>
+        </div>
+        {details(index, reading, current)}
+      </>
+    );
+  };
+
+  return (
+    <>
+      <TaskScreenFrame
+        title={rdnMode ? 'RDN' : 'RDP'}
+        holder={bloc}
+        state={state}
+        loaded={asLoaded}
+        failed={(s) => s instanceof ReleveFailure}
+        point={pointVente}
+        readOnly={readOnly}
+        refreshLine={rdnMode ? 'refreshing RDN ...' : 'refreshing RDP ...'}
+        load={(search, shown) => bloc.add(new GetReleve(pointId, task, search, shown, type))}
+        remove={(row) => bloc.add(new DeleteArticle(row, task))}
+        validate={(shown) => bloc.add(new ModifyReleve(pointVente, shown, type))}
+        rowContent={rowContent}
+        addSheet={() => <SheetPlaceholder title="Ajouter article" />}
+        copyDialog={(current) => (current instanceof ReleveLoaded ? <SheetPlaceholder title="Copier" /> : <CustomEmptyWidget message="There is a problem !" subtitle="" />)}
+      />
+      <DetailDialog
+        request={dialog}
+        onClose={() => setDialog(undefined)}
+        onFacing={(request, values) => {
+          bloc.add(facingSave(pointId, values, request.reading, request.detail));
+          setDialog(undefined);
+        }}
+        onRDP={(request, values) => {
+          bloc.add(rdpSave(pointId, values, request.reading, request.detail));
+          setDialog(undefined);
+        }}
+      />
+    </>
+  );
+}
+
+function SheetPlaceholder({ title }: { readonly title: string }): ReactNode {
+  return (
+    <IonToolbar>
+      <IonTitle>{title}</IonTitle>
+    </IonToolbar>
+  );
+}
+
+/** The "/releve" route: the reading screen in the mode the visit detail chose; each opening starts afresh. */
+export function RDNRoute(): ReactNode {
+  const [args, setArgs] = useState(() => pageArguments<RDNPageArguments>(Routes.releve));
+  const [opening, setOpening] = useState(0);
+  useIonViewWillEnter(() => {
+    setArgs(pageArguments<RDNPageArguments>(Routes.releve));
+    setOpening((n) => n + 1);
+  });
+  return <IonPage>{args !== undefined && <RDNPage key={opening} {...args} />}</IonPage>;
+}

@@ -1,0 +1,266 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonModal,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { add, barcode, checkmark, chevronDown, chevronForward, closeCircle, copy, search as searchIcon } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
+import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
+import { StorageAddress } from '../../../../core/src/utils/StorageAddress';
+import { platform } from '../../../../platform/Platform';
+import type { ScanOptions } from '../../../../platform/BarcodeScanner';
+import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
+import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
+import { showInSnackBar, showMessageBar } from '../../../../shared/src/MessageBar';
+import { Refresher } from '../../../../shared/src/VirtualList';
+import notFound from '../../../assets/img/not_found.png';
+import { useBlocListener } from '../../../bloc/useBlocListener';
+import { MaterialColors } from '../../../config/ColorConstants';
+import { nearVisit, TOO_FAR_TEXT } from '../visitPosition';
+import { familyGroups, type Family } from './taskFrame';
+import './taskFrame.css';
+
+const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
+
+/** What a task screen draws and reacts to from one loaded state of its holder. */
+export interface TaskLoaded {
+  readonly rows: readonly Prelevement[];
+  readonly families: readonly Family[];
+  readonly closed: boolean;
+  /** Present after a removal: -1 refused. */
+  readonly deletedCount: number | undefined;
+  /** A warning of the holder, "" for none. */
+  readonly message: string;
+}
+
+export interface TaskScreenFrameProps<S> {
+  readonly title: string;
+  readonly holder: { readonly state: S; subscribe(listener: (state: S) => void): () => void };
+  readonly state: S;
+  readonly loaded: (state: S) => TaskLoaded | undefined;
+  readonly failed: (state: S) => boolean;
+  readonly point: PointVente;
+  readonly readOnly: boolean;
+  /** The console line of a refresh. */
+  readonly refreshLine: string;
+  /** Sends the load event: the search text, the shown rows. */
+  readonly load: (search: string | undefined, shown: readonly Prelevement[]) => void;
+  readonly remove: (row: Prelevement) => void;
+  readonly validate: (shown: readonly Prelevement[]) => void;
+  /** The task's own content of a row, under the photo, designation and code. */
+  readonly rowContent: (row: Prelevement, index: number, state: S) => ReactNode;
+  readonly addSheet: (close: () => void) => ReactNode;
+  /** The copy dialog's content for the holder's current state. */
+  readonly copyDialog: (state: S, close: () => void) => ReactNode;
+}
+
+/** The photo of an article: the stored one, or the not-found picture without one or when it fails. */
+export function ArticlePhoto({ path, size }: { readonly path: string | undefined; readonly size: number }): ReactNode {
+  const [shown, setShown] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (path === undefined || shown === 'failed') return <img className="task-photo task-photo-missing" src={notFound} alt="" style={{ width: size, height: size }} />;
+  return (
+    <span className="task-photo-box" style={{ width: size, height: size }}>
+      {shown === 'loading' && <IonSpinner className="task-photo-spinner" color="primary" />}
+      <img className="task-photo" src={StorageAddress.ofRelative(path)} alt="" onLoad={() => setShown('shown')} onError={() => setShown('failed')} />
+    </span>
+  );
+}
+
+/** The frame of the task screens: search and scan, families, swipe delete, add sheet, copy dialog, validation near the shop. */
+export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
+  const { title, holder, state, loaded, failed, point, readOnly, refreshLine, load, remove, validate, rowContent, addSheet, copyDialog } = props;
+  const router = useIonRouter();
+  const shown = useRef<readonly Prelevement[]>([]);
+  const [search, setSearch] = useState<string | undefined>();
+  const [text, setText] = useState('');
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+  const [adding, setAdding] = useState(false);
+  const [copying, setCopying] = useState(false);
+  const [checking, setChecking] = useState(false);
+
+  useBlocListener(holder, (next) => {
+    const l = loaded(next);
+    if (l === undefined) return;
+    shown.current = l.rows;
+    if (l.closed) router.goBack();
+    else if (l.deletedCount === -1) void showMessageBar({ text: 'Impossible de supprimer de produit !', color: MaterialColors.red, durationMs: 2000 });
+    else if (l.deletedCount !== undefined && l.deletedCount !== 0) void showMessageBar({ text: 'Produit supprimé de la liste!', color: MaterialColors.green, durationMs: 2000 });
+    else if (l.message !== '') showInSnackBar('Avertissement !', l.message, MaterialColors.orange);
+  });
+
+  const refresh = (searched = search) => {
+    console.log(refreshLine);
+    load(searched, shown.current);
+  };
+
+  const onScan = () => {
+    platform()
+      .barcode.scan(SCAN_OPTIONS)
+      .then(
+        (code) => {
+          if (code !== '') load(code, loaded(holder.state)?.rows ?? []);
+        },
+        (e: unknown) => console.error('bar-code scan failed', e),
+      );
+  };
+
+  const onDone = async () => {
+    setChecking(true);
+    try {
+      if (await nearVisit(point)) validate(shown.current);
+      else showInSnackBar('Validation du tache non autorisée', TOO_FAR_TEXT);
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const toggle = (key: string) =>
+    setOpen((keys) => {
+      const next = new Set(keys);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
+  const list = (l: TaskLoaded): ReactNode => {
+    if (l.rows.length === 0 || l.families.length === 0) return <CustomEmptyWidget message="Aucun article trouvé pour prélèvement !" subtitle="" />;
+    return familyGroups(l.rows, l.families).map((group) => (
+      <div key={group.key} className="task-family" data-testid="task-family">
+        <button type="button" className="task-family-title" onClick={() => toggle(group.key)}>
+          <span>{group.title}</span>
+          <IonIcon icon={open.has(group.key) ? chevronDown : chevronForward} />
+        </button>
+        {open.has(group.key) &&
+          group.rows.map(({ row, index }) => (
+            <IonItemSliding key={`${String(row.enquete_prelevement_id)}-${String(index)}`} disabled={readOnly} className="task-row" data-testid={`task-row-${String(row.article_id)}-${String(row.article_unite_id)}`}>
+              <IonItem lines="none">
+                <div className="task-row-body">
+                  <div className="task-row-head">
+                    <ArticlePhoto path={row.article_default_photo} size={56} />
+                    <div className="task-row-texts">
+                      <b>{row.article_designation}</b>
+                      <span>{`Code : ${row.article_product_number ?? ''}`}</span>
+                    </div>
+                  </div>
+                  {rowContent(row, index, state)}
+                </div>
+              </IonItem>
+              <IonItemOptions side="end" onIonSwipe={() => remove(row)}>
+                <IonItemOption color="danger" expandable className="task-delete" onClick={() => remove(row)}>
+                  <IonIcon slot="start" icon={closeCircle} />
+                  {' Supprimer article'}
+                </IonItemOption>
+              </IonItemOptions>
+            </IonItemSliding>
+          ))}
+      </div>
+    ));
+  };
+
+  const body = (): ReactNode => {
+    const l = loaded(state);
+    if (l !== undefined) {
+      return (
+        <>
+          <div className="task-search">
+            <IonInput
+              className="task-search-field"
+              placeholder="Recherche ..."
+              autocapitalize="words"
+              enterkeyhint="search"
+              value={text}
+              onIonInput={(e) => setText(e.detail.value ?? '')}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter') return;
+                setSearch(text);
+                refresh(text);
+              }}
+            />
+            <IonButton fill="clear" aria-label="Rechercher">
+              <IonIcon slot="icon-only" icon={searchIcon} />
+            </IonButton>
+            <IonButton fill="clear" aria-label="Scanner" data-testid="task-scan" onClick={onScan}>
+              <IonIcon slot="icon-only" icon={barcode} />
+            </IonButton>
+          </div>
+          <div className="task-card" data-testid="task-list">
+            {list(l)}
+          </div>
+        </>
+      );
+    }
+    if (failed(state)) return <CustomErrorWidget message="une erreur est survenue !" />;
+    return (
+      <div className="task-centre">
+        <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
+      </div>
+    );
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="task-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" color="dark" />
+          </IonButtons>
+          <IonTitle className="task-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="task-content">
+        <Refresher onRefresh={() => refresh()} />
+        {body()}
+        {!readOnly && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="task-fabs">
+            <IonFabButton size="small" className="task-add" aria-label="Ajouter" data-testid="task-add" onClick={() => setAdding(true)}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+            <IonFabButton size="small" className="task-copy" aria-label="Copier" data-testid="task-copy" onClick={() => setCopying(true)}>
+              <IonIcon icon={copy} />
+            </IonFabButton>
+            <IonFabButton aria-label="Valider" data-testid="task-done" disabled={checking} onClick={() => void onDone()}>
+              <IonIcon icon={checkmark} />
+            </IonFabButton>
+          </IonFab>
+        )}
+        <IonModal
+          className="task-add-sheet"
+          isOpen={adding}
+          initialBreakpoint={0.75}
+          breakpoints={[0, 0.75]}
+          onDidDismiss={() => {
+            setAdding(false);
+            refresh();
+          }}
+        >
+          {adding && addSheet(() => setAdding(false))}
+        </IonModal>
+        <IonModal
+          className="task-copy-dialog"
+          isOpen={copying}
+          onDidDismiss={() => {
+            setCopying(false);
+            refresh();
+          }}
+        >
+          {copying && copyDialog(state, () => setCopying(false))}
+        </IonModal>
+      </IonContent>
+    </>
+  );
+}

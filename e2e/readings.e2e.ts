@@ -1,0 +1,144 @@
+import { resolve } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUnderTest, lineBar, messageBar, pathOf, reachHome, withoutAutomaticSync } from './support/app';
+
+const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
+/** The shop of visit 5001 and a place far from every shop. */
+const NEAR = { latitude: 36.7538, longitude: 3.0588 };
+const FAR = { latitude: 35.2, longitude: 0.6 };
+
+const app = appUnderTest((sim) => {
+  // a second RDN reading of the competitor article in packs
+  const first = sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === 9006);
+  sim.sync.insertRows('enquete_prelevement', [{ ...first, enquete_prelevement_id: 9007, article_unite_id: 2, task_rdp: 0, quantite: 0, prix: null }]);
+  // visit 5003 with its RDN verified, holding a reading with a facing detail
+  const visit = sim.sync.rows('enquete_mission_point').find((v) => v['enquete_mission_point_id'] === 5003);
+  sim.sync.insertRows('enquete_mission_point', [{ ...visit, rdn: 3 }]);
+  sim.sync.insertRows('enquete_prelevement', [{ ...first, enquete_prelevement_id: 9008, enquete_mission_point_id: 5003, client_id: 102 }]);
+  const detail = sim.sync.rows('enquete_prelevement_equipement').find((d) => d['enquete_prelevement_equipement_id'] === 9103);
+  sim.sync.insertRows('enquete_prelevement_equipement', [{ ...detail, enquete_prelevement_equipement_id: 9108, enquete_prelevement_id: 9008 }]);
+});
+
+async function onStartedMission(locale = 'fr-FR'): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await app.open({
+    locale,
+    before: async (c) => {
+      await withoutAutomaticSync(c);
+      await c.grantPermissions(['geolocation']);
+      await c.setGeolocation(NEAR);
+    },
+  });
+  await reachHome(page);
+  const start = page.getByTestId('start-mission');
+  await page.getByTestId('resume-mission').waitFor();
+  if ((await start.count()) > 0) {
+    await start.click();
+    await start.waitFor({ state: 'detached' });
+  }
+  return { page, context };
+}
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
+async function openTask(page: Page, visit: number, tile: 'rdn' | 'rdp'): Promise<void> {
+  await page.getByTestId('tab-visits').click();
+  await page.getByTestId(`visit-${String(visit)}`).locator('ion-item').click();
+  await shown(page).getByTestId(`task-${tile}`).locator('[role="button"]').click();
+  await page.waitForURL('**/releve');
+  await shown(page).getByTestId('task-list').waitFor();
+}
+
+async function openFirstFamily(page: Page, visit: number, tile: 'rdn' | 'rdp'): Promise<void> {
+  await openTask(page, visit, tile);
+  await shown(page).locator('.task-family-title').first().click();
+}
+
+const row = (page: Page, unit: number) => shown(page).getByTestId(`task-row-3001-${String(unit)}`);
+
+describe('the reading screen', () => {
+  it('RDN: facing details added and edited, a unit already taken refused, a server reading kept on delete, validation refused far then passed', async () => {
+    const { page, context } = await onStartedMission();
+    await openFirstFamily(page, 5001, 'rdn');
+    await expect.poll(() => row(page, 1).getByTestId('rdn-qte').textContent()).toBe('Qte4');
+    await expect.poll(() => row(page, 2).getByTestId('rdn-qte').textContent()).toBe('Qte0');
+
+    // a facing detail added to the pack row
+    await row(page, 2).getByTestId('detail-add').click();
+    const dialog = page.getByTestId('detail-dialog');
+    await dialog.waitFor();
+    await expect.poll(() => dialog.locator('.detail-dialog-title').textContent()).toBe('ADD Facing\n-----------------');
+    await dialog.getByTestId('field-quantite').locator('input').fill('6');
+    await dialog.getByTestId('field-remplissage').locator('input').fill('80');
+    await expect.poll(() => page.locator('ion-modal.detail-dialog').evaluate((el) => getComputedStyle(el.shadowRoot?.querySelector('.modal-wrapper') ?? el).opacity)).toBe('1');
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'rdn-dialog-fr.png') });
+    await dialog.getByTestId('dialog-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, 2).getByTestId('rdn-qte').textContent()).toBe('Qte6');
+
+    // edited: the quantity emptied counts 0
+    await row(page, 2).getByTestId('detail-line').first().click();
+    await dialog.waitFor();
+    await dialog.getByTestId('field-quantite').locator('input').fill('');
+    await dialog.getByTestId('dialog-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, 2).getByTestId('rdn-qte').textContent()).toBe('Qte0');
+    await expect.poll(() => row(page, 2).getByTestId('rdn-remplissage').textContent()).toBe('Remplissage80');
+    await page.locator('ion-modal.detail-dialog.overlay-hidden').waitFor({ state: 'attached' });
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'rdn-fr.png') });
+
+    // the unit of the other reading of the article is refused
+    await row(page, 2).getByTestId('rdn-unit').selectOption('1');
+    expect(await messageBar(page, 'Avertissement !')).toBeTruthy();
+
+    // a reading the server sent cannot be taken out: refused in red, the row stays
+    await row(page, 2).evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+    await row(page, 2).locator('.task-delete').click();
+    expect(await lineBar(page, 'Impossible de supprimer de produit !')).toBe('#f44336');
+    await row(page, 2).waitFor();
+
+    // validation refused far away, passed near
+    await context.setGeolocation(FAR);
+    await shown(page).getByTestId('task-done').click();
+    expect(await messageBar(page, 'Validation du tache non autorisée')).toBeTruthy();
+    expect(pathOf(page)).toBe('/releve');
+    await context.setGeolocation(NEAR);
+    await shown(page).getByTestId('task-done').click();
+    await page.waitForURL('**/visite');
+    await expect.poll(() => shown(page).getByTestId('task-rdn').locator('[aria-disabled]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 187, 106)');
+  }, 120000);
+
+  it('RDP: a price detail added with its promotion', async () => {
+    const { page } = await onStartedMission();
+    await openFirstFamily(page, 5001, 'rdp');
+    await expect.poll(() => row(page, 1).getByTestId('detail-line').count()).toBe(1);
+    await row(page, 1).getByTestId('detail-add').click();
+    const dialog = page.getByTestId('detail-dialog');
+    await dialog.getByTestId('field-prix').locator('input').fill('250');
+    await dialog.getByTestId('field-promo').click();
+    await dialog.getByTestId('dialog-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, 1).getByTestId('detail-line').allTextContents()).toEqual(['Bouteille170.0 DA', 'Bouteille250.0 DA']);
+    await page.locator('ion-modal.detail-dialog.overlay-hidden').waitFor({ state: 'attached' });
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'rdp-fr.png') });
+  });
+
+  it('a verified task is read-only: no floating buttons, no detail added or edited, no swipe', async () => {
+    const { page } = await onStartedMission();
+    await openFirstFamily(page, 5003, 'rdn');
+    await expect.poll(() => row(page, 1).getByTestId('rdn-qte').textContent()).toBe('Qte4');
+    expect(await shown(page).getByTestId('task-done').count()).toBe(0);
+    expect(await shown(page).getByTestId('task-add').count()).toBe(0);
+    expect(await row(page, 1).getByTestId('detail-add').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+    await row(page, 1).getByTestId('detail-line').click();
+    expect(await row(page, 1).evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+    await expect.poll(() => page.getByTestId('detail-dialog').count()).toBe(0);
+  });
+
+  it('mirrors in Arabic', async () => {
+    const { page } = await onStartedMission('ar-DZ');
+    await openFirstFamily(page, 5001, 'rdn');
+    await row(page, 1).waitFor();
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'rdn-ar.png') });
+  });
+});
