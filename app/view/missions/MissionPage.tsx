@@ -110,7 +110,7 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
 
   return (
     // the drawer lays itself out left to right; the page follows the language
-    <div className="drawer-page-layout mission-page" dir={document.documentElement.dir}>
+    <div className="drawer-page-layout mission-page">
       <MenuPageHeader
         title="Mission marchandising"
         onMenuPressed={onMenuPressed}
