@@ -3,11 +3,6 @@
 // 20 items × 6 shelves × 4 spaces (among 50 such trees). Each line sets our figure beside the
 // store's own statements fetched without building records: the floor the driver sets.
 // Targets: list < 50 ms, detail < 5 ms, tree < 20 ms. Run: npx tsx bench/clients.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DatabaseProvider } from '../core/src/database/DatabaseProvider';
-import { SessionModel } from '../core/src/features/common/data/models/SessionModel';
 import {
   CLIENT_INDICATORS_QUERY,
   CLIENT_QUERY,
@@ -18,10 +13,8 @@ import {
   TOP_EQUIPEMENT,
 } from '../core/src/features/clients/data/datasources/ClientsLocalDataSource';
 import { ClientsRepositoryImpl } from '../core/src/features/clients/data/repositories/ClientsRepositoryImpl';
-import { SharedPrefHelper } from '../core/src/local/SharedPrefHelper';
-import { platform, setPlatform } from '../platform/Platform';
-import { nodePlatform } from '../platform/node/nodePlatform';
 import { timed } from './timing';
+import { benchDatabase } from './benchDatabase';
 
 const CLIENTS = 5_000;
 const OTHER_COMPANY_CLIENTS = 1_000;
@@ -34,20 +27,10 @@ const SPACES = 4;
 const COMPANY = 1;
 const RUNS = 30;
 
-
-
-const quiet = { debug: console.debug, log: console.log };
-console.debug = () => {};
-console.log = () => {};
-
-const dir = mkdtempSync(join(tmpdir(), 'bench-clients-'));
+const device = await benchDatabase('clients', { _token: 'bench', contact_id: 10, entreprise_id: COMPANY, mission_id: 1 });
+const { provider, db, prefs } = device;
 const results: string[] = [];
 try {
-  setPlatform(nodePlatform({ documentsDir: dir, memoryKeyValue: true }));
-  const provider = new DatabaseProvider();
-  const db = await provider.database;
-  const prefs = new SharedPrefHelper(await platform().keyValue.open());
-  await prefs.saveSession(new SessionModel({ _token: 'bench', contact_id: 10, entreprise_id: COMPANY, mission_id: 1 }));
 
   await db.transaction(async (tx) => {
     for (let g = 1; g <= 10; g++) await tx.execute('INSERT INTO contact_groupe_client (groupe_id, groupe_designation) VALUES (?, ?)', [g, `Groupe ${g}`]);
@@ -121,11 +104,8 @@ try {
       `${label.padEnd(30)} ours ${mine.toFixed(2)} ms   reference ${floor.toFixed(2)} ms   ratio ${(mine / floor).toFixed(2)}   target < ${target} ms ${mine < target ? 'met' : 'MISSED'}`,
     );
   }
-  await db.close();
 } finally {
-  console.debug = quiet.debug;
-  console.log = quiet.log;
-  rmSync(dir, { recursive: true, force: true });
+  await device.remove();
 }
 
 console.log(`median of ${RUNS} runs; reference: the store's statements alone, without building records`);

@@ -4,43 +4,25 @@
 // mission in table and distance order (target: under 20 ms); then the reading list on the
 // browser platform in headless Chromium (target: at most 3× the Node figure). Run: npx tsx bench/missions.ts
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { LocalizationService } from '../core/services/LocalizationService';
-import { DatabaseProvider } from '../core/src/database/DatabaseProvider';
-import { SessionModel } from '../core/src/features/common/data/models/SessionModel';
 import { MissionLocalDataSource } from '../core/src/features/missions/data/datasources/MissionLocalDataSource';
 import { MissionRepositoryImpl } from '../core/src/features/missions/data/repositories/MissionRepositoryImpl';
 import { FetchPointVente } from '../core/src/features/missions/domain/usecases/FetchPointVente';
 import { FetchReleve } from '../core/src/features/missions/domain/usecases/FetchReleve';
 import { ParamsMission } from '../core/src/features/missions/domain/usecases/ParamsMission';
-import { SharedPrefHelper } from '../core/src/local/SharedPrefHelper';
-import { platform, setPlatform } from '../platform/Platform';
 import type { SqlValue } from '../platform/SqlDatabase';
-import { nodePlatform } from '../platform/node/nodePlatform';
 import { alternated, timed } from './timing';
+import { benchDatabase } from './benchDatabase';
 import { launchBrowser } from '../e2e/support/browser';
 import { startHarnessServer } from '../e2e/support/harnessServer';
 import { MISSION, seedMissionBench, VISIT, VISITS } from './missionBenchData';
 
 const RUNS = 30;
 
-
-
-
-const quiet = { debug: console.debug, log: console.log };
-console.debug = () => {};
-console.log = () => {};
-
-const dir = mkdtempSync(join(tmpdir(), 'bench-missions-'));
+const device = await benchDatabase('missions', { _token: 'bench', contact_id: 10, entreprise_id: 1 });
+const { provider, db, prefs } = device;
 const results: string[] = [];
 try {
-  setPlatform(nodePlatform({ documentsDir: dir, memoryKeyValue: true }));
-  const provider = new DatabaseProvider();
-  const db = await provider.database;
-  const prefs = new SharedPrefHelper(await platform().keyValue.open());
-  await prefs.saveSession(new SessionModel({ _token: 'bench', contact_id: 10, entreprise_id: 1 }));
 
   await seedMissionBench(db);
 
@@ -80,7 +62,6 @@ try {
   LocalizationService.currentPosition = { latitude: 36.5, longitude: 3.4 };
   const byDistance = await timed(RUNS, () => repository.fetchPointVente(MISSION, true));
   results.push(`visits of a ${VISITS}-visit mission   table order ${inOrder.toFixed(2)} ms   by distance ${byDistance.toFixed(2)} ms   (target < 20 ms)`);
-  await db.close();
 
   // the same list on the browser platform: sqlite-wasm in its worker, each statement a round trip
   const server = await startHarnessServer('missionsBench.html');
@@ -100,7 +81,6 @@ try {
     await server.stop();
   }
 } finally {
-  rmSync(dir, { recursive: true, force: true });
-  Object.assign(console, quiet);
+  await device.remove();
 }
 for (const line of results) console.log(line);
