@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { add, create } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
@@ -11,6 +11,8 @@ import { useBloc } from '../../../bloc/useBloc';
 import { pageArguments } from '../../../navigation/pageArguments';
 import { Routes } from '../../../navigation/routes';
 import type { RDNPageArguments } from '../clients/DetailPdvPage';
+import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
+import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
 import { DetailDialog, type DetailDialogRequest } from './DetailDialogs';
 import { facingSave, fieldText, rdpSave } from './detailDialogs';
 import { detailTotal, numberOf, type DetailRow } from './taskFrame';
@@ -145,8 +147,10 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
         remove={(row) => bloc.add(new DeleteArticle(row, task))}
         validate={(shown) => bloc.add(new ModifyReleve(pointVente, shown, type))}
         rowContent={rowContent}
-        addSheet={() => <SheetPlaceholder title="Ajouter article" />}
-        copyDialog={(current) => (current instanceof ReleveLoaded ? <SheetPlaceholder title="Copier" /> : <CustomEmptyWidget message="There is a problem !" subtitle="" />)}
+        addSheet={(close) => <AddPrelevementValuePage pointId={pointId} clientId={pointVente.client_id ?? 0} type={task} concurrent={(rdnMode ? pointVente.rdn_concurent : pointVente.rdp_concurent) ?? 0} close={close} />}
+        copyDialog={(current, close) =>
+          current instanceof ReleveLoaded ? <CopyPrelevementArticlesScreen pointId={pointId} source={task} readings={current.prelevements} close={close} /> : <CustomEmptyWidget message="There is a problem !" subtitle="" />
+        }
       />
       <DetailDialog
         request={dialog}
@@ -161,14 +165,6 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
         }}
       />
     </>
-  );
-}
-
-function SheetPlaceholder({ title }: { readonly title: string }): ReactNode {
-  return (
-    <IonToolbar>
-      <IonTitle>{title}</IonTitle>
-    </IonToolbar>
   );
 }
 
