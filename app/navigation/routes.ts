@@ -9,6 +9,7 @@ export const Routes = {
   produit: '/produit',
   visite: '/visite',
   releve: '/releve',
+  facing: '/facing',
   tache: '/tache',
   photos: '/photos',
   sondage: '/sondage',

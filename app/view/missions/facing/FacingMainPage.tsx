@@ -1,0 +1,103 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { cart, fileTray } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
+import { FacingFailure, FacingLoaded, FacingLoading } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingState';
+import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
+import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
+import { useProvidedBloc } from '../../../bloc/BlocProvider';
+import { useBloc } from '../../../bloc/useBloc';
+import { useBlocListener } from '../../../bloc/useBlocListener';
+import { pageArguments } from '../../../navigation/pageArguments';
+import { Routes } from '../../../navigation/routes';
+import { showRemoval, useEditedState } from '../rdn/TaskScreenFrame';
+import { FacingArticlePage } from './FacingArticlePage';
+import { FacingPage, PLANOGRAM_VIEW_START, type PlanogramView } from './FacingPage';
+import '../rdn/taskFrame.css';
+import './facing.css';
+
+/** What the facing screen is opened with. */
+export interface FacingMainPageArguments {
+  readonly pointId: number;
+  readonly clientId: number | undefined;
+  readonly pointVente: PointVente;
+}
+
+const STEPS = [
+  { icon: fileTray, label: 'Planogramme' },
+  { icon: cart, label: 'Articles' },
+] as const;
+
+/** The facing task of a visit in two steps: the planogram with its photographs, then the articles' facings. */
+export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPageArguments): ReactNode {
+  const bloc = useProvidedBloc(FacingBloc);
+  const [state, editing] = useEditedState(useBloc(bloc), (s) => s instanceof FacingLoading);
+  const router = useIonRouter();
+  const [step, setStep] = useState(0);
+  const [planogramView, setPlanogramView] = useState<PlanogramView>(PLANOGRAM_VIEW_START);
+
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof FacingLoaded)) return;
+    if (next.closed === true) router.goBack();
+    else showRemoval(next.deletedCount);
+  });
+
+  const choose = (next: number) => {
+    if (next !== step) setPlanogramView(PLANOGRAM_VIEW_START);
+    setStep(next);
+  };
+
+  const body = (): ReactNode => {
+    if (state instanceof FacingLoaded) {
+      return (
+        <>
+          <div className="facing-steps" role="tablist">
+            {STEPS.map(({ icon, label }, i) => (
+              <button key={label} type="button" role="tab" aria-selected={i === step} aria-label={label} data-testid={`facing-step-${String(i)}`} className={`facing-step${i === step ? ' facing-step-current' : ''}`} onClick={() => choose(i)}>
+                <IonIcon icon={icon} />
+              </button>
+            ))}
+          </div>
+          {step === 0 ? (
+            <FacingPage pointId={pointId} clientId={clientId} state={state} view={planogramView} onView={setPlanogramView} />
+          ) : (
+            <FacingArticlePage pointId={pointId} clientId={clientId} pointVente={pointVente} state={state} editing={editing} />
+          )}
+        </>
+      );
+    }
+    if (state instanceof FacingFailure) return <CustomErrorWidget message="une erreur est survenue !" />;
+    return (
+      <div className="task-centre">
+        <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
+      </div>
+    );
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="task-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.home} color="dark" />
+          </IonButtons>
+          <IonTitle className="task-title">Facing</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="task-content" data-testid="facing-screen">
+        {body()}
+      </IonContent>
+    </>
+  );
+}
+
+/** The "/facing" route: the facing screen of the visit the detail opened; each opening starts at the planogram. */
+export function FacingRoute(): ReactNode {
+  const [args, setArgs] = useState(() => pageArguments<FacingMainPageArguments>(Routes.facing));
+  const [opening, setOpening] = useState(0);
+  useIonViewWillEnter(() => {
+    setArgs(pageArguments<FacingMainPageArguments>(Routes.facing));
+    setOpening((n) => n + 1);
+  });
+  return <IonPage>{args !== undefined && <FacingMainPage key={opening} {...args} />}</IonPage>;
+}
