@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { cart, fileTray } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
@@ -8,9 +8,9 @@ import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
-import { pageArguments } from '../../../navigation/pageArguments';
 import { Routes } from '../../../navigation/routes';
-import { showRemoval, useEditedState } from '../rdn/TaskScreenFrame';
+import { usePageOpening } from '../../../navigation/usePageOpening';
+import { showRemoval, TaskBar, useEditedState } from '../rdn/TaskScreenFrame';
 import { FacingArticlePage } from './FacingArticlePage';
 import { FacingPage, PLANOGRAM_VIEW_START, type PlanogramView } from './FacingPage';
 import '../rdn/taskFrame.css';
@@ -76,14 +76,7 @@ export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPage
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="task-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} color="dark" />
-          </IonButtons>
-          <IonTitle className="task-title">Facing</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TaskBar title="Facing" />
       <IonContent className="task-content" data-testid="facing-screen">
         {body()}
       </IonContent>
@@ -93,11 +86,6 @@ export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPage
 
 /** The "/facing" route: the facing screen of the visit the detail opened; each opening starts at the planogram. */
 export function FacingRoute(): ReactNode {
-  const [args, setArgs] = useState(() => pageArguments<FacingMainPageArguments>(Routes.facing));
-  const [opening, setOpening] = useState(0);
-  useIonViewWillEnter(() => {
-    setArgs(pageArguments<FacingMainPageArguments>(Routes.facing));
-    setOpening((n) => n + 1);
-  });
+  const { args, opening } = usePageOpening<FacingMainPageArguments>(Routes.facing);
   return <IonPage>{args !== undefined && <FacingMainPage key={opening} {...args} />}</IonPage>;
 }

@@ -270,16 +270,23 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
   if (title === undefined) return content;
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="task-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" color="dark" />
-          </IonButtons>
-          <IonTitle className="task-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TaskBar title={title} />
       <IonContent className="task-content">{content}</IonContent>
     </>
+  );
+}
+
+/** The bar of a task screen: back arrow and centred title on pale grey. */
+export function TaskBar({ title }: { readonly title: string }): ReactNode {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="task-toolbar">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/home" color="dark" />
+        </IonButtons>
+        <IonTitle className="task-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
   );
 }
 
