@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, messageBar, onStartedMission as startedMission, STORAGE_ADDRESS, SYNCHRONISED, validateFarThenNear, type Device } from './support/app';
+import { appUnderTest, lineBar, messageBar, onStartedMission as startedMission, STORAGE_ADDRESS, SYNCHRONISED, validateFarThenNear, type Device } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 const CONFIGURATION = '/app/public/planogramme/planogramme_300.png';
@@ -61,7 +61,8 @@ describe('the facing screen', () => {
     ]);
     const configuration = shown(page).getByTestId('facing-configuration').locator('img');
     expect(await configuration.getAttribute('src')).toBe(`${STORAGE_ADDRESS}${CONFIGURATION}`);
-    expect((await configuration.boundingBox())?.height).toBeLessThanOrEqual(300);
+    expect(Math.round((await shown(page).getByTestId('facing-configuration').boundingBox())?.height ?? 0)).toBe(300);
+    expect(Math.round((await configuration.boundingBox())?.height ?? 0)).toBeLessThanOrEqual(300);
     await expect.poll(() => loadedPictures(page, '[data-testid=facing-configuration] img, [data-testid=facing-strip-1] img')).toEqual([true, true]);
     await shot(page, 'facing-planogram-fr');
     await expect.poll(() => shown(page).locator('[data-testid=facing-shelf] .task-family-title').allTextContents()).toEqual(['Etagère 2', 'Etagère 1']);
@@ -90,6 +91,7 @@ describe('the facing screen', () => {
     await shown(page).getByText('Aucun Planogramme trouvé !').waitFor();
     expect(await furniture.inputValue()).toBe('43');
     expect(await shown(page).getByTestId('facing-lines').count()).toBe(0);
+    await shot(page, 'facing-no-planogram-fr');
     await furniture.selectOption('40');
     await shown(page).getByTestId('facing-lines').waitFor();
     await articleStep(page);
@@ -110,9 +112,15 @@ describe('the facing screen', () => {
     await before.scrollIntoViewIfNeeded();
     await shot(page, 'facing-photograph-fr');
 
-    // validation refused far away, passed near: back on the visit with the tile done
+    // a reading the server sent cannot be taken out: refused in red on the facing screen, the typed facing kept
     await articleStep(page);
+    const row = shown(page).getByTestId('task-row-1004-4');
+    await row.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+    await row.locator('.task-delete').click();
+    expect(await lineBar(page, 'Impossible de supprimer de produit !')).toBe('#f44336');
     await expect.poll(() => quantity(page).inputValue()).toBe('120');
+
+    // validation refused far away, passed near: back on the visit with the tile done
     await validateFarThenNear({ page, context }, '/facing', 'task-facing');
 
     // the facings and the photograph's row reach the server

@@ -1,10 +1,9 @@
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { cart, fileTray } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
-import { FacingFailure, FacingLoaded, FacingLoading } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingState';
+import { FacingLoaded, FacingLoading } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingState';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
-import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
@@ -12,7 +11,7 @@ import { Routes } from '../../../navigation/routes';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { showRemoval, TaskBar, useEditedState } from '../rdn/TaskScreenFrame';
 import { FacingArticlePage } from './FacingArticlePage';
-import { FacingPage, PLANOGRAM_VIEW_START, type PlanogramView } from './FacingPage';
+import { FacingPage } from './FacingPage';
 import '../rdn/taskFrame.css';
 import './facing.css';
 
@@ -34,7 +33,6 @@ export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPage
   const [state, editing] = useEditedState(useBloc(bloc), (s) => s instanceof FacingLoading);
   const router = useIonRouter();
   const [step, setStep] = useState(0);
-  const [planogramView, setPlanogramView] = useState<PlanogramView>(PLANOGRAM_VIEW_START);
 
   useBlocListener(bloc, (next) => {
     if (!(next instanceof FacingLoaded)) return;
@@ -42,48 +40,29 @@ export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPage
     else showRemoval(next.deletedCount);
   });
 
-  const choose = (next: number) => {
-    if (next !== step) setPlanogramView(PLANOGRAM_VIEW_START);
-    setStep(next);
-  };
-
-  const body = (): ReactNode => {
-    if (state instanceof FacingLoaded) {
-      return (
-        <>
-          <div className="facing-steps" role="tablist">
-            {STEPS.map(({ icon, label }, i) => (
-              <button key={label} type="button" role="tab" aria-selected={i === step} aria-label={label} data-testid={`facing-step-${String(i)}`} className={`facing-step${i === step ? ' facing-step-current' : ''}`} onClick={() => choose(i)}>
-                <IonIcon icon={icon} />
-              </button>
-            ))}
-          </div>
-          {step === 0 ? (
-            <FacingPage pointId={pointId} clientId={clientId} state={state} view={planogramView} onView={setPlanogramView} />
-          ) : (
-            <FacingArticlePage pointId={pointId} clientId={clientId} pointVente={pointVente} state={state} editing={editing} />
-          )}
-        </>
-      );
-    }
-    if (state instanceof FacingFailure) return <CustomErrorWidget message="une erreur est survenue !" />;
-    return (
-      <div className="task-centre">
-        <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
-      </div>
-    );
-  };
-
+  // the steps stay through the holder's loads, each drawing the state; the step row shows with a loaded state only
   return (
     <>
       <TaskBar title="Facing" />
       <IonContent className="task-content" data-testid="facing-screen">
-        {body()}
+        {state instanceof FacingLoaded && (
+          <div className="facing-steps" role="tablist">
+            {STEPS.map(({ icon, label }, i) => (
+              <button key={label} type="button" role="tab" aria-selected={i === step} aria-label={label} data-testid={`facing-step-${String(i)}`} className={`facing-step${i === step ? ' facing-step-current' : ''}`} onClick={() => setStep(i)}>
+                <IonIcon icon={icon} />
+              </button>
+            ))}
+          </div>
+        )}
+        {step === 0 ? (
+          <FacingPage pointId={pointId} clientId={clientId} state={state} />
+        ) : (
+          <FacingArticlePage pointId={pointId} clientId={clientId} pointVente={pointVente} state={state} editing={editing} />
+        )}
       </IonContent>
     </>
   );
 }
-
 /** The "/facing" route: the facing screen of the visit the detail opened; each opening starts at the planogram. */
 export function FacingRoute(): ReactNode {
   const { args, opening } = usePageOpening<FacingMainPageArguments>(Routes.facing);

@@ -15,23 +15,12 @@ import { AddPicWidget } from '../../widgets/AddPicWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
 import { furnitureLoad, photographEvents, planogramLines, type PlanogramLineKind } from './planogramStep';
 
-/** The planogram step's view state, kept through the holder's reloads and started afresh with the step. */
-export interface PlanogramView {
-  /** The furniture chosen in the drop-down. */
-  readonly chosen: number | undefined;
-  readonly showPositioning: boolean;
-}
-
-export const PLANOGRAM_VIEW_START: PlanogramView = { chosen: undefined, showPositioning: true };
-
 const LINE_ICONS: Readonly<Record<PlanogramLineKind, string>> = { date: calendar, equipement: cube, objectif: trophy, planogramme: grid, dimensions: resize };
 
 export interface FacingPageProps {
   readonly pointId: number;
   readonly clientId: number | undefined;
   readonly state: FacingState;
-  readonly view: PlanogramView;
-  readonly onView: (view: PlanogramView) => void;
 }
 
 function Heading({ n, text }: { readonly n: number; readonly text: string }): ReactNode {
@@ -75,8 +64,10 @@ function PhotoTile({ media, onOpen }: { readonly media: PlanogrammeMedia; readon
 }
 
 /** The planogram step: the furniture, the planogram to follow, its shelves and the shelf photographs. */
-export function FacingPage({ pointId, clientId, state, view, onView }: FacingPageProps): ReactNode {
+export function FacingPage({ pointId, clientId, state }: FacingPageProps): ReactNode {
   const bloc = useProvidedBloc(FacingBloc);
+  const [picked, setPicked] = useState<number | undefined>();
+  const [showPositioning, setShowPositioning] = useState(true);
   const [viewed, setViewed] = useState<string | undefined>();
 
   if (state instanceof FacingFailure) return <CustomErrorWidget message="une erreur est survenue !" />;
@@ -84,16 +75,16 @@ export function FacingPage({ pointId, clientId, state, view, onView }: FacingPag
   if (model === undefined) {
     return (
       <div className="task-centre">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
       </div>
     );
   }
   const planogram = model.planogramme;
   // a planogram shown names its furniture; without one the choice stays
-  const chosen = planogram?.equipement_id ?? view.chosen;
+  const chosen = planogram?.equipement_id ?? picked;
 
   const choose = (furnitureId: number) => {
-    onView({ ...view, chosen: furnitureId });
+    setPicked(furnitureId);
     bloc.add(furnitureLoad(pointId, clientId, furnitureId, model));
   };
 
@@ -160,11 +151,11 @@ export function FacingPage({ pointId, clientId, state, view, onView }: FacingPag
           </div>
           <div className="facing-label-row">
             <h4 className="facing-label"> Détails de positionnement</h4>
-            <IonButton fill="clear" aria-label="Positionnement" data-testid="facing-positioning" onClick={() => onView({ ...view, showPositioning: !view.showPositioning })}>
-              <IonIcon slot="icon-only" icon={view.showPositioning ? closeCircle : caretDown} />
+            <IonButton fill="clear" aria-label="Positionnement" data-testid="facing-positioning" onClick={() => setShowPositioning(!showPositioning)}>
+              <IonIcon slot="icon-only" icon={showPositioning ? closeCircle : caretDown} />
             </IonButton>
           </div>
-          {view.showPositioning && (
+          {showPositioning && (
             <div className="facing-shelves" data-testid="facing-shelves">
               {model.positions.map((shelf, i) => (
                 <Shelf key={`${shelf.etagere_designation}-${String(i)}`} shelf={shelf} />
