@@ -37,6 +37,15 @@ import './clients.css';
 const loadWilaya = () => inject(FetchWilaya).call(new MissionZoneParams());
 const loadTypes = () => inject(FetchTypes).call(new MissionZoneParams());
 
+/** A field's French label, kept in its own direction on a right-to-left page. */
+function FieldLabel({ text }: { readonly text: string }): ReactNode {
+  return (
+    <div slot="label">
+      <bdi>{text}</bdi>
+    </div>
+  );
+}
+
 /** A text field of the form with its error line. */
 function FormField(props: {
   readonly label: string;
@@ -53,7 +62,6 @@ function FormField(props: {
     <div className="client-form-field">
       <IonInput
         data-testid={props.testId}
-        label={props.label}
         labelPlacement="floating"
         type={props.type ?? 'text'}
         {...(props.words === true ? { autocapitalize: 'words' } : {})}
@@ -61,6 +69,7 @@ function FormField(props: {
         value={props.value}
         onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
       >
+        <FieldLabel text={props.label} />
         <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
       </IonInput>
       {props.error !== undefined && (
@@ -205,7 +214,8 @@ function ClientForm(): ReactNode {
         </span>
       )}
       <div className="client-form-field">
-        <IonInput data-testid="client-adresse" label="Adresse" labelPlacement="floating" value={address} onIonInput={(e) => setAddress(String(e.detail.value ?? ''))}>
+        <IonInput data-testid="client-adresse" labelPlacement="floating" value={address} onIonInput={(e) => setAddress(String(e.detail.value ?? ''))}>
+          <FieldLabel text="Adresse" />
           <IonIcon slot="start" icon={business} aria-hidden="true" />
         </IonInput>
       </div>
