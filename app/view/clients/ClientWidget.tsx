@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline, pricetag } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ClientModel } from '../../../core/src/features/clients/data/models/ClientModel';
@@ -10,6 +9,11 @@ export const DEFAULT_CLIENT_PICTURE = '/app/public/upload/supermarket.png';
 /** The title of a client's tile: its company name, even empty; else its names. */
 export function clientTitle(client: ClientModel): string {
   return client.contact_raison_sociale ?? `${client.contact_nom ?? ''} ${client.contact_prenom ?? ''}`;
+}
+
+/** An icon drawn in the text's colour; lighter than an icon component in a long list. */
+function TileIcon({ icon, className }: { readonly icon: string; readonly className: string }): ReactNode {
+  return <span className={`client-icon ${className}`} style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} aria-hidden="true" />;
 }
 
 function ClientPicture({ client }: { readonly client: ClientModel }): ReactNode {
@@ -31,7 +35,7 @@ export function ClientWidget({ data, onTap }: { readonly data: ClientModel; read
         <ClientPicture client={data} />
         {data.contact_active === 1 && (
           <span className="client-verified" data-testid="client-verified">
-            <IonIcon icon={checkmarkCircle} />
+            <TileIcon icon={checkmarkCircle} className="client-verified-icon" />
           </span>
         )}
       </div>
@@ -39,11 +43,11 @@ export function ClientWidget({ data, onTap }: { readonly data: ClientModel; read
         <span className="client-title">{clientTitle(data)}</span>
         <span className="client-code">{data.code_client ?? ''}</span>
         <span className="client-group">
-          <IonIcon icon={pricetag} aria-hidden="true" />
+          <TileIcon icon={pricetag} className="client-group-icon" />
           <span>{data.contact_type ?? ''}</span>
         </span>
       </div>
-      <IonIcon className="client-info" icon={informationCircleOutline} aria-hidden="true" />
+      <TileIcon icon={informationCircleOutline} className="client-info" />
     </div>
   );
 }
