@@ -4,56 +4,41 @@
 // (no state holder, no virtual list), opened and scrolled the same way.
 // Builds the application with the stand-in's build variables into .tmp/bench-clients first.
 // Run: npx tsx bench/clients-screen.ts
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startBackendSim } from '../backend-sim/BackendSim';
+import type { BackendSim } from '../backend-sim/BackendSim';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
 import { openApp, reachHome, withoutAutomaticSync } from '../e2e/support/app';
-import { launchBrowser } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/preview';
-import { applyStandInBuildEnv } from '../scripts/standInEnv';
+import { quantile, startScreenBench } from './screenBench';
 
 const CLIENTS = 3000;
+/** The first id of the added clients; with the three sample shops they make CLIENTS. */
 const FIRST = 20000;
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, '.tmp/bench-clients');
+const LAST = FIRST + CLIENTS - 4;
 
-const httpPort = await freePort();
-const ftpPort = await freePort();
-applyStandInBuildEnv({ VITE_BACKEND_PORT: String(httpPort), VITE_FTP_PORT: String(ftpPort), VITE_STORAGE_ADDRESS: `http://127.0.0.1:${httpPort}` });
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+function seedClients(sim: BackendSim): void {
+  const ids = Array.from({ length: CLIENTS - 3 }, (_, i) => FIRST + i);
+  const company = SAMPLE_MERCHANDISER.entrepriseId;
+  const stamp = '2026-01-01 06:00:00';
+  sim.sync.insertRows(
+    'contact',
+    ids.map((id) => ({
+      contact_id: id,
+      contact_nom: `Client ${id}`,
+      contact_raison_sociale: id % 3 === 0 ? `Superette ${id}` : null,
+      contact_prenom: 'Test',
+      code_client: `C${id}`,
+      contact_groupe_id: 1 + (id % 3),
+      contact_photo: id % 2 === 0 ? '' : null,
+      entreprise_id: company,
+      contact_active: id % 4 === 0 ? 1 : 0,
+      updated_at: stamp,
+    })),
+  );
+  sim.sync.insertRows('contact_contact_type', ids.map((id) => ({ contact_id: id, contact_type_id: 23, updated_at: stamp })));
+  sim.sync.insertRows('contact_code', ids.map((id) => ({ contact_id: id, entreprise_id: company, code: `C${id}`, is_actif: 1 })));
+}
 
-const sim = await startBackendSim({ httpPort, ftpPort });
-const ids = Array.from({ length: CLIENTS - 3 }, (_, i) => FIRST + i);
-const company = SAMPLE_MERCHANDISER.entrepriseId;
-const stamp = '2026-01-01 06:00:00';
-sim.sync.insertRows(
-  'contact',
-  ids.map((id) => ({
-    contact_id: id,
-    contact_nom: `Client ${id}`,
-    contact_raison_sociale: id % 3 === 0 ? `Superette ${id}` : null,
-    contact_prenom: 'Test',
-    code_client: `C${id}`,
-    contact_groupe_id: 1 + (id % 3),
-    contact_photo: id % 2 === 0 ? '' : null,
-    entreprise_id: company,
-    contact_active: id % 4 === 0 ? 1 : 0,
-    updated_at: stamp,
-  })),
-);
-sim.sync.insertRows('contact_contact_type', ids.map((id) => ({ contact_id: id, contact_type_id: 23, updated_at: stamp })));
-sim.sync.insertRows('contact_code', ids.map((id) => ({ contact_id: id, entreprise_id: company, code: `C${id}`, is_actif: 1 })));
-
-const port = await freePort();
-const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-const browser = await launchBrowser();
-
-const quantile = (values: readonly number[], q: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-};
+const bench = await startScreenBench('bench-clients', seedClients);
 
 /** Clicks `selector` and answers the time until a `.client-tile` is in the page. */
 function tapToFirstTile(page: Page, selector: string): Promise<number> {
@@ -112,12 +97,12 @@ async function reference(page: Page, titles: readonly string[]): Promise<{ first
     await new Promise((r) => requestAnimationFrame(r));
     return performance.now() - start;
   }, titles);
-  await page.evaluate((last) => (document.body.dataset['last'] = last), String(FIRST + CLIENTS - 4));
+  await page.evaluate((last) => (document.body.dataset['last'] = last), String(LAST));
   return { firstMs, scroll: await scrollThrough(page, '#list') };
 }
 
 try {
-  const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/`, {
+  const { page, context } = await openApp(bench.browser, bench.url, {
     before: async (c) => {
       await withoutAutomaticSync(c);
       // tsx keeps function names with a helper the page does not have
@@ -133,7 +118,7 @@ try {
   const firstMs = await tapToFirstTile(page, `.drawer-entries .drawer-entry:nth-child(${String(index + 1)})`);
   await page.locator('.custom-drawer[data-menu-open=false]').waitFor();
   const count = Number(await page.getByTestId('client-list').getAttribute('data-count'));
-  await page.evaluate((last) => (document.body.dataset['last'] = last), String(FIRST + CLIENTS - 4));
+  await page.evaluate((last) => (document.body.dataset['last'] = last), String(LAST));
   const scroll = await scrollThrough(page, '[data-testid=client-list]');
 
   const plain = await context.newPage();
@@ -150,7 +135,5 @@ try {
   );
   console.log(`  last client drawn at the end: ${scroll.lastShown ? 'yes' : 'NO'}`);
 } finally {
-  await browser.close();
-  await server.close();
-  await sim.stop();
+  await bench.close();
 }

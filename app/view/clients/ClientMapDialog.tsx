@@ -1,7 +1,6 @@
 import { IonFab, IonFabButton, IonIcon, IonModal } from '@ionic/react';
 import { checkmark, locate, location } from 'ionicons/icons';
 import * as L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { useRef, type ReactNode } from 'react';
 import { buildConfig } from '../../../core/src/config/BuildConfig';
 import { platform } from '../../../platform/Platform';

@@ -1,4 +1,4 @@
-import { checkmarkCircle, informationCircleOutline, pricetag } from 'ionicons/icons';
+import { checkmarkCircle, pricetag } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ClientModel } from '../../../core/src/features/clients/data/models/ClientModel';
 import { StorageAddress } from '../../../core/src/utils/StorageAddress';
@@ -47,7 +47,9 @@ export function ClientWidget({ data, onTap }: { readonly data: ClientModel; read
           <span>{data.contact_type ?? ''}</span>
         </span>
       </div>
-      <TileIcon icon={informationCircleOutline} className="client-info" />
+      <span className="client-info" aria-hidden="true">
+        i
+      </span>
     </div>
   );
 }

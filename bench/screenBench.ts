@@ -1,0 +1,48 @@
+// What the screen benchmarks in headless Chromium share: the application built with the
+// stand-in's build variables, the stand-in, a static server of the build and the browser.
+import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startBackendSim, type BackendSim } from '../backend-sim/BackendSim';
+import { launchBrowser } from '../e2e/support/browser';
+import { freePort } from '../e2e/support/preview';
+import { applyStandInBuildEnv } from '../scripts/standInEnv';
+
+export interface ScreenBench {
+  readonly sim: BackendSim;
+  readonly browser: Browser;
+  /** The built application's address. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Builds into `.tmp/<outDir>`, starts the stand-in (seeded by `seed`), the server and the browser. */
+export async function startScreenBench(outDir: string, seed: (sim: BackendSim) => void): Promise<ScreenBench> {
+  const root = resolve(import.meta.dirname, '..');
+  const out = resolve(root, '.tmp', outDir);
+  const httpPort = await freePort();
+  const ftpPort = await freePort();
+  applyStandInBuildEnv({ VITE_BACKEND_PORT: String(httpPort), VITE_FTP_PORT: String(ftpPort), VITE_STORAGE_ADDRESS: `http://127.0.0.1:${httpPort}` });
+  await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  const sim = await startBackendSim({ httpPort, ftpPort });
+  seed(sim);
+  const port = await freePort();
+  const server = await preview({ root, logLevel: 'warn', build: { outDir: out }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const browser = await launchBrowser();
+  return {
+    sim,
+    browser,
+    url: `http://127.0.0.1:${port}/`,
+    async close() {
+      await browser.close();
+      await server.close();
+      await sim.stop();
+    },
+  };
+}
+
+/** The value below which a share `q` of `values` lies. */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
