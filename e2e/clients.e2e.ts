@@ -266,6 +266,24 @@ describe('in Arabic', () => {
     await field(page, 'client-phone').fill('055');
     await page.getByTestId('client-phone-error').waitFor();
     await shot(page, 'form', locale);
+
+    // saved without the map: no point
+    await field(page, 'client-nom').fill('Kaci');
+    await field(page, 'client-prenom').fill('Nadia');
+    await field(page, 'client-raison').fill('Kiosque Kaci');
+    await field(page, 'client-phone').fill('0661223344');
+    await page.getByTestId('client-save').click();
+    await page.locator('.client-form-page').waitFor({ state: 'hidden' });
+    await expect.poll(() => titles(page)).toContain('Kiosque Kaci');
+    const db = await appDatabase(page);
+    expect((await db.query("SELECT position_gps_latitude, position_gps_longitude, contact_wilaya_id, contact_groupe_id FROM contact WHERE contact_nom = 'Kaci'"))[0]).toEqual({
+      position_gps_latitude: null,
+      position_gps_longitude: null,
+      contact_wilaya_id: null,
+      contact_groupe_id: null,
+    });
+
+    await page.getByTestId('add-client').click();
     await page.getByTestId('client-position').click();
     await expect.poll(async () => (await mapCentre(page)).zoom).toBe(15);
     await shot(page, 'map', locale);

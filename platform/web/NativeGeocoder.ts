@@ -7,11 +7,15 @@ const part = (text: string | undefined): string | undefined => (text === undefin
 export class NativeGeocoder implements Geocoder {
   async reverse(latitude: number, longitude: number): Promise<readonly Place[]> {
     const { addresses } = await Plugin.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 1 });
-    return addresses.map((a) => ({
-      name: part(a.areasOfInterest[0]) ?? part(a.subThoroughfare),
-      street: part(a.thoroughfare),
-      locality: part(a.locality),
-      country: part(a.countryName),
-    }));
+    return addresses.map((a) => {
+      // some geocoders leave the list out
+      const interests: readonly string[] | undefined = a.areasOfInterest;
+      return {
+        name: part(interests?.[0]) ?? part(a.subThoroughfare),
+        street: part(a.thoroughfare),
+        locality: part(a.locality),
+        country: part(a.countryName),
+      };
+    });
   }
 }

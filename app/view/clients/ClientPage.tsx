@@ -54,6 +54,7 @@ export function ClientPage({ onMenuPressed }: CustomDrawerContentProps): ReactNo
         <IonInput
           className="client-search-field"
           data-testid="client-search"
+          dir="auto"
           placeholder="Recherche ..."
           autocapitalize="words"
           enterkeyhint="search"
