@@ -6,7 +6,6 @@
 import type { Page } from 'playwright-core';
 import { seedBulkRows } from '../backend-sim/bulkRows';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { openApp, reachHome, withoutAutomaticSync } from '../e2e/support/app';
 import { quantile, startScreenBench } from './screenBench';
 
 const PRODUCTS = 5000;
@@ -74,14 +73,7 @@ function scrollThrough(page: Page): Promise<Scroll> {
 }
 
 try {
-  const { page, context } = await openApp(bench.browser, bench.url, {
-    before: async (c) => {
-      await withoutAutomaticSync(c);
-      // tsx keeps function names with a helper the page does not have
-      await c.addInitScript('globalThis.__name = (f) => f');
-    },
-  });
-  await reachHome(page);
+  const { page, context } = await bench.signedIn();
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
   await page.locator('.custom-drawer[data-menu-open=true]').waitFor();
   const opened = Date.now();

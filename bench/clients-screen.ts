@@ -7,7 +7,6 @@
 import type { Page } from 'playwright-core';
 import type { BackendSim } from '../backend-sim/BackendSim';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { openApp, reachHome, withoutAutomaticSync } from '../e2e/support/app';
 import { quantile, startScreenBench } from './screenBench';
 
 const CLIENTS = 3000;
@@ -102,14 +101,7 @@ async function reference(page: Page, titles: readonly string[]): Promise<{ first
 }
 
 try {
-  const { page, context } = await openApp(bench.browser, bench.url, {
-    before: async (c) => {
-      await withoutAutomaticSync(c);
-      // tsx keeps function names with a helper the page does not have
-      await c.addInitScript('globalThis.__name = (f) => f');
-    },
-  });
-  await reachHome(page);
+  const { page, context } = await bench.signedIn();
   await page.locator('ion-toast').last().waitFor({ state: 'hidden', timeout: 30000 }).catch(() => undefined);
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).first().click();
   await page.locator('.custom-drawer[data-menu-open=true]').waitFor();

@@ -2,6 +2,7 @@
 // stand-in's build variables, the stand-in, a static server of the build and the browser.
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { openApp, reachHome, withoutAutomaticSync, type Device } from '../e2e/support/app';
 import { build, preview } from 'vite';
 import { startBackendSim, type BackendSim } from '../backend-sim/BackendSim';
 import { launchBrowser } from '../e2e/support/browser';
@@ -13,6 +14,8 @@ export interface ScreenBench {
   readonly browser: Browser;
   /** The built application's address. */
   readonly url: string;
+  /** A fresh device signed in with the sample merchandiser, on the home screen after its first synchronisation. */
+  signedIn(): Promise<Device>;
   close(): Promise<void>;
 }
 
@@ -29,10 +32,22 @@ export async function startScreenBench(outDir: string, seed: (sim: BackendSim) =
   const port = await freePort();
   const server = await preview({ root, logLevel: 'warn', build: { outDir: out }, preview: { host: '127.0.0.1', port, strictPort: true } });
   const browser = await launchBrowser();
+  const url = `http://127.0.0.1:${port}/`;
   return {
     sim,
     browser,
-    url: `http://127.0.0.1:${port}/`,
+    url,
+    async signedIn() {
+      const device = await openApp(browser, url, {
+        before: async (c) => {
+          await withoutAutomaticSync(c);
+          // tsx keeps function names with a helper the page does not have
+          await c.addInitScript('globalThis.__name = (f) => f');
+        },
+      });
+      await reachHome(device.page);
+      return device;
+    },
     async close() {
       await browser.close();
       await server.close();
