@@ -8,7 +8,7 @@ import { showMessageBar } from '../../../shared/src/MessageBar';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { MaterialColors } from '../../config/ColorConstants';
 import { GalleryWidget } from '../widgets/GalleryWidget';
-import './clients.css';
+import './CancelClientWidget.css';
 
 /** The reasons a visit is cancelled or postponed for; the first is chosen at first. */
 export const CANCEL_REASONS = ['Responsable absent', 'Visite reportée : Route inaccessible', 'Visite reportée : Temps insuffisants'] as const;

@@ -28,10 +28,10 @@ import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { decimalText } from '../catalogue/decimalText';
 import { GalleryWidget } from '../widgets/GalleryWidget';
-import { ClientMapDialog, type MapPoint } from './ClientMapDialog';
+import { ClientMapDialog } from './ClientMapDialog';
 import { LookupSelect } from './LookupSelect';
 import { addressOf, EMPTY_TEXT, BAD_EMAIL, emailWellFormed, phoneError } from './clientFormRules';
-import { useDevicePosition } from './devicePosition';
+import { useDevicePosition, type MapPoint } from './devicePosition';
 import './clients.css';
 
 const loadWilaya = () => inject(FetchWilaya).call(new MissionZoneParams());

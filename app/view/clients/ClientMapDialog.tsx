@@ -5,11 +5,8 @@ import { useRef, type ReactNode } from 'react';
 import { buildConfig } from '../../../core/src/config/BuildConfig';
 import { platform } from '../../../platform/Platform';
 import { Sizes } from '../../../shared/src/Sizes';
-
-export interface MapPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import type { MapPoint } from './devicePosition';
+import './ClientMapDialog.css';
 
 /** Where the map first looks. */
 const FIRST_CAMERA: L.LatLngTuple = [35.99985822883513, 3.4];

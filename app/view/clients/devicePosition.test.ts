@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LocationPermission } from '../../../platform/PositionService';
 import { ScriptedPositionService } from '../../../platform/node/ScriptedDevice';
-import { followDevice } from './devicePosition';
-import type { MapPoint } from './ClientMapDialog';
+import { followDevice, type MapPoint } from './devicePosition';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { PositionService } from '../../../platform/PositionService';
 import { platform } from '../../../platform/Platform';
-import type { MapPoint } from './ClientMapDialog';
+
+/** A point of the map, in degrees. */
+export interface MapPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 /**
  * Follows the device: the service switched on and the permission asked when needed, one fix,
