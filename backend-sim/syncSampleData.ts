@@ -24,6 +24,7 @@ export function syncSampleRows(today: Date): Record<string, readonly SampleRow[]
     contact_code: [
       { contact_id: SHOP, entreprise_id: 1, code: 'C100', is_actif: 1, default_route_id: 3 },
       { contact_id: 101, entreprise_id: 1, code: 'C101', is_actif: 1, default_route_id: 3 },
+      { contact_id: 102, entreprise_id: 1, code: 'C102', is_actif: 1, default_route_id: 3 },
     ],
     contact_indicateur: [
       { contact_indicateur_id: 9, contact_indicateur_value_type_id: 6, contact_indicateur_designation: 'Trafic', contact_indicateur_ordre: 1, entreprise_id: 1 },

@@ -15,4 +15,11 @@ export interface PositionService {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   openAppSettings(): Promise<void>;
+  /** Asks the user to switch the location service on; answers whether it is on afterwards. */
+  requestService(): Promise<boolean>;
+  /**
+   * Calls `onUpdate` with each new fix until the answered stop is called; a failed watch calls
+   * `onError` and ends.
+   */
+  watchPosition(onUpdate: (position: Position) => void, onError?: (error: unknown) => void): Promise<() => void>;
 }

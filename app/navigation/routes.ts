@@ -17,6 +17,7 @@ export const Routes = {
   sondages: '/sondages',
   actualite: '/actualite',
   signalement: '/signalement',
+  nouveauClient: '/nouveau-client',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -41,6 +41,9 @@ export class ScriptedPositionService implements PositionService {
   /** What a permission request turns the permission into. */
   permissionAfterRequest: LocationPermission = 'granted';
   settingsOpened = 0;
+  /** What a request to switch the service on turns it into. */
+  serviceAfterRequest = true;
+  private readonly watchers = new Set<(position: Position) => void>();
 
   getCurrentPosition(): Promise<Position> {
     if (!this.serviceEnabled) return Promise.reject(new Error('Location services are disabled'));
@@ -61,5 +64,21 @@ export class ScriptedPositionService implements PositionService {
   openAppSettings(): Promise<void> {
     this.settingsOpened++;
     return Promise.resolve();
+  }
+  requestService(): Promise<boolean> {
+    this.serviceEnabled = this.serviceAfterRequest;
+    return Promise.resolve(this.serviceEnabled);
+  }
+  watchPosition(onUpdate: (position: Position) => void): Promise<() => void> {
+    this.watchers.add(onUpdate);
+    return Promise.resolve(() => this.watchers.delete(onUpdate));
+  }
+  /** The number of open watches. */
+  get watching(): number {
+    return this.watchers.size;
+  }
+  /** Sends `position` to every open watch. */
+  move(position: Omit<Position, 'timestamp'>): void {
+    for (const watcher of [...this.watchers]) watcher({ ...position, timestamp: Date.now() });
   }
 }
