@@ -49,6 +49,17 @@ beforeAll(async () => {
         res.end(json ?? text ?? '');
         return;
       }
+      case '/ws/public/split': {
+        // "é" and "🛒" cut between the parts of the answer
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const bytes = Buffer.from('\uFEFF{"name":"é🛒"}');
+        res.write(bytes.subarray(0, 13));
+        setTimeout(() => {
+          res.write(bytes.subarray(13, 16));
+          setTimeout(() => res.end(bytes.subarray(16)), 20);
+        }, 20);
+        return;
+      }
       case '/ws/public/silent':
         return;
       case '/ws/public/stall':
@@ -231,6 +242,13 @@ describe('error texts', () => {
     expect((await failure(impatient.get('silent'))).message).toBe('Connection to API server timed out');
     const restless = await new HttpClient(prefs, { connectMs: 5000, receiveMs: 300 }).client();
     expect((await failure(restless.get('stall'))).message).toBe('Receive timeout in connection with API server');
+  });
+
+  test('an answer read as it arrives keeps the characters cut between its parts', async () => {
+    await toTestServer();
+    const client = await new HttpClient(prefs).client();
+    expect((await client.get('split')).data).toEqual({ name: 'é🛒' });
+    expect((await client.get('split', { responseType: 'text' })).data).toBe('{"name":"é🛒"}');
   });
 
   test('an answer that keeps coming is not cut by the receive time-out', async () => {
