@@ -95,7 +95,7 @@ for (const size of sizes.length > 0 ? sizes : [50_000, 100_000, 200_000]) {
   print(`first download of ${rows} rows (${TABLES.join(', ')}), answer ${mib(bytes)}, median of ${warm.length} new devices after a first one`);
   print(`  whole run          ${run.toFixed(0)} ms   ${Math.round(rows / (run / 1000))} rows/s`);
   print(
-    `  device's share     ${share.toFixed(0)} ms   ${Math.round(rows / (share / 1000))} rows/s   = ${(share / raw).toFixed(2)}× raw (target ≤ ${TARGET_RATIO}): its work while the answer came ${median(warm.map((r) => r.cpuWhileWaiting)).toFixed(0)} ms (socket, joining, decoding), JSON parse ${median(warm.map((r) => r.parseMs)).toFixed(0)} ms, row models and store ${store.toFixed(0)} ms (${(store / raw).toFixed(2)}× raw)`,
+    `  device's share     ${share.toFixed(0)} ms   ${Math.round(rows / (share / 1000))} rows/s   = ${(share / raw).toFixed(2)}× raw (target ≤ ${TARGET_RATIO}): its work while the answer came ${median(warm.map((r) => r.cpuWhileWaiting)).toFixed(0)} ms (socket, joining, decoding), answer read ${median(warm.map((r) => r.parseMs)).toFixed(0)} ms, rows read, row models and store ${store.toFixed(0)} ms (${(store / raw).toFixed(2)}× raw)`,
   );
   print(`  raw better-sqlite3 ${raw.toFixed(0)} ms   (the same rows as the models write them, one prepared insert per table, one transaction)`);
   print(

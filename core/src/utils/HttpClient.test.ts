@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { setPlatform } from '../../../platform/Platform';
@@ -58,6 +59,13 @@ beforeAll(async () => {
           res.write(bytes.subarray(13, 16));
           setTimeout(() => res.end(bytes.subarray(16)), 20);
         }, 20);
+        return;
+      }
+      case '/ws/public/gzip': {
+        // a compressed answer: the announced length is the compressed one
+        const body = gzipSync(JSON.stringify({ rows: Array.from({ length: 5000 }, (_, i) => `row ${i}`) }));
+        res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip', 'content-length': body.byteLength });
+        res.end(body);
         return;
       }
       case '/ws/public/silent':
@@ -244,11 +252,16 @@ describe('error texts', () => {
     expect((await failure(restless.get('stall'))).message).toBe('Receive timeout in connection with API server');
   });
 
-  test('an answer read as it arrives keeps the characters cut between its parts', async () => {
+  test('an answer read as it arrives keeps the characters cut between its parts, as text or bytes, compressed or not', async () => {
     await toTestServer();
     const client = await new HttpClient(prefs).client();
     expect((await client.get('split')).data).toEqual({ name: 'é🛒' });
     expect((await client.get('split', { responseType: 'text' })).data).toBe('{"name":"é🛒"}');
+    const bytes = (await client.get<Uint8Array>('split', { responseType: 'arraybuffer' })).data;
+    expect(Buffer.from(bytes).toString()).toBe('\uFEFF{"name":"é🛒"}');
+    const rows = Array.from({ length: 5000 }, (_, i) => `row ${i}`);
+    expect((await client.get('gzip')).data).toEqual({ rows });
+    expect(JSON.parse(Buffer.from((await client.get<Uint8Array>('gzip', { responseType: 'arraybuffer' })).data).toString())).toEqual({ rows });
   });
 
   test('an answer that keeps coming is not cut by the receive time-out', async () => {

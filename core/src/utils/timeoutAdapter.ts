@@ -7,7 +7,7 @@ import axios, {
   type GenericAbortSignal,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { decodedAsItArrives } from './decodedAnswer';
+import { readAsItArrives } from './answerAsItArrives';
 
 export interface HttpTimeouts {
   /** Longest wait for the first bytes of the answer. */
@@ -63,7 +63,7 @@ export function timeoutAdapter(timeouts: HttpTimeouts): AxiosAdapter {
     };
     arm('connect', timeouts.connectMs);
 
-    const send = decodedAsItArrives(getAdapter(axios.defaults.adapter, config));
+    const send = readAsItArrives(getAdapter(axios.defaults.adapter, config));
     return send({
       ...config,
       signal: aborter.signal,
