@@ -53,8 +53,15 @@ function afterValue(bytes: Uint8Array, at: number): number {
   const length = bytes.length;
   for (let i = at + 1; i < length; i++) {
     const b = bytes[i];
-    if (b === QUOTE) i = afterString(bytes, i) - 1;
-    else if (b === OPEN_OBJECT) open.push(CLOSE_OBJECT);
+    if (b === QUOTE) {
+      // a string's bytes, skipped here: most strings are short, and a call per string costs more
+      for (i++; i < length; i++) {
+        const c = bytes[i];
+        if (c === BACKSLASH) i++;
+        else if (c === QUOTE) break;
+      }
+      if (i >= length) refuse('Unterminated string', at);
+    } else if (b === OPEN_OBJECT) open.push(CLOSE_OBJECT);
     else if (b === OPEN_LIST) open.push(CLOSE_LIST);
     else if (b === CLOSE_OBJECT || b === CLOSE_LIST) {
       if (open.pop() !== b) refuse(`Unexpected "${String.fromCharCode(b)}"`, i);
