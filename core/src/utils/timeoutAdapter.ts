@@ -7,7 +7,7 @@ import axios, {
   type GenericAbortSignal,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { readAsItArrives } from './answerAsItArrives';
+import { bytesAsTheyArrive } from './bytesAsTheyArrive';
 
 export interface HttpTimeouts {
   /** Longest wait for the first bytes of the answer. */
@@ -63,7 +63,7 @@ export function timeoutAdapter(timeouts: HttpTimeouts): AxiosAdapter {
     };
     arm('connect', timeouts.connectMs);
 
-    const send = readAsItArrives(getAdapter(axios.defaults.adapter, config));
+    const send = bytesAsTheyArrive(getAdapter(axios.defaults.adapter, config));
     return send({
       ...config,
       signal: aborter.signal,
