@@ -4,13 +4,16 @@
 // own: rows per second of the whole run and of the device's share (the run less the wait for
 // the answer), the device process's peak heap and resident set above idle against the answer's
 // size, and the device's share against raw better-sqlite3 inserting the same rows in one
-// transaction. Then the 50,000-row download in headless Chromium on the web platform. Run:
+// transaction. Then the 50,000-row download in headless Chromium on the web platform, with an
+// on-disk profile. Run:
 // npx tsx bench/sync.ts [sizes…]
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowserWithProfile } from '../e2e/support/browser';
 import { startHarnessServer } from '../e2e/support/harnessServer';
 
 const HERE = import.meta.dirname;
@@ -92,7 +95,7 @@ for (const size of sizes.length > 0 ? sizes : [50_000, 100_000, 200_000]) {
   print(`first download of ${rows} rows (${TABLES.join(', ')}), answer ${mib(bytes)}, median of ${warm.length} new devices after a first one`);
   print(`  whole run          ${run.toFixed(0)} ms   ${Math.round(rows / (run / 1000))} rows/s`);
   print(
-    `  device's share     ${share.toFixed(0)} ms   ${Math.round(rows / (share / 1000))} rows/s   = ${(share / raw).toFixed(2)}× raw (target ≤ ${TARGET_RATIO}): its work while the answer came ${median(warm.map((r) => r.cpuWhileWaiting)).toFixed(0)} ms (socket, joining, decoding), JSON parse ${median(warm.map((r) => r.parseMs)).toFixed(0)} ms, row models and store ${store.toFixed(0)} ms (${(store / raw).toFixed(2)}× raw)`,
+    `  device's share     ${share.toFixed(0)} ms   ${Math.round(rows / (share / 1000))} rows/s   = ${(share / raw).toFixed(2)}× raw (target ≤ ${TARGET_RATIO}): its work while the answer came ${median(warm.map((r) => r.cpuWhileWaiting)).toFixed(0)} ms (socket, joining, decoding), answer read ${median(warm.map((r) => r.parseMs)).toFixed(0)} ms, rows read, row models and store ${store.toFixed(0)} ms (${(store / raw).toFixed(2)}× raw)`,
   );
   print(`  raw better-sqlite3 ${raw.toFixed(0)} ms   (the same rows as the models write them, one prepared insert per table, one transaction)`);
   print(
@@ -114,9 +117,11 @@ interface BrowserFigures {
 if (sizes.length === 0 || sizes.includes(BROWSER_SIZE)) {
   const runs = await withServer(BROWSER_SIZE, async (server) => {
     const page = await startHarnessServer('syncBench.html');
-    const browser = await launchBrowser();
+    // an on-disk profile, as a device has
+    const profile = mkdtempSync(join(tmpdir(), 'sync-bench-'));
+    const browser = await launchBrowserWithProfile(profile);
     try {
-      const tab = await (await browser.newContext()).newPage();
+      const tab = await browser.newPage();
       await tab.goto(page.url);
       await tab.waitForFunction(() => 'syncBench' in window);
       type Bench = { syncBench: { run(url: string, token: string, tables: readonly string[]): Promise<BrowserFigures> } };
@@ -129,6 +134,7 @@ if (sizes.length === 0 || sizes.includes(BROWSER_SIZE)) {
     } finally {
       await browser.close();
       await page.stop();
+      rmSync(profile, { recursive: true, force: true });
     }
   });
   const rows = runs[0]?.rows ?? 0;

@@ -59,9 +59,10 @@ async function timeTheAnswer(device: SyncDevice): Promise<{ asked: number; arriv
   const transforms = client.defaults.transformResponse;
   client.defaults.transformResponse = [
     (data: unknown) => {
-      if (typeof data === 'string' && data.length > 100_000) {
+      const bytes = typeof data === 'string' ? Buffer.byteLength(data) : data instanceof Uint8Array ? data.byteLength : 0;
+      if (bytes > 100_000) {
         seen.arrived = performance.now();
-        seen.bytes = Buffer.byteLength(data);
+        seen.bytes = bytes;
         // what the device itself did while the answer came: reading the socket, joining and decoding the bytes
         const used = process.cpuUsage(cpu);
         seen.cpuWhileWaiting = (used.user + used.system) / 1000;
@@ -69,16 +70,14 @@ async function timeTheAnswer(device: SyncDevice): Promise<{ asked: number; arriv
       return data;
     },
     ...(Array.isArray(transforms) ? transforms : transforms === undefined ? [] : [transforms]),
-    (data: unknown) => {
-      if (seen.arrived > 0 && seen.parsed === 0) seen.parsed = performance.now();
-      return data;
-    },
   ];
   const download = device.remote.getDataGrouped.bind(device.remote);
-  device.remote.getDataGrouped = (tables) => {
+  device.remote.getDataGrouped = async (tables) => {
     seen.asked = performance.now();
     cpu = process.cpuUsage();
-    return download(tables);
+    const data = await download(tables);
+    seen.parsed = performance.now();
+    return data;
   };
   return seen;
 }
@@ -95,7 +94,7 @@ interface RunFigures {
   readonly serverMs: number;
   /** The device process's own time within `serverMs`. */
   readonly cpuWhileWaiting: number;
-  /** The answer's JSON read into objects. */
+  /** From the answer's last byte to the answer read (its tables' rows are read as each is stored). */
   readonly parseMs: number;
   readonly bytes: number;
   readonly rows: number;

@@ -117,6 +117,15 @@ export const sqlPortCases: readonly SqlPortCase[] = [
         equal(await db.query('SELECT 1 AS a, 2 AS a, 3 AS b'), [{ a: 2, b: 3 }], 'repeated name');
         equal(await db.query('SELECT x, i AS x FROM v'), [{ x: 42 }], 'repeated name from columns');
         equal(await db.query('SELECT * FROM v WHERE 0'), [], 'no rows');
+        await db.execute('DELETE FROM v');
+        // rows handed over as one bound JSON text, as bulk writes do
+        const rows = [[2 ** 53 - 1, 0.1, 'é"\\\n🛒', null], [-1, -2.5, '12', null]];
+        await db.execute('INSERT INTO v (i, r, t, n) SELECT value->>0, value->>1, value->>2, value->>3 FROM jsonb_each(?)', [JSON.stringify(rows)]);
+        equal(
+          await db.query('SELECT i, r, t, n, typeof(i) AS ti, typeof(t) AS tt FROM v ORDER BY rowid'),
+          rows.map(([i, r, t, n]) => ({ i, r, t, n, ti: 'integer', tt: 'text' })),
+          'rows from a JSON text',
+        );
       }),
   },
   {

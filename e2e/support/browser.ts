@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** A Chromium on this machine's PATH or at Debian's place, if any. */
 function systemChromium(): string | undefined {
@@ -31,18 +31,24 @@ export async function chromiumPath(): Promise<string> {
   return bundled.executablePath();
 }
 
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: await chromiumPath(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: await chromiumPath(), headless: true, args: FLAGS });
+}
+
+/**
+ * A browser whose one context keeps its profile in `dir`, on disk: storage timings are those of
+ * a real profile (an in-memory one makes every commit to the origin's files far slower).
+ */
+export async function launchBrowserWithProfile(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, { executablePath: await chromiumPath(), headless: true, args: FLAGS });
 }

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { setPlatform } from '../../../platform/Platform';
@@ -47,6 +48,24 @@ beforeAll(async () => {
         const text = q.get('text');
         res.writeHead(Number(q.get('code')), { 'content-type': json !== null ? 'application/json' : 'text/plain' });
         res.end(json ?? text ?? '');
+        return;
+      }
+      case '/ws/public/split': {
+        // "é" and "🛒" cut between the parts of the answer
+        const bytes = Buffer.from('\uFEFF{"name":"é🛒"}');
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': bytes.byteLength });
+        res.write(bytes.subarray(0, 13));
+        setTimeout(() => {
+          res.write(bytes.subarray(13, 16));
+          setTimeout(() => res.end(bytes.subarray(16)), 20);
+        }, 20);
+        return;
+      }
+      case '/ws/public/gzip': {
+        // a compressed answer: the announced length is the compressed one
+        const body = gzipSync(JSON.stringify({ rows: Array.from({ length: 5000 }, (_, i) => `row ${i}`) }));
+        res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip', 'content-length': body.byteLength });
+        res.end(body);
         return;
       }
       case '/ws/public/silent':
@@ -231,6 +250,17 @@ describe('error texts', () => {
     expect((await failure(impatient.get('silent'))).message).toBe('Connection to API server timed out');
     const restless = await new HttpClient(prefs, { connectMs: 5000, receiveMs: 300 }).client();
     expect((await failure(restless.get('stall'))).message).toBe('Receive timeout in connection with API server');
+  });
+
+  test('an answer wanted as bytes, filled into one buffer as it arrives, is whole: cut characters, compressed or not', async () => {
+    await toTestServer();
+    const client = await new HttpClient(prefs).client();
+    expect((await client.get('split')).data).toEqual({ name: 'é🛒' });
+    const bytes = (await client.get<Uint8Array>('split', { responseType: 'arraybuffer' })).data;
+    expect(Buffer.from(bytes).toString()).toBe('\uFEFF{"name":"é🛒"}');
+    const rows = Array.from({ length: 5000 }, (_, i) => `row ${i}`);
+    expect((await client.get('gzip')).data).toEqual({ rows });
+    expect(JSON.parse(Buffer.from((await client.get<Uint8Array>('gzip', { responseType: 'arraybuffer' })).data).toString())).toEqual({ rows });
   });
 
   test('an answer that keeps coming is not cut by the receive time-out', async () => {

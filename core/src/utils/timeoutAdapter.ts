@@ -7,6 +7,7 @@ import axios, {
   type GenericAbortSignal,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { bytesAsTheyArrive } from './bytesAsTheyArrive';
 
 export interface HttpTimeouts {
   /** Longest wait for the first bytes of the answer. */
@@ -39,7 +40,7 @@ const Aborters = (globalThis as unknown as { AbortController: new () => Aborter 
 /**
  * axios's own adapter with two time-outs. JavaScript's HTTP stacks do not tell when a
  * connection is made, so the connect time-out runs until the first bytes of the answer
- * arrive, and the receive time-out then runs afresh at every part of it.
+ * arrive, and the receive time-out then runs afresh at every part of it, until the answer is read whole.
  */
 export function timeoutAdapter(timeouts: HttpTimeouts): AxiosAdapter {
   return (config) => {
@@ -62,7 +63,7 @@ export function timeoutAdapter(timeouts: HttpTimeouts): AxiosAdapter {
     };
     arm('connect', timeouts.connectMs);
 
-    const send = getAdapter(axios.defaults.adapter, config);
+    const send = bytesAsTheyArrive(getAdapter(axios.defaults.adapter, config));
     return send({
       ...config,
       signal: aborter.signal,

@@ -1,5 +1,6 @@
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import type { HttpClient } from '../../../../utils/HttpClient';
+import { withDeferredMembers } from '../../../../utils/deferredJson';
 import { intField, jsonMap, type JsonMap } from '../../../../utils/json';
 import { deletionRecordOf, type DeletionRecord } from '../models/DeletionRecord';
 import { Ids } from '../models/Ids';
@@ -188,7 +189,8 @@ export class SyncDbDataSource {
         ['tables', tables],
         ['action', 'SyncDataReceive2'],
         ['enquete_mission_id', mission === undefined ? 'null' : String(mission)],
-      ]);
+        // the rows of one table at a time become objects, as the run stores them
+      ], 'data');
       console.log('lhagna hna');
       const data = jsonMap(body.data, 'downloaded data');
       console.log(`sync2 res : ${Object.keys(data).join(', ')}`);
@@ -205,12 +207,22 @@ export class SyncDbDataSource {
 
   /**
    * Posts `_token` then `fields`, form-encoded, and answers the JSON object of the answer. An
-   * answer whose "success" is false is a refusal, whatever else it carries.
+   * answer whose "success" is false is a refusal, whatever else it carries. With `deferred`, each
+   * member of that member of the answer is read from the answer's bytes when first used.
    */
-  private async post(path: string, token: string, fields: Fields): Promise<JsonMap> {
+  private async post(path: string, token: string, fields: Fields, deferred?: string): Promise<JsonMap> {
     const client = await this.httpClient.client();
-    const answer = await client.post<unknown>(path, formBody([['_token', token], ...fields]), { headers: FORM });
-    const body = jsonMap(answer.data, 'answer');
+    const form = formBody([['_token', token], ...fields]);
+    let body: JsonMap;
+    if (deferred === undefined) {
+      body = jsonMap((await client.post<unknown>(path, form, { headers: FORM })).data, 'answer');
+    } else {
+      const data = (await client.post<unknown>(path, form, { headers: FORM, responseType: 'arraybuffer' })).data;
+      const bytes = data instanceof Uint8Array ? data : data instanceof ArrayBuffer ? new Uint8Array(data) : undefined;
+      const read = bytes === undefined ? undefined : withDeferredMembers(bytes, deferred);
+      if (read === undefined) throw new TypeError('The answer is not a JSON object');
+      body = read;
+    }
     if (body.success === false) throw new RefusedRequestError();
     return body;
   }

@@ -272,6 +272,33 @@ describe('SyncDbLocalDataSource, the synchronisation statements', () => {
       ]);
     });
 
+    it('stores each received value as it came: texts, integers, reals and NULL', async () => {
+      const values: [number, string | null, number | null][] = [
+        [1, 'quote " backslash \\ slash / tab \t line\nend', 0.1],
+        [2, 'الرياض 🛒 é', 1e-7],
+        [3, '12', 123456.789],
+        [4, '', -2.5],
+        [5, null, null],
+      ];
+      const contacts = [2 ** 53 - 1, -5, 0, 7, null];
+      await source.setAllDataByTableName(
+        values.map(([id, designation, largeur], i) => storable({ contact_plv_id: id, designation, largeur, contact_id: contacts[i] ?? null })),
+        'contact_plv',
+      );
+      const stored = await db.query(
+        'SELECT designation, typeof(designation) AS t, largeur, contact_id, typeof(contact_id) AS c FROM contact_plv ORDER BY contact_plv_id',
+      );
+      expect(stored).toEqual(
+        values.map(([, designation, largeur], i) => ({
+          designation,
+          t: designation === null ? 'null' : 'text',
+          largeur,
+          contact_id: contacts[i],
+          c: contacts[i] === null ? 'null' : 'integer',
+        })),
+      );
+    });
+
     it('never replaces a row that waits to be sent, by its key or by a unique constraint', async () => {
       await contact(1, 0, 0, 'provisional');
       await contact(2, 1, 0, 'changed');

@@ -330,14 +330,25 @@ export class SyncDbLocalDataSource {
         links,
       };
       const writing = new ReceivedTableWriter(table, shape, guards);
-      // a slice at a time: the models and statements of one slice are gone before the next
-      for (let from = 0; from < rows.length; from += ROWS_PER_SLICE) {
-        const models = rows.slice(from, Math.min(rows.length, from + ROWS_PER_SLICE));
-        const statements = writing.add(models.map((row) => row.toDatabaseJson()));
-        if (statements.length > 0) await tx.batch(statements);
+      // a slice at a time: the models and statements of one slice are gone before the next; the
+      // next slice is read while the engine (a worker, in a browser) writes the one before
+      let writingSlice: Promise<unknown> = Promise.resolve();
+      const write = async (statements: readonly SqlStatement[]) => {
+        await writingSlice;
+        if (statements.length > 0) writingSlice = tx.batch(statements);
+      };
+      try {
+        for (let from = 0; from < rows.length; from += ROWS_PER_SLICE) {
+          const models = rows.slice(from, Math.min(rows.length, from + ROWS_PER_SLICE));
+          await write(writing.add(models.map((row) => row.toDatabaseJson())));
+        }
+        await write(writing.finish());
+        await writingSlice;
+      } catch (e) {
+        // the slice still being written ends before the transaction rolls back
+        await writingSlice.catch(() => undefined);
+        throw e;
       }
-      const last = writing.finish();
-      if (last.length > 0) await tx.batch(last);
       return writing;
     });
     if (report !== undefined) {

@@ -5,10 +5,6 @@ import { quoted, type TableShape } from './syncTableShape';
 
 const MARKS = ['sync_id', 'sync_data'] as const;
 
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(', ');
-}
-
 /**
  * What keeps a received row out of the table: the stored rows it must not replace, the rows
  * whose deletion waits for the server, and the device's provisional ids it must not name.
@@ -52,7 +48,10 @@ function valuesOf(row: DatabaseRow, columns: readonly string[], marked: boolean)
   const values: SqlValue[] = new Array<SqlValue>(columns.length);
   for (let i = 0; i < columns.length; i++) {
     const column = columns[i] as string;
-    values[i] = row[column] ?? (marked && (column === 'sync_id' || column === 'sync_data') ? 1 : null);
+    const value = row[column] ?? (marked && (column === 'sync_id' || column === 'sync_data') ? 1 : null);
+    // rows go to the engine as JSON text, which holds no bytes
+    if (value instanceof Uint8Array) throw new TypeError(`${column}: a received value is never bytes`);
+    values[i] = value;
   }
   return values;
 }
@@ -77,35 +76,15 @@ function heldBack(row: DatabaseRow, shape: TableShape, guards: ReceiveGuards, ta
   return false;
 }
 
-/** Bound values per statement: far below SQLite's limit (32,766), and rows per statement at most this. */
-const VALUES_PER_STATEMENT = 8_000;
-const ROWS_PER_STATEMENT = 100;
-
 /**
- * Statements inserting `rows` (values in column order), several rows per statement: each row
- * is applied in order, as with one statement per row, at a fraction of the cost.
+ * The statement inserting `rows` (values in column order): one JSON text of them all, read by
+ * SQLite row after row in their order, as with one statement per row, at a fraction of the cost
+ * of binding each value.
  */
 function insertStatements(head: string, width: number, rows: readonly SqlValue[][]): SqlStatement[] {
-  const perStatement = Math.max(1, Math.min(ROWS_PER_STATEMENT, Math.floor(VALUES_PER_STATEMENT / Math.max(1, width))));
-  const tuple = `(${placeholders(width)})`;
-  const texts = new Map<number, string>();
-  const text = (n: number) => {
-    let sql = texts.get(n);
-    if (sql === undefined) {
-      sql = `${head} VALUES ${Array.from({ length: n }, () => tuple).join(', ')}`;
-      texts.set(n, sql);
-    }
-    return sql;
-  };
-  const statements: SqlStatement[] = [];
-  for (let from = 0; from < rows.length; from += perStatement) {
-    const part = rows.slice(from, from + perStatement);
-    const args: SqlValue[] = new Array<SqlValue>(part.length * width);
-    let k = 0;
-    for (const values of part) for (let i = 0; i < width; i++) args[k++] = values[i] as SqlValue;
-    statements.push({ sql: text(part.length), args });
-  }
-  return statements;
+  if (rows.length === 0) return [];
+  const values = Array.from({ length: width }, (_, i) => `value->>${i}`).join(', ');
+  return [{ sql: `${head} SELECT ${values} FROM jsonb_each(?)`, args: [JSON.stringify(rows)] }];
 }
 
 /**

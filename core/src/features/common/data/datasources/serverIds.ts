@@ -90,10 +90,20 @@ async function dropForeignLinks(tx: SqlTransaction, parent: string, provisional:
   }
 }
 
+/** The links the triggers do not rewrite follow a row from one id to another (a row already there for that key gives way). */
+async function moveLinks(tx: SqlTransaction, parent: string, from: number, to: number): Promise<void> {
+  for (const link of linksTo(parent)) {
+    if (link.movedByExchange !== true) continue;
+    const only = (link.onlyWhereNull ?? []).map((column) => ` AND ${quoted(column)} IS NULL`).join('');
+    await tx.update(`UPDATE OR REPLACE ${quoted(link.table)} SET ${quoted(link.column)} = ? WHERE ${quoted(link.column)} = ?${only}`, [to, from]);
+  }
+}
+
 /**
  * Gives the rows with a provisional id their server ids, inside the caller's transaction; the
- * schema's triggers carry each new id into the rows that point to it. Chained pairs (57→58 while
- * 58 is itself provisional) cannot collide: every row first moves below the ids in use. A server
+ * schema's triggers carry each new id into the rows that point to it, and the links they do not
+ * rewrite are moved here. Chained pairs (57→58 while 58 is itself provisional) cannot collide:
+ * every row first moves below the ids in use. A server
  * id held by a clean downloaded copy (a copy downloaded after an answer was lost) takes the
  * device's row in its place; a pair whose server id is held by any other row is refused. Each
  * applied server id goes into the confirmation book. The names were checked by the caller.
@@ -112,6 +122,7 @@ export async function applyServerIds(tx: SqlTransaction, table: string, idColumn
   const parked: { readonly at: number; readonly value: number }[] = [];
   for (const { id, value } of accepted) {
     await tx.update(`UPDATE ${t} SET ${c} = ? WHERE ${c} = ?`, [parking, id]);
+    await moveLinks(tx, table, id, parking);
     parked.push({ at: parking, value });
     parking -= 1;
   }
@@ -119,6 +130,7 @@ export async function applyServerIds(tx: SqlTransaction, table: string, idColumn
     // only a clean downloaded copy can still hold the id here
     await tx.delete(`DELETE FROM ${t} WHERE ${c} = ? AND sync_id = 1 AND sync_data = 1`, [value]);
     await tx.update(`UPDATE ${t} SET ${c} = ? WHERE ${c} = ?`, [value, at]);
+    await moveLinks(tx, table, at, value);
     // tables without an id trigger
     await tx.update(`UPDATE ${t} SET sync_id = 1 WHERE ${c} = ? AND sync_id = 0`, [value]);
     await tx.execute(`INSERT OR IGNORE INTO ${CONFIRMATION_BOOK} (tablename, id) VALUES (?, ?)`, [table, value]);

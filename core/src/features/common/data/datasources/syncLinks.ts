@@ -13,6 +13,8 @@ export interface IdLink {
   readonly parentId: string;
   /** Only rows whose columns of this list are all NULL follow the parent's id. */
   readonly onlyWhereNull?: readonly string[];
+  /** The schema's triggers do not rewrite this link: the id exchange moves it itself. */
+  readonly movedByExchange?: true;
 }
 
 type RowValues = Readonly<Record<string, SqlValue | undefined>>;
@@ -42,8 +44,8 @@ export const ID_LINKS: readonly IdLink[] = [
   { table: 'equipement', column: 'equipement_parent_id', ...EQUIPMENT },
   { table: 'enquete_prelevement_equipement', column: 'equipement_id', ...EQUIPMENT, onlyWhereNull: SHELF_DETAIL },
   // relation keys that the triggers do not rewrite
-  { table: 'news_reader', column: 'news_id', ...NEWS },
-  { table: 'enquete_mission_point_sondage', column: 'enquete_mission_point_id', ...VISIT },
+  { table: 'news_reader', column: 'news_id', ...NEWS, movedByExchange: true },
+  { table: 'enquete_mission_point_sondage', column: 'enquete_mission_point_id', ...VISIT, movedByExchange: true },
 ];
 
 /** The links of the rows of `table`. */

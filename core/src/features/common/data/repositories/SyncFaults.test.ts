@@ -306,6 +306,49 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
+    decision: '1',
+    title: 'A’s new visit keeps its surveys when it takes its server id, and B’s visit under the same number gets none of them',
+    async play(w) {
+      const { sim, a, b } = w;
+      const SURVEY = 9101;
+      const newVisit = async (d: SyncDevice, resume: string, id?: number) => {
+        const visit = await insert(d.db, 'enquete_mission_point', {
+          ...(id === undefined ? {} : { enquete_mission_point_id: id }),
+          enquete_mission_id: MISSION,
+          client_id: SHOP,
+          date_start_day: '2024-05-01',
+          date_end_day: '2024-05-01',
+          status: 1,
+          enquete_resume: resume,
+        });
+        await insert(d.db, 'enquete_mission_point_sondage', { enquete_mission_point_id: visit, sondage_id: SURVEY });
+        return visit;
+      };
+      await newVisit(b, 'visit of B');
+      expectOk(await b.run());
+      // A's provisional number is the id the server has just given B's visit
+      const visitB = Number(sim.sync.rows('enquete_mission_point').find((r) => r.enquete_resume === 'visit of B')?.enquete_mission_point_id);
+      const visitA = await newVisit(a, 'visit of A', visitB);
+
+      expectOk(await a.run());
+      const serverVisitA = sim.sync.rows('enquete_mission_point').find((r) => r.enquete_resume === 'visit of A')?.enquete_mission_point_id;
+      expect(serverVisitA).not.toBe(visitA);
+      const surveysOf = async (resume: string) =>
+        a.db.query(
+          `SELECT s.sondage_id FROM enquete_mission_point_sondage AS s
+            JOIN enquete_mission_point AS v ON v.enquete_mission_point_id = s.enquete_mission_point_id WHERE v.enquete_resume = ?`,
+          [resume],
+        );
+      expect(await one(a.db, 'SELECT enquete_mission_point_id AS id FROM enquete_mission_point WHERE enquete_resume = ?', ['visit of A'])).toEqual({
+        id: serverVisitA,
+      });
+      expect(await surveysOf('visit of A')).toEqual([{ sondage_id: SURVEY }]);
+      expect(await surveysOf('visit of B')).toEqual([]);
+      expectOk(await a.run());
+      expect(await surveysOf('visit of A')).toEqual([{ sondage_id: SURVEY }]);
+    },
+  },
+  {
     decision: '4',
     title: 'a received row without its key is never stored, and the run fails naming the table',
     async play({ sim, a }) {

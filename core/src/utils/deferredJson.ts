@@ -1,0 +1,137 @@
+import type { JsonMap } from './json';
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+
+const utf8 = new TextDecoder();
+
+function refuse(what: string, at: number): never {
+  throw new SyntaxError(`${what} in JSON at byte ${at}`);
+}
+
+const isBlank = (b: number | undefined): boolean => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
+
+function afterBlanks(bytes: Uint8Array, at: number): number {
+  let i = at;
+  while (isBlank(bytes[i])) i++;
+  return i;
+}
+
+/** The position after the string that opens at `at`. */
+function afterString(bytes: Uint8Array, at: number): number {
+  let quote = at;
+  for (;;) {
+    quote = bytes.indexOf(QUOTE, quote + 1);
+    if (quote < 0) refuse('Unterminated string', at);
+    let slashes = 0;
+    while (bytes[quote - 1 - slashes] === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return quote + 1;
+  }
+}
+
+/**
+ * The position after the value that starts at `at`: strings and brackets are followed whole (a
+ * text cut short or with unmatched brackets is refused), other values up to the next separator.
+ * UTF-8 is read byte by byte: no byte of a multi-byte character is a quote, a bracket or a blank.
+ */
+function afterValue(bytes: Uint8Array, at: number): number {
+  const first = bytes[at];
+  if (first === QUOTE) return afterString(bytes, at);
+  if (first !== OPEN_OBJECT && first !== OPEN_LIST) {
+    let end = at;
+    for (let b = bytes[end]; b !== undefined && b !== COMMA && b !== CLOSE_OBJECT && b !== CLOSE_LIST && !isBlank(b); b = bytes[++end]);
+    if (end === at) refuse('Missing value', at);
+    return end;
+  }
+  const open: number[] = [first === OPEN_OBJECT ? CLOSE_OBJECT : CLOSE_LIST];
+  const length = bytes.length;
+  for (let i = at + 1; i < length; i++) {
+    const b = bytes[i];
+    if (b === QUOTE) {
+      // a string's bytes, skipped here: most strings are short, and a call per string costs more
+      for (i++; i < length; i++) {
+        const c = bytes[i];
+        if (c === BACKSLASH) i++;
+        else if (c === QUOTE) break;
+      }
+      if (i >= length) refuse('Unterminated string', at);
+    } else if (b === OPEN_OBJECT) open.push(CLOSE_OBJECT);
+    else if (b === OPEN_LIST) open.push(CLOSE_LIST);
+    else if (b === CLOSE_OBJECT || b === CLOSE_LIST) {
+      if (open.pop() !== b) refuse(`Unexpected "${String.fromCharCode(b)}"`, i);
+      if (open.length === 0) return i + 1;
+    }
+  }
+  return refuse('Unterminated value', at);
+}
+
+const parse = (bytes: Uint8Array, from: number, to: number): unknown => JSON.parse(utf8.decode(bytes.subarray(from, to)));
+
+/** Calls `member` with each member's name and the bounds of its value, for the object at `at`; answers the position after it. */
+function eachMember(bytes: Uint8Array, at: number, member: (name: string, from: number, to: number) => void): number {
+  let i = afterBlanks(bytes, at + 1);
+  if (bytes[i] === CLOSE_OBJECT) return i + 1;
+  for (;;) {
+    if (bytes[i] !== QUOTE) refuse('Expected a name', i);
+    const nameEnd = afterString(bytes, i);
+    const name = parse(bytes, i, nameEnd) as string;
+    i = afterBlanks(bytes, nameEnd);
+    if (bytes[i] !== COLON) refuse('Expected ":"', i);
+    const from = afterBlanks(bytes, i + 1);
+    const to = afterValue(bytes, from);
+    member(name, from, to);
+    i = afterBlanks(bytes, to);
+    if (bytes[i] === CLOSE_OBJECT) return i + 1;
+    if (bytes[i] !== COMMA) refuse('Expected "," or "}"', i);
+    i = afterBlanks(bytes, i + 1);
+  }
+}
+
+/** An own member, as JSON.parse makes it (a name such as "__proto__" included). */
+function define(target: object, name: string, value: unknown): void {
+  Object.defineProperty(target, name, { value, enumerable: true, configurable: true, writable: true });
+}
+
+/**
+ * Reads the JSON object of `bytes` (UTF-8) as JSON.parse would, but for the member `deferred` when
+ * it is an object: each of its members is decoded and read only when first asked for, so that a
+ * large answer's parts (a download's tables) live as text and objects one at a time. The strings
+ * and brackets are followed whole at once; a deferred member that is not valid JSON fails when it is
+ * read. Answers undefined when the text is not an object.
+ */
+export function withDeferredMembers(bytes: Uint8Array, deferred: string): JsonMap | undefined {
+  const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const start = afterBlanks(bytes, bom);
+  if (bytes[start] !== OPEN_OBJECT) return undefined;
+  const out: JsonMap = {};
+  const end = eachMember(bytes, start, (name, from, to) => {
+    if (name !== deferred || bytes[from] !== OPEN_OBJECT) {
+      define(out, name, parse(bytes, from, to));
+      return;
+    }
+    const members = {};
+    eachMember(bytes, from, (part, partFrom, partTo) =>
+      Object.defineProperty(members, part, {
+        enumerable: true,
+        configurable: true,
+        get() {
+          const value = parse(bytes, partFrom, partTo);
+          define(members, part, value);
+          return value;
+        },
+        set(value: unknown) {
+          define(members, part, value);
+        },
+      }),
+    );
+    define(out, name, members);
+  });
+  if (afterBlanks(bytes, end) !== bytes.length) refuse('Unexpected text after the object', end);
+  return out;
+}
