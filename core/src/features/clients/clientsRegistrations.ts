@@ -27,6 +27,9 @@ import { LoadPictureList } from './domain/usecases/LoadPictureList';
 import { UpdateClient } from './domain/usecases/UpdateClient';
 import { UpdateIndicator } from './domain/usecases/UpdateIndicator';
 import { ClientDetailBloc } from './presentation/bloc/client_detail/ClientDetailBloc';
+import { ClientIndicatorBloc } from './presentation/bloc/client_indicator/ClientIndicatorBloc';
+import { EquipementBloc } from './presentation/bloc/equipement/EquipementBloc';
+import { PLVBloc } from './presentation/bloc/plv/PLVBloc';
 import { ClientsBloc } from './presentation/bloc/clients/ClientsBloc';
 import { PictureBloc } from './presentation/bloc/picture/PictureBloc';
 
@@ -37,6 +40,9 @@ export const clientsRegistrations: readonly Registration[] = [
   factory(4, PictureBloc, () => new PictureBloc(inject(CreatePicture), inject(LoadPictureList))),
   factory(5, ClientsBloc, () => new ClientsBloc(inject(FetchClients))),
   factory(7, ClientDetailBloc, () => new ClientDetailBloc(inject(FetchClientDetail), inject(DeleteIndicator))),
+  factory(8, ClientIndicatorBloc, () => new ClientIndicatorBloc(inject(CreateIndicator), inject(LoadIndicatorList), inject(UpdateIndicator))),
+  factory(9, PLVBloc, () => new PLVBloc(inject(FetchPLV))),
+  factory(10, EquipementBloc, () => new EquipementBloc(inject(FetchEquipement), inject(CreateEquipement))),
   single(32, FetchClients, () => new FetchClients(clients())),
   single(33, CreateClient, () => new CreateClient(clients())),
   single(34, LoadPictureList, () => new LoadPictureList(inject(PictureRepository))),
