@@ -10,7 +10,11 @@ import { AuthBloc } from '../core/src/features/auth/presentation/bloc/AuthBloc';
 import { AppLoadedup } from '../core/src/features/auth/presentation/bloc/AuthEvent';
 import { LoginBloc } from '../core/src/features/auth/presentation/bloc/LoginBloc';
 import { LoginInit } from '../core/src/features/auth/presentation/bloc/LoginEvent';
+import { ClientDetailBloc } from '../core/src/features/clients/presentation/bloc/client_detail/ClientDetailBloc';
+import { GetClientDetail } from '../core/src/features/clients/presentation/bloc/client_detail/ClientDetailEvent';
+import { EquipementBloc } from '../core/src/features/clients/presentation/bloc/equipement/EquipementBloc';
 import { PictureBloc } from '../core/src/features/clients/presentation/bloc/picture/PictureBloc';
+import { PLVBloc } from '../core/src/features/clients/presentation/bloc/plv/PLVBloc';
 import { CountBloc } from '../core/src/features/common/presentation/bloc/count/CountBloc';
 import { FetchCount } from '../core/src/features/common/presentation/bloc/count/CountEvent';
 import { CountFilesNotSyncedBloc } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedBloc';
@@ -34,6 +38,7 @@ import { ThemeConfig } from './config/ThemeConfig';
 import { BackNavigation } from './navigation/backButton';
 import { Routes } from './navigation/routes';
 import { AuthenticationScreen } from './view/auth/AuthenticationScreen';
+import { ClientDetailOpenerScope } from './view/clients/openClientDetail';
 import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
 import { SplashScreen } from './view/splash/SplashScreen';
 
@@ -51,6 +56,9 @@ const appBlocs: readonly ProvidedBloc[] = [
   provideWith(AuthBloc, new AppLoadedup()),
   provideWith(LoginBloc, new LoginInit()),
   provide(PictureBloc),
+  provideWith(ClientDetailBloc, new GetClientDetail()),
+  provide(PLVBloc),
+  provide(EquipementBloc),
   provideWith(ProduitsBloc, new GetProduits({ otherProducts: false })),
   provide(ListSondageAnswersBloc),
   provide(ProduitDetailBloc),
@@ -82,6 +90,7 @@ const PlaceholderDetailPdvPage = lazy(() => import('./view/home/dashbboard/pdv/D
 const RDNRoute = lazy(() => import('./view/missions/rdn/RDNPage').then((m) => ({ default: m.RDNRoute })));
 const TaskPlaceholderPage = lazy(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
 const VisitPicturesRoute = lazy(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
+const ClientDetailRoute = lazy(() => import('./view/clients/ClientDetailPage').then((m) => ({ default: m.ClientDetailRoute })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 
 const page = (view: ReactNode): ReactNode => (
@@ -95,6 +104,7 @@ export function MyApp(): ReactNode {
   return (
     <IonApp style={ThemeConfig.lightTheme}>
       <BlocProvider blocs={appBlocs}>
+        <ClientDetailOpenerScope />
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <BackNavigation />
           <IonRouterOutlet>
@@ -114,6 +124,7 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.sondages} element={page(<SondageListRoute />)} />
             <Route caseSensitive path={Routes.actualite} element={page(<ActualiteDetailPage />)} />
             <Route caseSensitive path={Routes.signalement} element={page(<NewSignalementPage />)} />
+            <Route caseSensitive path={Routes.clientDetail} element={page(<ClientDetailRoute />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

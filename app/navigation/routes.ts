@@ -16,6 +16,7 @@ export const Routes = {
   sondages: '/sondages',
   actualite: '/actualite',
   signalement: '/signalement',
+  clientDetail: '/client-detail',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

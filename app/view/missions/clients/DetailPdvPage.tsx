@@ -7,7 +7,6 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonModal,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -15,7 +14,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { call, camera, chatbubble, close, documentText, navigate, qrCode, time, warning } from 'ionicons/icons';
+import { call, camera, chatbubble, documentText, navigate, qrCode, time, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
 import { GetDLC } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCEvent';
@@ -42,10 +41,11 @@ import { useBloc } from '../../../bloc/useBloc';
 import { pageArguments, setPageArguments } from '../../../navigation/pageArguments';
 import { PushedPage } from '../../../navigation/PushedPage';
 import { Routes } from '../../../navigation/routes';
-import { ZoomablePhoto } from '../../catalogue/ZoomablePhoto';
 import { openReportForm } from '../../actualites/newsPages';
+import { openClientDetail } from '../../clients/openClientDetail';
 import { setSondagePageInputs } from '../../sondage/sondageNavigation';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
+import { PhotoViewer } from '../../widgets/PhotoViewer';
 import type { DetailPdvArguments } from './ListClientPage';
 import { openTaskPlaceholder } from './TaskPlaceholderPage';
 import { directionsAddress, launch, telephoneAddress } from './visitLinks';
@@ -157,7 +157,7 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
             </button>
           )}
           <div className="pdv-card-texts">
-            <button type="button" className="pdv-card-name" data-testid="pdv-name" onClick={() => openTaskPlaceholder(router, 'Fiche client')}>
+            <button type="button" className="pdv-card-name" data-testid="pdv-name" onClick={() => openClientDetail(router, point.client_id ?? -1)}>
               {clientName(point)}
             </button>
             <div className="pdv-card-line">
@@ -264,14 +264,7 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
             Signaler
           </IonButton>
         </IonFab>
-        <IonModal className="pdv-photo-view" isOpen={viewed !== undefined} onDidDismiss={() => setViewed(undefined)}>
-          <div className="pdv-photo-view-body" data-testid="pdv-photo-view">
-            {viewed !== undefined && <ZoomablePhoto src={viewed} />}
-            <IonButton fill="clear" className="pdv-photo-view-close" aria-label="Fermer" onClick={() => setViewed(undefined)}>
-              <IonIcon slot="icon-only" icon={close} style={{ color: '#fff' }} />
-            </IonButton>
-          </div>
-        </IonModal>
+        <PhotoViewer address={viewed} onClose={() => setViewed(undefined)} testId="pdv-photo-view" />
       </IonContent>
     </>
   );

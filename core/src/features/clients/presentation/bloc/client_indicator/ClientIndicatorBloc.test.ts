@@ -42,10 +42,11 @@ describe('ClientIndicatorBloc', () => {
     const { bloc } = await sheet();
     const added = await statesOf(bloc, [new AddClientIndicator(value({ contact_indicateur_id: 21, contact_indicateur_value: '5000' }), 0)], 2);
     expect(added).toEqual([new ClientIndicatorLoading(), new ClientIndicatorLoaded(true)]);
-    const [row] = await fresh.db.query<{ contact_indicateur_value_id: number }>('SELECT contact_indicateur_value_id FROM contact_indicateur_value');
+    const [row] = await fresh.db.query('SELECT contact_indicateur_value_id FROM contact_indicateur_value');
+    const valueId = Number(row?.['contact_indicateur_value_id']);
 
     const cases: [string, () => Promise<void>, AddClientIndicator | UpdateClientIndicator, boolean][] = [
-      ['an update of the stored value', async () => {}, new UpdateClientIndicator(value({ contact_indicateur_id: 21, contact_indicateur_value: '7000', contact_indicateur_value_id: row?.contact_indicateur_value_id })), true],
+      ['an update of the stored value', async () => {}, new UpdateClientIndicator(value({ contact_indicateur_id: 21, contact_indicateur_value: '7000', contact_indicateur_value_id: valueId })), true],
       ['an update that matches no value row (0)', async () => {}, new UpdateClientIndicator(value({ contact_indicateur_id: 21, contact_indicateur_value: '1', contact_indicateur_value_id: 999 })), false],
       [
         'a new value the store refuses (-1)',
