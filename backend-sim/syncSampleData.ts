@@ -42,7 +42,7 @@ export function syncSampleRows(today: Date): Record<string, readonly SampleRow[]
     ],
     equipement: [
       { equipement_id: 40, client_id: SHOP, equipement_type_id: 1, equipement_categorie_id: 2, equipement_designation: 'Frigo vitré', equipement_largeur: 60, equipement_hauteur: 180, equipement_profondeur: 65, proprietaire_id: 1, entreprise_id: 1, nb_fils: 1 },
-      { equipement_id: 41, client_id: SHOP, equipement_type_id: 2, equipement_categorie_id: 1, equipement_designation: 'Étagère haute', equipement_parent_id: 40, equipement_position: 1, entreprise_id: 1 },
+      { equipement_id: 41, client_id: SHOP, equipement_type_id: 2, equipement_categorie_id: 1, equipement_designation: 'Étagère haute', equipement_parent_id: 40, equipement_position: 1, equipement_hauteur: 45, equipement_largeur: 60, equipement_profondeur: 65, entreprise_id: 1 },
     ],
     enquete_prelevement: [
       reading(9001, 1001, 1, { task_rdn: 1, task_rdp: 1 }),

@@ -103,9 +103,7 @@ export function EquipementPage({ contactId }: { readonly contactId: number }): R
     setDialog(undefined);
   };
 
-  if (state instanceof EquipementFailure) return <CustomErrorWidget message={ERROR_TEXT} />;
-  if (!(state instanceof EquipementLoaded)) return <TabLoading />;
-  return (
+  const tree = (equipements: readonly ContactEquipement[]): ReactNode => (
     <div className="client-tab-card" data-testid="client-equipement">
       <div className="equipement-add">
         <IonButton fill="clear" data-testid="add-equipement" onClick={() => setFormOpen(true)}>
@@ -113,11 +111,11 @@ export function EquipementPage({ contactId }: { readonly contactId: number }): R
           {'  Ajouter équipement'}
         </IonButton>
       </div>
-      {state.equipements.length === 0 ? (
+      {equipements.length === 0 ? (
         <CustomEmptyWidget message="Aucun equipement trouvé pour ce client!" subtitle="" />
       ) : (
         <IonAccordionGroup multiple>
-          {state.equipements.map((e) => (
+          {equipements.map((e) => (
             <IonAccordion key={e.equipement_id} value={String(e.equipement_id)} data-testid={`equipement-${String(e.equipement_id)}`}>
               <IonItem slot="header">
                 <IonLabel>
@@ -151,6 +149,13 @@ export function EquipementPage({ contactId }: { readonly contactId: number }): R
         <IonIcon icon={informationCircle} />
         <span>Double click sur un étagère pour rajouter les éspaces alloués</span>
       </div>
+    </div>
+  );
+
+  // the dialogs stay open whatever the tab shows behind them
+  return (
+    <>
+      {state instanceof EquipementFailure ? <CustomErrorWidget message={ERROR_TEXT} /> : state instanceof EquipementLoaded ? tree(state.equipements) : <TabLoading />}
       <NumberDialog
         title={dialog === undefined ? undefined : dialog.kind === 'shelf' ? 'Ajouter étagère' : 'Ajouter éspace alloué'}
         fields={
@@ -180,6 +185,6 @@ export function EquipementPage({ contactId }: { readonly contactId: number }): R
       >
         {formOpen && <AddEquipementPage contactId={contactId} onClose={() => setFormOpen(false)} />}
       </IonModal>
-    </div>
+    </>
   );
 }
