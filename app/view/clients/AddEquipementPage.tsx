@@ -163,7 +163,7 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
           {pending.current.map((s, i) => (
             <div key={i} className="equipement-pending" data-testid="pending-shelf">
               <b>{`Et ${measure(s.equipement_position)} : `}</b>
-              {` ${shelfSize(s)}`}
+              <span dir="ltr">{` ${shelfSize(s)}`}</span>
             </div>
           ))}
           <TextField label="Hauteur" value={height} onValue={setHeight} />

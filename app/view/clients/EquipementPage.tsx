@@ -37,13 +37,13 @@ function Shelf({ shelf, onDoubleTap }: { readonly shelf: ContactEquipement; read
       <IonLabel>
         <div>
           <b>{`Etagère ${measure(shelf.equipement_position)} : `}</b>
-          {` ${shelfSize(shelf)}`}
+          <span dir="ltr">{` ${shelfSize(shelf)}`}</span>
         </div>
         {spaces.length > 0 && (
           <div className="equipement-spaces">
             <span>Espace alloué : </span>
             {spaces.map((s) => (
-              <IonChip key={s.equipement_id} className="equipement-space">{`${measure(s.espace_debut)} : ${measure(s.equipement_largeur)} cm`}</IonChip>
+              <IonChip key={s.equipement_id} className="equipement-space" dir="ltr">{`${measure(s.espace_debut)} : ${measure(s.equipement_largeur)} cm`}</IonChip>
             ))}
           </div>
         )}
@@ -122,7 +122,7 @@ export function EquipementPage({ contactId }: { readonly contactId: number }): R
                   <h3>{e.equipement_designation ?? ''}</h3>
                   <p className="equipement-subtitle">
                     <IonIcon icon={resize} />
-                    <span>{`${measure(e.equipement_largeur)} x ${measure(e.equipement_profondeur)} cm`}</span>
+                    <span dir="ltr">{`${measure(e.equipement_largeur)} x ${measure(e.equipement_profondeur)} cm`}</span>
                     <IonIcon icon={business} />
                     <span>{`${e.society ?? 'none'} `}</span>
                     <IonIcon icon={layers} />
