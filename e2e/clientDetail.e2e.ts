@@ -2,13 +2,9 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase } from './support/appDatabase';
-import { appUnderTest, lineBar, reachHome, STORAGE_ADDRESS, withoutAutomaticSync } from './support/app';
+import { appUnderTest, reachHome, STORAGE_ADDRESS, TEST_PICTURE, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DwHwyBNAMDAE/IB/kZ5vDaAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 const app = appUnderTest((sim) => {
   const shop = sim.sync.rows('contact').find((c) => c['contact_id'] === 100);
@@ -23,7 +19,7 @@ async function openShop(locale = 'fr-FR'): Promise<{ page: Page; launched: strin
       await withoutAutomaticSync(c);
       await c.grantPermissions(['geolocation']);
       await c.setGeolocation({ latitude: 35.2, longitude: 0.6 });
-      await c.route(`${STORAGE_ADDRESS}/**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE }));
+      await c.route(`${STORAGE_ADDRESS}/**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TEST_PICTURE }));
     },
   });
   const launched: string[] = [];
@@ -60,7 +56,7 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
 }
 
 async function swipe(page: Page, valueId: number, side: 'start' | 'end'): Promise<void> {
-  await row(page, valueId).evaluate((el, s) => (el as HTMLIonItemSlidingElement).open(s), side);
+  await row(page, valueId).evaluate((el, s) => (el as unknown as { open(side: string): Promise<void> }).open(s), side);
   await row(page, valueId).getByTestId(side === 'end' ? 'row-edit' : 'row-remove').click();
 }
 
@@ -121,7 +117,7 @@ describe('the client file', () => {
     await sheet(page).getByTestId('indicator-form').waitFor();
     const phone = sheet(page).getByTestId('indicator-text').locator('textarea');
     await expect.poll(() => phone.inputValue()).toBe('021000100');
-    expect(await sheet(page).getByTestId('indicator-definition').evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(true);
+    expect(await sheet(page).getByTestId('indicator-definition').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
     await shot(page, 'indicator-update', 'fr-FR');
     await phone.fill('0555 12 34 56');
     await sheet(page).getByTestId('indicator-save').click();
@@ -189,7 +185,7 @@ describe('the client file', () => {
       ['30', '1'],
       ['35', '1'],
       ['35', '2'],
-    ]) {
+    ] as const) {
       await form.getByTestId('field-Hauteur').locator('input').fill(height);
       await form.getByTestId('field-Position').locator('input').fill(position);
       await form.getByTestId('shelf-add').click();
@@ -245,7 +241,7 @@ describe('the client file', () => {
     await sheet(page).getByTestId('indicator-cancel').click();
     await sheet(page).waitFor({ state: 'hidden' });
     await swipe(page, 702, 'end');
-    await expect.poll(() => sheet(page).getByTestId('indicator-list').evaluate((el) => (el as HTMLIonSelectElement).value)).toBe(1);
+    await expect.poll(() => sheet(page).getByTestId('indicator-list').evaluate((el) => (el as unknown as { value: unknown }).value)).toBe(1);
     await shot(page, 'indicator-update', locale);
     await page.keyboard.press('Escape');
     await sheet(page).waitFor({ state: 'hidden' });
@@ -265,6 +261,5 @@ describe('the client file', () => {
     await shown(page).getByTestId('add-equipement').click();
     await page.getByTestId('equipement-form').waitFor();
     await shot(page, 'equipement-form', locale);
-    void lineBar;
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { checkmarkDone, closeCircle } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { inject } from '../../../core/src/di/inject';
@@ -11,11 +11,12 @@ import { EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID, FetchConcurrent } from '../..
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { ERROR_TEXT } from './clientScreenTexts';
+import { LookUpSelect } from './LookUpSelect';
 import { measure, shelfSize } from './equipementTexts';
 import { POSITION_TAKEN, positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
 import { useLookUp } from './useLookUp';
 
-const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur();
+const WAITING = <div className="equipement-waiting">Chargement...</div>;
 
 function TextField({ label, hint, value, onValue, numeric = true }: { readonly label: string; readonly hint?: string; readonly value: string; readonly onValue: (t: string) => void; readonly numeric?: boolean }): ReactNode {
   return (
@@ -29,37 +30,6 @@ function TextField({ label, hint, value, onValue, numeric = true }: { readonly l
       value={value}
       onIonInput={(e) => onValue(String(e.detail.value ?? ''))}
     />
-  );
-}
-
-function Choice<T>({ label, entries, value, name, id, onChoose }: {
-  readonly label: string;
-  readonly entries: readonly T[] | undefined;
-  readonly value: number | undefined;
-  readonly name: (e: T) => string;
-  readonly id: (e: T) => number | undefined;
-  readonly onChoose: (id: number) => void;
-}): ReactNode {
-  if (entries === undefined) return <div className="equipement-waiting">Chargement...</div>;
-  return (
-    <IonSelect
-      data-testid={`choice-${label}`}
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      interface="popover"
-      value={value}
-      onIonChange={(e) => {
-        onChoose(Number(e.detail.value));
-        blurFocus();
-      }}
-    >
-      {entries.map((entry) => (
-        <IonSelectOption key={id(entry)} value={id(entry)}>
-          {name(entry)}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
   );
 }
 
@@ -145,8 +115,17 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
           <TextField label="Largeur" value={width} onValue={setWidth} />
           <TextField label="Profondeur" value={depth} onValue={setDepth} />
           <TextField label="Nombre d'égère" value={count} onValue={setCount} />
-          <Choice label="Type d'équipement" entries={types} value={category} name={(t) => t.equipement_categorie_designation ?? ''} id={(t) => t.equipement_categorie_id} onChoose={setCategory} />
-          <Choice label="Propriétaire" entries={owners} value={owner} name={(o) => o.contact_raison_sociale ?? ' '} id={(o) => o.contact_id} onChoose={setOwner} />
+          <LookUpSelect
+            testId="choice-Type d'équipement"
+            label="Type d'équipement"
+            entries={types}
+            waiting={WAITING}
+            value={category}
+            name={(t) => t.equipement_categorie_designation ?? ''}
+            id={(t) => t.equipement_categorie_id}
+            onChoose={setCategory}
+          />
+          <LookUpSelect testId="choice-Propriétaire" label="Propriétaire" entries={owners} waiting={WAITING} value={owner} name={(o) => o.contact_raison_sociale ?? ' '} id={(o) => o.contact_id} onChoose={setOwner} />
           <div className="equipement-step-buttons">
             <IonButton data-testid="step-next" onClick={() => setStep(1)}>
               Suivant

@@ -24,6 +24,7 @@ import { GalleryWidget } from '../widgets/GalleryWidget';
 import { designationText } from './clientDetailTexts';
 import { ERROR_TEXT } from './clientScreenTexts';
 import { EMPTY_EDITOR, entryNamed, savedIndicator, startingValues, TRAFFIC_INDICATOR, TRAFFIC_TYPES, ZONE_INDICATOR, type EditorValues } from './indicatorEditor';
+import { LookUpSelect, type LookUpSelectProps } from './LookUpSelect';
 import { useLookUp } from './useLookUp';
 
 /** What the client detail opens the sheet with. */
@@ -44,38 +45,23 @@ interface ListEditorProps {
   readonly onChoose: (selectedValue: string | undefined) => void;
 }
 
-function LookUpList<T>({ entries, placeholder, waiting, name, id, values, shown, onChoose }: Omit<ListEditorProps, 'definition'> & {
-  readonly entries: readonly T[] | undefined;
-  readonly placeholder: string;
-  readonly waiting: ReactNode;
-  readonly name: (entry: T) => string | undefined;
-  readonly id: (entry: T) => number | undefined;
-}): ReactNode {
-  // an edited row's entry is known once the entries are
+/** A zone or group list that, in an update, finds the edited row's entry by its name once the entries are read. */
+function LookUpList<T>({ values, shown, onChoose, ...select }: Omit<ListEditorProps, 'definition' | 'onChoose'> &
+  Omit<LookUpSelectProps<T>, 'value' | 'onChoose' | 'testId'> & { readonly onChoose: (selectedValue: string | undefined) => void }): ReactNode {
+  const { entries, name, id } = select;
   useEffect(() => {
     if (entries !== undefined && values.selectedValue === undefined && shown !== undefined) {
       const found = entryNamed(entries, shown, name, id);
       if (found !== undefined) onChoose(found);
     }
   }, [entries, shown, values.selectedValue, name, id, onChoose]);
-  if (entries === undefined) return waiting;
   return (
-    <IonSelect
-      data-testid="indicator-list"
-      interface="popover"
-      placeholder={placeholder}
+    <LookUpSelect
+      {...select}
+      testId="indicator-list"
       value={values.selectedValue === undefined ? undefined : Number(values.selectedValue)}
-      onIonChange={(e) => {
-        onChoose(String(e.detail.value));
-        blurFocus();
-      }}
-    >
-      {entries.map((entry) => (
-        <IonSelectOption key={id(entry)} value={id(entry)}>
-          {name(entry)}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
+      onChoose={(chosen) => onChoose(String(chosen))}
+    />
   );
 }
 

@@ -46,6 +46,7 @@ import { ClientIndicatorSheet, type IndicatorSheetRequest } from './ClientAddInd
 import { clientDetailName, indicatorRows, type IndicatorRow } from './clientDetailTexts';
 import { EquipementPage } from './EquipementPage';
 import { ERROR_TEXT } from './clientScreenTexts';
+import '../widgets/ShopCard.css';
 import './ClientDetailPage.css';
 
 function HeaderCard({ client, onPhoto }: { readonly client: ClientModel; readonly onPhoto: (address: string) => void }): ReactNode {
@@ -55,27 +56,27 @@ function HeaderCard({ client, onPhoto }: { readonly client: ClientModel; readonl
   return (
     <div className="client-card" data-testid="client-card">
       {photo === undefined ? (
-        <IonIcon icon={personCircle} className="client-card-nophoto" data-testid="client-no-photo" />
+        <IonIcon icon={personCircle} className="shop-card-nophoto" data-testid="client-no-photo" />
       ) : (
-        <button type="button" className="client-card-photo" data-testid="client-photo" onClick={() => onPhoto(photo)}>
+        <button type="button" className="shop-card-photo" data-testid="client-photo" onClick={() => onPhoto(photo)}>
           <img src={photo} alt="" loading="lazy" />
         </button>
       )}
-      <div className="client-card-texts">
+      <div className="shop-card-texts">
         <div className="client-card-name" data-testid="client-name">
           {clientDetailName(client)}
         </div>
-        <div className="client-card-line">
+        <div className="shop-card-line">
           <IonIcon icon={qrCode} style={{ color: '#f44336' }} />
           <span data-testid="client-code">{client.code_client ?? '--'}</span>
         </div>
-        <div className="client-card-line">
+        <div className="shop-card-line">
           <IonIcon icon={call} style={{ color: '#3f51b5' }} />
           <span data-testid="client-telephone" dir="ltr">
             {client.telephone ?? '--'}
           </span>
         </div>
-        <div className="client-card-line" data-testid="client-active" style={{ color: active ? '#4caf50' : '#f44336' }}>
+        <div className="shop-card-line" data-testid="client-active" style={{ color: active ? '#4caf50' : '#f44336' }}>
           <IonIcon icon={active ? shieldCheckmark : closeCircle} />
           <span>{active ? 'Actif' : 'Non actif'}</span>
         </div>
