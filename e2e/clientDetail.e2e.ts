@@ -46,7 +46,17 @@ const rowTexts = (page: Page) =>
     .locator('[data-testid^="indicator-"] ion-item')
     .evaluateAll((items) => items.map((i) => `${i.querySelector('.client-row-label')?.textContent ?? ''}|${i.querySelector('.client-row-value')?.textContent ?? 'photo'}`));
 const sheet = (page: Page) => page.locator('ion-modal.indicator-sheet');
-const shot = (page: Page, name: string, locale: string) => page.screenshot({ path: resolve(SCREENSHOTS, `client-${name}-${locale.slice(0, 2)}.png`) });
+/** A screenshot once the sheets and dialogs have ended their entrance. */
+async function shot(page: Page, name: string, locale: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal.show-modal')].every((m) => {
+      const wrapper = m.shadowRoot?.querySelector('.modal-wrapper');
+      return wrapper == null || getComputedStyle(wrapper).opacity === '1';
+    }),
+  );
+  await page.screenshot({ path: resolve(SCREENSHOTS, `client-${name}-${locale.slice(0, 2)}.png`) });
+}
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
@@ -106,6 +116,13 @@ describe('the client file', () => {
     await choose(page, form.getByTestId('indicator-definition'), 'Parking');
     await form.getByTestId('indicator-switch').click();
     await shot(page, 'indicator-add', 'fr-FR');
+    // a value the store refuses keeps the sheet open with what was chosen
+    await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON contact_indicateur_value BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await form.getByTestId('indicator-save').click();
+    await expect.poll(() => form.getByTestId('indicator-error').textContent()).toBe('une erreur est survenue !');
+    expect(await form.getByTestId('indicator-switch').evaluate((el) => (el as unknown as { checked: boolean }).checked)).toBe(true);
+    await shot(page, 'indicator-refused', 'fr-FR');
+    await db.execute('DROP TRIGGER refuse');
     await form.getByTestId('indicator-save').click();
     await sheet(page).waitFor({ state: 'hidden' });
     await expect.poll(() => rowTexts(page)).toContain('Parking |Oui');
@@ -258,6 +275,16 @@ describe('the client file', () => {
     await shown(page).getByTestId('equipement-40').locator('ion-item[slot="header"]').click();
     await expect.poll(() => shown(page).getByTestId('shelf-41').innerText()).toContain('Espace alloué :');
     await shot(page, 'equipement', locale);
+    await shown(page).getByTestId('equipement-40').getByTestId('add-shelf').click();
+    await page.getByTestId('number-dialog').waitFor();
+    await shot(page, 'shelf-dialog', locale);
+    await page.getByTestId('number-dialog').getByRole('button', { name: 'Annuler' }).click();
+    await page.getByTestId('number-dialog').waitFor({ state: 'detached' });
+    await shown(page).getByTestId('shelf-41').dblclick();
+    await page.getByTestId('number-dialog').waitFor();
+    await shot(page, 'space-dialog', locale);
+    await page.getByTestId('number-dialog').getByRole('button', { name: 'Annuler' }).click();
+    await page.getByTestId('number-dialog').waitFor({ state: 'detached' });
     await shown(page).getByTestId('add-equipement').click();
     await page.getByTestId('equipement-form').waitFor();
     await shot(page, 'equipement-form', locale);
