@@ -12,7 +12,11 @@ import { LoginBloc } from '../core/src/features/auth/presentation/bloc/LoginBloc
 import { LoginInit } from '../core/src/features/auth/presentation/bloc/LoginEvent';
 import { ClientsBloc } from '../core/src/features/clients/presentation/bloc/clients/ClientsBloc';
 import { GetClients } from '../core/src/features/clients/presentation/bloc/clients/ClientsEvent';
+import { ClientDetailBloc } from '../core/src/features/clients/presentation/bloc/client_detail/ClientDetailBloc';
+import { GetClientDetail } from '../core/src/features/clients/presentation/bloc/client_detail/ClientDetailEvent';
+import { EquipementBloc } from '../core/src/features/clients/presentation/bloc/equipement/EquipementBloc';
 import { PictureBloc } from '../core/src/features/clients/presentation/bloc/picture/PictureBloc';
+import { PLVBloc } from '../core/src/features/clients/presentation/bloc/plv/PLVBloc';
 import { CountBloc } from '../core/src/features/common/presentation/bloc/count/CountBloc';
 import { FetchCount } from '../core/src/features/common/presentation/bloc/count/CountEvent';
 import { CountFilesNotSyncedBloc } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedBloc';
@@ -36,6 +40,7 @@ import { ThemeConfig } from './config/ThemeConfig';
 import { BackNavigation } from './navigation/backButton';
 import { Routes } from './navigation/routes';
 import { AuthenticationScreen } from './view/auth/AuthenticationScreen';
+import { ClientDetailOpenerScope } from './view/clients/openClientDetail';
 import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
 import { SplashScreen } from './view/splash/SplashScreen';
 
@@ -54,6 +59,9 @@ const appBlocs: readonly ProvidedBloc[] = [
   provideWith(LoginBloc, new LoginInit()),
   provideWith(ClientsBloc, new GetClients()),
   provide(PictureBloc),
+  provideWith(ClientDetailBloc, new GetClientDetail()),
+  provide(PLVBloc),
+  provide(EquipementBloc),
   provideWith(ProduitsBloc, new GetProduits({ otherProducts: false })),
   provide(ListSondageAnswersBloc),
   provide(ProduitDetailBloc),
@@ -87,6 +95,7 @@ const RDNRoute = lazy(() => import('./view/missions/rdn/RDNPage').then((m) => ({
 const FacingRoute = lazy(() => import('./view/missions/facing/FacingMainPage').then((m) => ({ default: m.FacingRoute })));
 const TaskPlaceholderPage = lazy(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
 const VisitPicturesRoute = lazy(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
+const ClientDetailRoute = lazy(() => import('./view/clients/ClientDetailPage').then((m) => ({ default: m.ClientDetailRoute })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 
 const page = (view: ReactNode): ReactNode => (
@@ -100,6 +109,7 @@ export function MyApp(): ReactNode {
   return (
     <IonApp style={ThemeConfig.lightTheme}>
       <BlocProvider blocs={appBlocs}>
+        <ClientDetailOpenerScope />
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <BackNavigation />
           <IonRouterOutlet>
@@ -121,6 +131,7 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.actualite} element={page(<ActualiteDetailPage />)} />
             <Route caseSensitive path={Routes.signalement} element={page(<NewSignalementPage />)} />
             <Route caseSensitive path={Routes.nouveauClient} element={page(<ClientEditWidget />)} />
+            <Route caseSensitive path={Routes.clientDetail} element={page(<ClientDetailRoute />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { tables } from '../core/src/database/schema/tables';
 import { registryRows } from '../core/src/database/seed/registryRows';
 import type { SimStore } from './SimStore';
+import { clientSampleRows } from './clientSampleData';
 import { missionSampleRows } from './missionSampleData';
 import { addSondageSample } from './sondageSampleData';
 import { newsSampleRows } from './newsSampleData';
@@ -95,6 +96,7 @@ export class SyncStore {
       if (sample !== undefined) this.copyFrom(sample);
       for (const [table, rows] of Object.entries(syncSampleRows(today))) this.insertRows(table, rows);
       for (const [table, rows] of Object.entries(missionSampleRows(today))) this.insertRows(table, rows);
+      for (const [table, rows] of Object.entries(clientSampleRows(today))) this.insertRows(table, rows);
       addSondageSample(this, today);
       for (const [table, rows] of Object.entries(newsSampleRows(today))) this.insertRows(table, rows);
     })();

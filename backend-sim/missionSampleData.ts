@@ -108,7 +108,7 @@ export function missionSampleRows(today: Date): Record<string, readonly SampleRo
       detail(9106, 9005, { equipement_id: 42, longueur: 0.5, largeur: 0.4, profondeur: 0.3, volume: 0.15 }),
     ],
     equipement: [
-      { equipement_id: 42, client_id: SHOP, equipement_type_id: 2, equipement_categorie_id: 2, equipement_designation: 'Étagère basse', equipement_parent_id: 40, equipement_position: 2, entreprise_id: 1 },
+      { equipement_id: 42, client_id: SHOP, equipement_type_id: 2, equipement_categorie_id: 2, equipement_designation: 'Étagère basse', equipement_parent_id: 40, equipement_position: 2, equipement_hauteur: 35, equipement_largeur: 60, equipement_profondeur: 65, entreprise_id: 1 },
       { equipement_id: 43, client_id: SHOP, equipement_type_id: 1, equipement_categorie_id: 1, equipement_designation: 'Gondole boissons', equipement_largeur: 120, equipement_hauteur: 200, entreprise_id: 1 },
     ],
     planogramme_article: [

@@ -36,14 +36,14 @@ export function syncSampleRows(today: Date): Record<string, readonly SampleRow[]
     contact_plv: [
       { contact_plv_id: 80, contact_id: SHOP, societe_id: 1, contact_plv_type_id: 1, designation: 'Présentoir', date_day: day, largeur: 60, hauteur: 150, profondeur: 40 },
     ],
-    contact_plv_media_file: [{ contact_plv_media_file_id: 810, contact_plv_media_file_path: 'plv/810.png', contact_plv_id: 80, contact_plv_media_file_type_id: 1 }],
+    contact_plv_media_file: [{ contact_plv_media_file_id: 810, contact_plv_media_file_path: '/plv/810.png', contact_plv_id: 80, contact_plv_media_file_type_id: 1 }],
     equipement_categorie: [
       { equipement_categorie_id: 1, equipement_categorie_designation: 'Rayon' },
       { equipement_categorie_id: 2, equipement_categorie_designation: 'Frigo' },
     ],
     equipement: [
-      { equipement_id: 40, client_id: SHOP, equipement_type_id: 1, equipement_categorie_id: 2, equipement_designation: 'Frigo vitré', equipement_largeur: 60, equipement_hauteur: 180, entreprise_id: 1, nb_fils: 1 },
-      { equipement_id: 41, client_id: SHOP, equipement_type_id: 2, equipement_categorie_id: 1, equipement_designation: 'Étagère haute', equipement_parent_id: 40, equipement_position: 1, entreprise_id: 1 },
+      { equipement_id: 40, client_id: SHOP, equipement_type_id: 1, equipement_categorie_id: 2, equipement_designation: 'Frigo vitré', equipement_largeur: 60, equipement_hauteur: 180, equipement_profondeur: 65, proprietaire_id: 1, entreprise_id: 1, nb_fils: 1 },
+      { equipement_id: 41, client_id: SHOP, equipement_type_id: 2, equipement_categorie_id: 1, equipement_designation: 'Étagère haute', equipement_parent_id: 40, equipement_position: 1, equipement_hauteur: 45, equipement_largeur: 60, equipement_profondeur: 65, entreprise_id: 1 },
     ],
     enquete_prelevement: [
       reading(9001, 1001, 1, { task_rdn: 1, task_rdp: 1 }),

@@ -97,7 +97,7 @@ describe('the client list', () => {
 
     // the tile opens the client's file
     await tile(100).click();
-    await page.getByTestId('placeholder-title').getByText('Fiche client').waitFor();
+    await expect.poll(() => page.getByTestId('client-name').last().textContent()).toContain('Supérette');
   });
 
   it('records a new client with the map’s point and a typed address, lists it and sends it', async () => {

@@ -97,7 +97,8 @@ describe('the visit detail', () => {
       await detail(page).getByTestId('pdv-tasks').waitFor();
     }
     await detail(page).getByTestId('pdv-name').click();
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: 'Fiche client' }).waitFor();
+    await page.waitForURL('**/client-detail');
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="client-name"]', { hasText: 'Alimentation Générale Yasmine' }).waitFor();
     await page.goBack();
 
     await detail(page).getByTestId('task-sondage').locator('[role="button"]').click();

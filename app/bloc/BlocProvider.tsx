@@ -33,3 +33,10 @@ export function useProvidedBloc<B extends AnyBloc>(type: Token<B>): B {
   if (scope === null) throw new Error(`${type.name} is read outside a BlocProvider`);
   return scope.get(type);
 }
+
+/** The holders of the nearest provider, read when needed rather than at drawing. */
+export function useBlocScope(): BlocScope {
+  const scope = useContext(ScopeContext);
+  if (scope === null) throw new Error('the holders are read outside a BlocProvider');
+  return scope;
+}

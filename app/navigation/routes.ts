@@ -18,6 +18,7 @@ export const Routes = {
   actualite: '/actualite',
   signalement: '/signalement',
   nouveauClient: '/nouveau-client',
+  clientDetail: '/client-detail',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -11,6 +11,12 @@ const buildEnv = standInBuildEnv();
 /** Where the test build shows stored photographs from. */
 export const STORAGE_ADDRESS = `${buildEnv.VITE_STORAGE_ADDRESS ?? `http://${buildEnv.VITE_BACKEND_HOST ?? ''}`}/ws/storage`;
 
+/** A 2×2 photograph the tests answer for stored files. */
+export const TEST_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DwHwyBNAMDAE/IB/kZ5vDaAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 /** The settings password of the test build. */
 export const SETTINGS_PASSWORD = buildEnv.VITE_SETTINGS_PASSWORD ?? '';
 

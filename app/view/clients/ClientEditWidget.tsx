@@ -29,7 +29,8 @@ import { Routes } from '../../navigation/routes';
 import { decimalText } from '../catalogue/decimalText';
 import { GalleryWidget } from '../widgets/GalleryWidget';
 import { ClientMapDialog } from './ClientMapDialog';
-import { LookupSelect } from './LookupSelect';
+import { LookUpSelect } from './LookUpSelect';
+import { useLookUp } from './useLookUp';
 import { addressOf, EMPTY_TEXT, BAD_EMAIL, emailWellFormed, phoneError } from './clientFormRules';
 import { useDevicePosition, type MapPoint } from './devicePosition';
 import './clients.css';
@@ -117,6 +118,8 @@ function ClientForm(): ReactNode {
   const [photo, setPhoto] = useState('');
   const [point, setPoint] = useState<{ latitude: string; longitude: string } | undefined>(undefined);
   const [mapOpen, setMapOpen] = useState(false);
+  const wilayas = useLookUp(loadWilaya);
+  const types = useLookUp(loadTypes);
   // a look-up's answer after the screen has closed is dropped
   const shown = useRef(true);
   useEffect(() => {
@@ -194,14 +197,16 @@ function ClientForm(): ReactNode {
       <FormField label="Numéro de téléphone *" icon={call} testId="client-phone" type="tel" maxlength={10} value={phone} onChange={setPhone} error={phoneLine} />
       <FormField label="Email" icon={mail} testId="client-email" type="email" value={mailText} onChange={setMail} error={mailError} />
       <LookupSelectRow>
-        <LookupSelect<Wilaya>
-          load={loadWilaya}
+        <LookUpSelect<Wilaya>
+          entries={wilayas}
+          waiting={<Loading testId="client-wilaya" />}
+          className="client-form-select"
           placeholder="Wilaya"
           testId="client-wilaya"
           value={wilayaId}
           onChoose={setWilayaId}
-          idOf={(w) => w.wilaya_id}
-          labelOf={(w) => w.wilaya_intitule}
+          id={(w) => w.wilaya_id}
+          name={(w) => w.wilaya_intitule}
         />
       </LookupSelectRow>
       <IonButton className="client-form-position" fill="outline" data-testid="client-position" onClick={() => setMapOpen(true)}>
@@ -220,14 +225,16 @@ function ClientForm(): ReactNode {
         </IonInput>
       </div>
       <LookupSelectRow>
-        <LookupSelect<ContactType>
-          load={loadTypes}
+        <LookUpSelect<ContactType>
+          entries={types}
+          waiting={<Loading testId="client-type" />}
+          className="client-form-select"
           placeholder="Type commerce"
           testId="client-type"
           value={typeId}
           onChoose={setTypeId}
-          idOf={(t) => t.groupe_id}
-          labelOf={(t) => t.groupe_designation}
+          id={(t) => t.groupe_id}
+          name={(t) => t.groupe_designation}
         />
       </LookupSelectRow>
       <GalleryWidget callback={setPhoto} />
@@ -235,6 +242,14 @@ function ClientForm(): ReactNode {
         Ajouter Client
       </IonButton>
       <ClientMapDialog isOpen={mapOpen} device={device} onClose={() => setMapOpen(false)} onConfirm={confirmed} />
+    </div>
+  );
+}
+
+function Loading({ testId }: { readonly testId: string }): ReactNode {
+  return (
+    <div className="client-form-loading" data-testid={testId}>
+      Chargement...
     </div>
   );
 }

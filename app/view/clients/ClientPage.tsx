@@ -80,7 +80,7 @@ export function ClientPage({ onMenuPressed }: CustomDrawerContentProps): ReactNo
           dividers
           className="client-list"
           testId="client-list"
-          renderItem={(client) => <ClientWidget data={client} onTap={() => openClientDetail(router, client.contact_id)} />}
+          renderItem={(client) => <ClientWidget data={client} onTap={() => client.contact_id !== undefined && openClientDetail(router, client.contact_id)} />}
         />
       )}
     </>

@@ -43,6 +43,7 @@ import { PushedPage } from '../../../navigation/PushedPage';
 import { Routes } from '../../../navigation/routes';
 import type { FacingMainPageArguments } from '../facing/FacingMainPage';
 import { openReportForm } from '../../actualites/newsPages';
+import { openClientDetail } from '../../clients/openClientDetail';
 import { setSondagePageInputs } from '../../sondage/sondageNavigation';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
@@ -51,6 +52,7 @@ import { openTaskPlaceholder } from './TaskPlaceholderPage';
 import { directionsAddress, launch, telephoneAddress } from './visitLinks';
 import { clientName } from './visitTexts';
 import { getTasks, missionWarning, visitStatusLabel, type VisitTask } from './visitTasks';
+import '../../widgets/ShopCard.css';
 import './DetailPdvPage.css';
 
 /** What the reading screen is opened with. */
@@ -151,21 +153,21 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
       <div className="pdv-card" data-testid="pdv-card">
         <div className="pdv-card-top">
           {photo === undefined ? (
-            <IonIcon icon={time} className="pdv-card-nophoto" data-testid="pdv-no-photo" />
+            <IonIcon icon={time} className="shop-card-nophoto" data-testid="pdv-no-photo" />
           ) : (
-            <button type="button" className="pdv-card-photo" data-testid="pdv-photo" onClick={() => setViewed(photo)}>
+            <button type="button" className="shop-card-photo" data-testid="pdv-photo" onClick={() => setViewed(photo)}>
               <img src={photo} alt="" />
             </button>
           )}
-          <div className="pdv-card-texts">
-            <button type="button" className="pdv-card-name" data-testid="pdv-name" onClick={() => openTaskPlaceholder(router, 'Fiche client')}>
+          <div className="shop-card-texts">
+            <button type="button" className="pdv-card-name" data-testid="pdv-name" onClick={() => openClientDetail(router, point.client_id ?? -1)}>
               {clientName(point)}
             </button>
-            <div className="pdv-card-line">
+            <div className="shop-card-line">
               <IonIcon icon={qrCode} style={{ color: '#f44336' }} />
               <span data-testid="pdv-code">{point.code ?? '--'}</span>
             </div>
-            <div className="pdv-card-line">
+            <div className="shop-card-line">
               <IonIcon icon={call} style={{ color: '#3f51b5' }} />
               <span data-testid="pdv-telephone" dir="ltr">{telephone ?? '--'}</span>
             </div>

@@ -28,6 +28,9 @@ import { UpdateClient } from './domain/usecases/UpdateClient';
 import { UpdateIndicator } from './domain/usecases/UpdateIndicator';
 import { ClientDetailBloc } from './presentation/bloc/client_detail/ClientDetailBloc';
 import { ClientFormBloc } from './presentation/bloc/client_form/ClientFormBloc';
+import { ClientIndicatorBloc } from './presentation/bloc/client_indicator/ClientIndicatorBloc';
+import { EquipementBloc } from './presentation/bloc/equipement/EquipementBloc';
+import { PLVBloc } from './presentation/bloc/plv/PLVBloc';
 import { ClientsBloc } from './presentation/bloc/clients/ClientsBloc';
 import { PictureBloc } from './presentation/bloc/picture/PictureBloc';
 
@@ -39,6 +42,9 @@ export const clientsRegistrations: readonly Registration[] = [
   factory(5, ClientsBloc, () => new ClientsBloc(inject(FetchClients))),
   factory(6, ClientFormBloc, () => new ClientFormBloc(inject(CreateClient))),
   factory(7, ClientDetailBloc, () => new ClientDetailBloc(inject(FetchClientDetail), inject(DeleteIndicator))),
+  factory(8, ClientIndicatorBloc, () => new ClientIndicatorBloc(inject(CreateIndicator), inject(LoadIndicatorList), inject(UpdateIndicator))),
+  factory(9, PLVBloc, () => new PLVBloc(inject(FetchPLV))),
+  factory(10, EquipementBloc, () => new EquipementBloc(inject(FetchEquipement), inject(CreateEquipement))),
   single(32, FetchClients, () => new FetchClients(clients())),
   single(33, CreateClient, () => new CreateClient(clients())),
   single(34, LoadPictureList, () => new LoadPictureList(inject(PictureRepository))),
