@@ -57,7 +57,7 @@ describe('the facing screen', () => {
       '  Equipement Frigo vitré',
       '  Objectif  80 %',
       '  Planogramme Frigo jus',
-      '  Dimensions 60 cm x -- cm',
+      '  Dimensions 60 cm x 65 cm',
     ]);
     const configuration = shown(page).getByTestId('facing-configuration').locator('img');
     expect(await configuration.getAttribute('src')).toBe(`${STORAGE_ADDRESS}${CONFIGURATION}`);
