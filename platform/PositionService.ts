@@ -12,6 +12,8 @@ export interface PositionService {
   /** One fix; rejects when none arrives within the time-out. */
   getCurrentPosition(options?: { timeoutMs?: number; highAccuracy?: boolean }): Promise<Position>;
   isServiceEnabled(): Promise<boolean>;
+  /** Asks the system to switch the location service on (its own prompt); resolves whether it is on afterwards. */
+  requestService(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   openAppSettings(): Promise<void>;

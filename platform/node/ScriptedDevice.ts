@@ -37,6 +37,9 @@ export class ScriptedPositionService implements PositionService {
   /** The next fix; `undefined` makes a request time out. */
   fix: Position | undefined = { latitude: 36.7538, longitude: 3.0588, accuracy: 5, timestamp: 0 };
   serviceEnabled = true;
+  /** What a request to switch the service on turns it into. */
+  serviceAfterRequest = true;
+  serviceRequests = 0;
   permission: LocationPermission = 'granted';
   /** What a permission request turns the permission into. */
   permissionAfterRequest: LocationPermission = 'granted';
@@ -49,6 +52,11 @@ export class ScriptedPositionService implements PositionService {
     return Promise.resolve({ ...this.fix, timestamp: this.fix.timestamp || Date.now() });
   }
   isServiceEnabled(): Promise<boolean> {
+    return Promise.resolve(this.serviceEnabled);
+  }
+  requestService(): Promise<boolean> {
+    this.serviceRequests += 1;
+    this.serviceEnabled = this.serviceAfterRequest;
     return Promise.resolve(this.serviceEnabled);
   }
   checkPermission(): Promise<LocationPermission> {

@@ -15,6 +15,11 @@ export class WebPositionService implements PositionService {
     return Promise.resolve(typeof navigator !== 'undefined' && 'geolocation' in navigator);
   }
 
+  requestService(): Promise<boolean> {
+    // a browser offers no prompt that switches the service on
+    return this.isServiceEnabled();
+  }
+
   async checkPermission(): Promise<LocationPermission> {
     try {
       return toPermission((await Geolocation.checkPermissions()).location);
