@@ -2,7 +2,6 @@ import { IonButton, IonCheckbox, IonDatetime, IonIcon, IonInput, IonModal, IonSe
 import { add, calendar, closeCircle, qrCode } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { FetchEquipementTypes } from '../../../../core/src/features/clients/domain/usecases/FetchEquipementTypes';
-import type { TaskKey } from '../../../../core/src/features/common/domain/TaskKey';
 import { AddReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveBloc';
 import { LaunchAddReleve, PrepareAddReleve } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveEvent';
 import { AddReleveFailure, AddReleveLoaded } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveState';
@@ -17,11 +16,10 @@ import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
 import { waitForGPSActivation } from '../gpsActivation';
 import { SCAN_OPTIONS } from '../rdn/TaskScreenFrame';
-import { AddArticleDraft, getTask, type Choice, type StockField } from './addArticleDraft';
+import { AddArticleDraft, getTask, type AddArticleTask, type Choice, type StockField } from './addArticleDraft';
 import './addArticle.css';
 
-/** The task columns the add-article sheet serves. */
-export type AddArticleTask = Exclude<TaskKey, 'task_part_lineaire'>;
+export type { AddArticleTask } from './addArticleDraft';
 
 export interface AddPrelevementValueProps {
   /** The visit whose task list gets the article. */
@@ -132,7 +130,9 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
   const refuse = (text: string) => void showMessageBar({ text, color: MaterialColors.orange, durationMs: 2000 });
 
   if (state instanceof AddReleveFailure) return <CustomErrorWidget message="une erreur est survenue !" />;
-  if (!(state instanceof AddReleveLoaded)) return <p className="sheet-empty">{EMPTY_TEXT}</p>;
+  if (!(state instanceof AddReleveLoaded)) return <p className="sheet-empty">
+        <bdi>{EMPTY_TEXT}</bdi>
+      </p>;
 
   const onScan = () => {
     platform()
@@ -214,7 +214,7 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
                   return draft.dlcQuantity;
                 }}
               />
-              <span data-testid="dlc-unit">{` x ${draft.reading.article_unite_designation ?? ''}`}</span>
+              <bdi data-testid="dlc-unit">{` x ${draft.reading.article_unite_designation ?? ''}`}</bdi>
             </div>
             <IonInput className="sheet-field" fill="outline" label="Lim. de Consomation" labelPlacement="floating" readonly maxlength={10} value={draft.dlcDate} data-testid="dlc-date">
               <IonButton
@@ -292,7 +292,7 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
                     {field('quantite', 'Quantité')}
                     {field('remplissage', 'Remplissage')}
                   </div>
-                  <span className="sheet-tab"> Facing : </span>
+                  <bdi className="sheet-tab"> Facing : </bdi>
                   <div className="sheet-row">
                     {field('largeur', 'Largeur')}
                     {field('hauteur', 'Hauteur')}
@@ -312,7 +312,7 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
       <h3 className="sheet-title">{`Ajouter Prélevement - ${getTask(type)}`}</h3>
       <div className="sheet-row sheet-article-row">
         <button type="button" className={`sheet-article ${draft.article === undefined ? 'sheet-article-none' : ''}`} data-testid="sheet-article" onClick={() => setChoosing(true)}>
-          {articleText}
+          <bdi>{articleText}</bdi>
         </button>
         {type !== 'task_rdp' && (
           <select

@@ -17,8 +17,7 @@ import { FetchUnite } from '../../../../core/src/features/produits/domain/usecas
 import { SharedPrefHelper } from '../../../../core/src/local/SharedPrefHelper';
 import { err, ok } from '../../../../core/src/utils/Result';
 import { DatabaseFailure } from '../../../../core/src/utils/Failure';
-import type { AddArticleTask } from './AddPrelevementValuePage';
-import { AddArticleDraft } from './addArticleDraft';
+import { AddArticleDraft, type AddArticleTask } from './addArticleDraft';
 
 const fx = missionFixture();
 recordBlocErrors();
@@ -125,7 +124,7 @@ describe('the add-article sheet, RDN', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { draft } = await opened('task_rdn');
     await draft.addFacingRow(categories);
-    await draft.addFacingRow(() => Promise.resolve(err(new DatabaseFailure())));
+    await draft.addFacingRow(() => Promise.resolve(err(new DatabaseFailure('unreadable'))));
     await draft.addFacingRow(() => Promise.reject(new Error('gone')));
     expect(draft.facingRows.map((r) => r.choices?.map((c) => c.label))).toEqual([['Présentoir', 'Frigo'], undefined, undefined]);
     expect(draft.facingRows.map((r) => r.category)).toEqual([1, 1, 1]);

@@ -6,7 +6,10 @@ import { Prelevement } from '../../../../core/src/features/missions/presentation
 import type { RDPObject } from '../../../../core/src/features/missions/presentation/models/RDPObject';
 import type { Failure } from '../../../../core/src/utils/Failure';
 import type { Result } from '../../../../core/src/utils/Result';
-import type { AddArticleTask } from './AddPrelevementValuePage';
+import type { TaskKey } from '../../../../core/src/features/common/domain/TaskKey';
+
+/** The task columns the add-article sheet serves. */
+export type AddArticleTask = Exclude<TaskKey, 'task_part_lineaire'>;
 
 /** One entry of a row's drop-down. */
 export interface Choice {

@@ -106,16 +106,18 @@ export function CopyPrelevementArticlesScreen({ pointId, source, readings, close
     }
     return (
       <>
-        <p className="copy-question">Voulez-vous vraiment duppliquer les produits de cette tache vers les autres taches ?</p>
+        <p className="copy-question">
+          <bdi>Voulez-vous vraiment duppliquer les produits de cette tache vers les autres taches ?</bdi>
+        </p>
         <div className="copy-actions copy-confirm">
           <IonButton color="danger" data-testid="copy-cancel" onClick={close}>
             Annuler
           </IonButton>
           <IonButton color="medium" data-testid="copy-all" onClick={() => void send({ all: true })}>
-            Copier Le tous !
+            <bdi>Copier Le tous !</bdi>
           </IonButton>
           <IonButton color="success" data-testid="copy-ok" disabled={chosen.length === 0 || targets.length === 0} onClick={() => void send({ all: false, tasks: targets, articles: chosen })}>
-            OK !
+            <bdi>OK !</bdi>
           </IonButton>
         </div>
       </>
