@@ -292,7 +292,9 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
                     {field('quantite', 'Quantité')}
                     {field('remplissage', 'Remplissage')}
                   </div>
-                  <bdi className="sheet-tab"> Facing : </bdi>
+                  <span className="sheet-tab">
+                    <bdi> Facing : </bdi>
+                  </span>
                   <div className="sheet-row">
                     {field('largeur', 'Largeur')}
                     {field('hauteur', 'Hauteur')}
