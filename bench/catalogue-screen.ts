@@ -13,6 +13,7 @@ import { openApp, reachHome, withoutAutomaticSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/preview';
 import { applyStandInBuildEnv } from '../scripts/standInEnv';
+import { quantile, scrollThrough } from './browserFrames';
 
 const PRODUCTS = 5000;
 const ROUNDS = 9;
@@ -35,11 +36,6 @@ const port = await freePort();
 const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
 const browser = await launchBrowser();
 
-const quantile = (values: readonly number[], q: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-};
-
 /** Taps a tab and answers the time until the list of that tab shows its first card. */
 function tapTab(page: Page, index: number): Promise<number> {
   return page.evaluate(async (i) => {
@@ -60,37 +56,6 @@ function tapTab(page: Page, index: number): Promise<number> {
       observer.observe(document.body, { childList: true, subtree: true });
     });
   }, index);
-}
-
-interface Scroll {
-  readonly frames: number[];
-  readonly totalMs: number;
-  readonly maxCards: number;
-  readonly lastShown: boolean;
-}
-
-/** Scrolls from the top to the bottom of the list, one screen per frame. */
-function scrollThrough(page: Page): Promise<Scroll> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('[data-testid=catalogue-list]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const scroller = await content.getScrollElement();
-    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-    const frames: number[] = [];
-    let maxCards = 0;
-    let last = await frame();
-    const start = last;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += scroller.clientHeight;
-      const now = await frame();
-      frames.push(now - last);
-      last = now;
-      maxCards = Math.max(maxCards, document.querySelectorAll('.catalogue-card').length);
-    }
-    await frame();
-    const rows = [...document.querySelectorAll<HTMLElement>('.catalogue-list .virtual-row')];
-    const lastShown = rows.some((r) => r.dataset['index'] !== undefined && Number(r.dataset['index']) === Number(content.dataset['count']) - 1);
-    return { frames, totalMs: last - start, maxCards, lastShown };
-  });
 }
 
 try {
@@ -115,7 +80,7 @@ try {
     taps.push(await tapTab(page, 0));
   }
   const count = await page.evaluate(() => document.querySelector('[data-testid=catalogue-list]')?.getAttribute('data-count'));
-  const scroll = await scrollThrough(page);
+  const scroll = await scrollThrough(page, '[data-testid=catalogue-list]', '.catalogue-card');
   await context.close();
 
   console.log(`catalogue screen, ${count ?? '?'} own products (400 x 800 window):`);
@@ -125,7 +90,7 @@ try {
     `  scroll to the end, a screen per frame: ${scroll.frames.length} frames in ${(scroll.totalMs / 1000).toFixed(1)} s, ` +
       `frame median ${quantile(scroll.frames, 0.5).toFixed(1)} ms, p95 ${quantile(scroll.frames, 0.95).toFixed(1)} ms, max ${Math.max(...scroll.frames).toFixed(1)} ms`,
   );
-  console.log(`  cards in the page at most       ${scroll.maxCards}; last product drawn at the end: ${scroll.lastShown ? 'yes' : 'NO'}`);
+  console.log(`  cards in the page at most       ${scroll.maxRows}; last product drawn at the end: ${scroll.lastShown ? 'yes' : 'NO'}`);
 } finally {
   await browser.close();
   await server.close();

@@ -10,16 +10,17 @@ import { build, preview } from 'vite';
 import { startBackendSim } from '../backend-sim/BackendSim';
 import { seedBulkRows } from '../backend-sim/bulkRows';
 import { openApp, reachHome, withoutAutomaticSync } from '../e2e/support/app';
+import { NEAR, startMission } from '../e2e/support/mission';
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/preview';
 import { applyStandInBuildEnv } from '../scripts/standInEnv';
+import { quantile, scrollThrough } from './browserFrames';
 import { median } from './timing';
 
 const READINGS = 2000;
 const VISITS = 500;
 const VISIT = 5001;
 const ROUNDS = 7;
-const NEAR = { latitude: 36.7538, longitude: 3.0588 };
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, '.tmp/bench-reading');
 
@@ -42,22 +43,22 @@ const port = await freePort();
 const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
 const browser = await launchBrowser();
 
-const quantile = (values: readonly number[], q: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-};
+/** What a measure starts with: a unit chosen in a drop-down, or a pull on a list. */
+type Action = { readonly select: string; readonly value: string } | { readonly pull: string };
 
-/** What a measure starts with: a tap, a unit chosen in a drop-down, or a pull on a list. */
-type Action = { readonly tap: string } | { readonly select: string; readonly value: string } | { readonly pull: string };
-
-/** Does `act` in the shown page and answers the time until an element matching `selector` that was not there before is drawn. */
-function untilNew(page: Page, act: Action, selector: string): Promise<number> {
-  return page.evaluate(
-    async ([action, wanted]) => {
+/**
+ * Answers the time from the start of an action until an element matching `selector` that was not
+ * there before is drawn in a shown page. The action is `act` in the page, or, when absent, the next
+ * tap (its time taken when the page sees it), which `tap` makes.
+ */
+async function untilNew(page: Page, selector: string, act: Action | ((page: Page) => Promise<void>)): Promise<number> {
+  await page.evaluate(
+    ([action, wanted]) => {
       const find = (css: string) => document.querySelector(`.ion-page:not(.ion-page-hidden) ${css}`) as HTMLElement & HTMLSelectElement;
       const before = new Set(document.querySelectorAll(wanted));
-      const start = performance.now();
-      const shown = new Promise<number>((done) => {
+      let start = performance.now();
+      const holder = window as unknown as { measured?: Promise<number> };
+      holder.measured = new Promise<number>((done) => {
         const observer = new MutationObserver(() => {
           const found = [...document.querySelectorAll(wanted)].some((el) => !before.has(el) && el.closest('.ion-page-hidden') === null);
           if (!found) return;
@@ -66,45 +67,18 @@ function untilNew(page: Page, act: Action, selector: string): Promise<number> {
         });
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
-      if ('tap' in action) find(action.tap).click();
-      else if ('select' in action) {
+      if (action === null) {
+        document.addEventListener('click', () => (start = performance.now()), { capture: true, once: true });
+      } else if ('select' in action) {
         const field = find(action.select);
         field.value = action.value;
         field.dispatchEvent(new Event('change', { bubbles: true }));
       } else find(action.pull).dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
-      return shown;
     },
-    [act, selector] as const,
+    [typeof act === 'function' ? null : act, selector] as const,
   );
-}
-
-interface Scroll {
-  readonly frames: number[];
-  readonly maxRows: number;
-  readonly lastShown: boolean;
-}
-
-/** Scrolls the shown task list from the top to the bottom, one screen per frame. */
-function scrollThrough(page: Page): Promise<Scroll> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content.task-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const scroller = await content.getScrollElement();
-    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-    const frames: number[] = [];
-    let maxRows = 0;
-    let last = await frame();
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += scroller.clientHeight;
-      const now = await frame();
-      frames.push(now - last);
-      last = now;
-      maxRows = Math.max(maxRows, document.querySelectorAll('.task-row').length);
-    }
-    await frame();
-    const rows = [...content.querySelectorAll<HTMLElement>('.virtual-row')];
-    const lastShown = rows.some((r) => Number(r.dataset['index']) === Number(content.dataset['count']) - 1);
-    return { frames, maxRows, lastShown };
-  });
+  if (typeof act === 'function') await act(page);
+  return page.evaluate(() => (window as unknown as { measured: Promise<number> }).measured);
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
@@ -122,12 +96,7 @@ try {
     },
   });
   await reachHome(page);
-  const start = page.getByTestId('start-mission');
-  await page.getByTestId('resume-mission').waitFor();
-  if ((await start.count()) > 0) {
-    await start.click();
-    await start.waitFor({ state: 'detached' });
-  }
+  await startMission(page);
 
   // the visit list reloaded by a pull, to its first row
   await page.getByTestId('tab-visits').click();
@@ -135,16 +104,16 @@ try {
   const listed = await page.getByTestId('visit-list').getAttribute('data-count');
   const pull = { pull: '[data-testid=visit-list] ion-refresher' };
   const lists: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) lists.push(await untilNew(page, pull, '.visit-row'));
+  for (let i = 0; i < ROUNDS; i++) lists.push(await untilNew(page, '.visit-row', pull));
 
   // tile tap to the first family drawn; between rounds the list is searched empty, so that the
   // screen opens on a list without families
   await page.getByTestId(`visit-${String(VISIT)}`).locator('ion-item').click();
   await page.waitForURL('**/visite');
-  const tile = { tap: '[data-testid=task-rdn] [role=button]' };
+  const tile = (p: Page) => shown(p).getByTestId('task-rdn').locator('[role=button]').click();
   const taps: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    taps.push(await untilNew(page, tile, '.task-family-title'));
+    taps.push(await untilNew(page, '.task-family-title', tile));
     await page.waitForURL('**/releve');
     if (i === ROUNDS - 1) break;
     const search = shown(page).locator('.task-search-field input');
@@ -158,16 +127,20 @@ try {
 
   // the family unfolded; a unit change of its first row until that row is drawn in its new unit
   await shown(page).locator('.task-family-title').first().click();
-  await shown(page).locator('.task-row').first().waitFor();
+  await shown(page).locator('.task-row').first().waitFor().catch(async (e: unknown) => {
+    await page.screenshot({ path: '/tmp/wtA-bench.png' });
+    console.log(await page.evaluate(() => [document.querySelectorAll('.task-row').length, document.querySelectorAll('.task-family-title').length, [...document.querySelectorAll('ion-content.task-content')].map((c) => c.getAttribute('data-count')), location.pathname]));
+    throw e;
+  });
   const article = ((await shown(page).locator('.task-row').first().getAttribute('data-testid')) ?? '').split('-')[2];
   const changes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const [from, to] = i % 2 === 0 ? [1, 2] : [2, 1];
     const change = { select: `[data-testid=task-row-${article}-${String(from)}] [data-testid=rdn-unit]`, value: String(to) };
-    changes.push(await untilNew(page, change, `[data-testid=task-row-${article}-${to}]`));
+    changes.push(await untilNew(page, `[data-testid=task-row-${article}-${String(to)}]`, change));
   }
   const entries = await shown(page).locator('ion-content.task-content').getAttribute('data-count');
-  const scroll = await scrollThrough(page);
+  const scroll = await scrollThrough(page, '.ion-page:not(.ion-page-hidden) ion-content.task-content', '.task-row');
   await context.close();
 
   const firstGroup = median(taps);

@@ -1,12 +1,12 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, pathOf, reachHome, SYNCHRONISED, withoutAutomaticSync } from './support/app';
+import { appUnderTest, lineBar, messageBar, pathOf, SYNCHRONISED } from './support/app';
+import { onStartedMission as onStarted } from './support/mission';
 import { installScriptedCamera, showBarcode } from './support/scriptedCamera';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
-/** The shop of visit 5001 (client 100). */
-const NEAR = { latitude: 36.7538, longitude: 3.0588 };
+/** The first visit of the day, at shop 100. */
 const VISIT = 5001;
 const SHOP = 100;
 /** A competitor's article offered by the visit's RDN sheet, not in its lists yet. */
@@ -15,23 +15,7 @@ const OASIS_POMME = 3003;
 const app = appUnderTest();
 
 async function onStartedMission(locale = 'fr-FR'): Promise<Page> {
-  const { page } = await app.open({
-    locale,
-    before: async (c) => {
-      await withoutAutomaticSync(c);
-      await installScriptedCamera(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(NEAR);
-    },
-  });
-  await reachHome(page);
-  const start = page.getByTestId('start-mission');
-  await page.getByTestId('resume-mission').waitFor();
-  if ((await start.count()) > 0) {
-    await start.click();
-    await start.waitFor({ state: 'detached' });
-  }
-  return page;
+  return (await onStarted(app, { locale, before: installScriptedCamera })).page;
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');

@@ -1,11 +1,11 @@
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, pathOf, reachHome, withoutAutomaticSync } from './support/app';
+import { appUnderTest, lineBar, messageBar, pathOf } from './support/app';
+import { NEAR, onStartedMission as onStarted } from './support/mission';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
-/** The shop of visit 5001 and a place far from every shop. */
-const NEAR = { latitude: 36.7538, longitude: 3.0588 };
+/** A place far from every shop. */
 const FAR = { latitude: 35.2, longitude: 0.6 };
 
 const app = appUnderTest((sim) => {
@@ -20,24 +20,7 @@ const app = appUnderTest((sim) => {
   sim.sync.insertRows('enquete_prelevement_equipement', [{ ...detail, enquete_prelevement_equipement_id: 9108, enquete_prelevement_id: 9008 }]);
 });
 
-async function onStartedMission(locale = 'fr-FR'): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await app.open({
-    locale,
-    before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(NEAR);
-    },
-  });
-  await reachHome(page);
-  const start = page.getByTestId('start-mission');
-  await page.getByTestId('resume-mission').waitFor();
-  if ((await start.count()) > 0) {
-    await start.click();
-    await start.waitFor({ state: 'detached' });
-  }
-  return { page, context };
-}
+const onStartedMission = (locale = 'fr-FR') => onStarted(app, { locale });
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 

@@ -29,26 +29,16 @@ export interface VirtualListProps<T> {
   readonly dividers?: boolean;
   readonly className?: string;
   readonly testId?: string;
-  /** A row's key, so that a measured height follows its row when the items change; by default its index. */
-  readonly itemKey?: (item: T, index: number) => string;
-  /** Drawn in the page beside the list (floating buttons, sheets). */
-  readonly children?: ReactNode;
 }
 
 /** A list that fills the rest of the page and draws only the rows where it is scrolled to. */
-export function VirtualList<T>({ items, estimateSize, renderItem, onRefresh, dividers = false, className, testId, itemKey, children }: VirtualListProps<T>): ReactNode {
+export function VirtualList<T>({ items, estimateSize, renderItem, onRefresh, dividers = false, className, testId }: VirtualListProps<T>): ReactNode {
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     void content.current?.getScrollElement().then(setScroller);
   }, []);
-  const rows = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
-    overscan: 6,
-    ...(itemKey === undefined ? {} : { getItemKey: (index: number) => itemKey(items[index] as T, index) }),
-  });
+  const rows = useVirtualizer({ count: items.length, getScrollElement: () => scroller, estimateSize: () => estimateSize, overscan: 6 });
   return (
     <IonContent ref={content} {...(className === undefined ? {} : { className })} data-testid={testId} data-count={items.length}>
       {onRefresh !== undefined && <Refresher onRefresh={onRefresh} />}
@@ -60,7 +50,6 @@ export function VirtualList<T>({ items, estimateSize, renderItem, onRefresh, div
           </div>
         ))}
       </div>
-      {children}
     </IonContent>
   );
 }

@@ -16,6 +16,7 @@ import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
 import { waitForGPSActivation } from '../gpsActivation';
 import { SCAN_OPTIONS } from '../rdn/TaskScreenFrame';
+import { UnitSelect } from '../rdn/UnitSelect';
 import { AddArticleDraft, getTask, type AddArticleTask, type Choice, type StockField } from './addArticleDraft';
 import './addArticle.css';
 
@@ -317,23 +318,7 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
           <bdi>{articleText}</bdi>
         </button>
         {type !== 'task_rdp' && (
-          <select
-            className="sheet-select sheet-unit"
-            aria-label="unité"
-            data-testid="sheet-unit"
-            value={draft.unit ?? ''}
-            onChange={(e) => {
-              const unite = state.unites.find((u) => String(u.article_unite_id) === e.target.value);
-              if (unite !== undefined) change(() => draft.chooseUnit(unite));
-            }}
-          >
-            {draft.unit === undefined && <option value="">unité</option>}
-            {state.unites.map((u) => (
-              <option key={u.article_unite_id} value={u.article_unite_id}>
-                {u.article_unite_designation}
-              </option>
-            ))}
-          </select>
+          <UnitSelect className="sheet-select sheet-unit" testId="sheet-unit" units={state.unites} value={draft.reading.article_unite_id} onChoose={(unit) => change(() => draft.chooseUnit(unit))} />
         )}
         <IonButton fill="clear" aria-label="Scanner" data-testid="sheet-scan" onClick={onScan}>
           <IonIcon slot="icon-only" icon={qrCode} />

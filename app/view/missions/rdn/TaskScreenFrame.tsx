@@ -2,6 +2,7 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
+  IonContent,
   IonFab,
   IonFabButton,
   IonHeader,
@@ -27,19 +28,16 @@ import type { ScanOptions } from '../../../../platform/BarcodeScanner';
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
 import { showInSnackBar, showMessageBar } from '../../../../shared/src/MessageBar';
-import { VirtualList } from '../../../../shared/src/VirtualList';
+import { Refresher } from '../../../../shared/src/VirtualList';
 import notFound from '../../../assets/img/not_found.png';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
 import { nearVisit, TOO_FAR_TEXT } from '../visitPosition';
-import { cardClass, familyGroups, frameItemKey, frameItems, type Family, type FrameItem } from './taskFrame';
+import { familyGroups, type Family } from './taskFrame';
 import './taskFrame.css';
 
 /** How the scanner of the task screens and the add sheet is shown. */
 export const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
-
-/** A row's height before it is measured. */
-const ROW_HEIGHT = 160;
 
 /** What a task screen draws and reacts to from one loaded state of its holder. */
 export interface TaskLoaded {
@@ -140,69 +138,17 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
       return next;
     });
 
-  const items = (): FrameItem[] => {
-    const l = loaded(state);
-    if (l === undefined) return [{ kind: failed(state) ? 'failed' : 'loading' }];
-    if (l.rows.length === 0 || l.families.length === 0) return [{ kind: 'search' }, { kind: 'empty' }];
-    return [{ kind: 'search' }, ...frameItems(familyGroups(l.rows, l.families), open)];
-  };
-
-  const searchBar = (): ReactNode => (
-    <div className="task-search" data-testid="task-list">
-      <IonInput
-        className="task-search-field"
-        placeholder="Recherche ..."
-        autocapitalize="words"
-        enterkeyhint="search"
-        value={text}
-        onIonInput={(e) => setText(e.detail.value ?? '')}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter') return;
-          setSearch(text);
-          refresh(text);
-        }}
-      />
-      <IonButton fill="clear" aria-label="Rechercher">
-        <IonIcon slot="icon-only" icon={searchIcon} />
-      </IonButton>
-      <IonButton fill="clear" aria-label="Scanner" data-testid="task-scan" onClick={onScan}>
-        <IonIcon slot="icon-only" icon={barcode} />
-      </IonButton>
-    </div>
-  );
-
-  const renderItem = (item: FrameItem): ReactNode => {
-    switch (item.kind) {
-      case 'search':
-        return searchBar();
-      case 'empty':
-        return (
-          <div className="task-card task-card-first task-card-last">
-            <CustomEmptyWidget message="Aucun article trouvé pour prélèvement !" subtitle="" />
-          </div>
-        );
-      case 'failed':
-        return <CustomErrorWidget message="une erreur est survenue !" />;
-      case 'loading':
-        return (
-          <div className="task-centre task-centre-page">
-            <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
-          </div>
-        );
-      case 'family':
-        return (
-          <div className={cardClass(item)} data-testid="task-family">
-            <button type="button" className="task-family-title" onClick={() => toggle(item.group.key)}>
-              <span>{item.group.title}</span>
-              <IonIcon icon={item.open ? chevronDown : chevronForward} />
-            </button>
-          </div>
-        );
-      case 'row': {
-        const { row, index } = item;
-        return (
-          <div className={cardClass(item)}>
-            <IonItemSliding disabled={readOnly} className="task-row" data-testid={`task-row-${String(row.article_id)}-${String(row.article_unite_id)}`}>
+  const list = (l: TaskLoaded): ReactNode => {
+    if (l.rows.length === 0 || l.families.length === 0) return <CustomEmptyWidget message="Aucun article trouvé pour prélèvement !" subtitle="" />;
+    return familyGroups(l.rows, l.families).map((group) => (
+      <div key={group.key} className="task-family" data-testid="task-family">
+        <button type="button" className="task-family-title" onClick={() => toggle(group.key)}>
+          <span>{group.title}</span>
+          <IonIcon icon={open.has(group.key) ? chevronDown : chevronForward} />
+        </button>
+        {open.has(group.key) &&
+          group.rows.map(({ row, index }) => (
+            <IonItemSliding key={`${String(row.enquete_prelevement_id)}-${String(index)}`} disabled={readOnly} className="task-row" data-testid={`task-row-${String(row.article_id)}-${String(row.article_unite_id)}`}>
               <IonItem lines="none">
                 <div className="task-row-body">
                   <div className="task-row-head">
@@ -222,10 +168,49 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
                 </IonItemOption>
               </IonItemOptions>
             </IonItemSliding>
+          ))}
+      </div>
+    ));
+  };
+
+  const body = (): ReactNode => {
+    const l = loaded(state);
+    if (l !== undefined) {
+      return (
+        <>
+          <div className="task-search">
+            <IonInput
+              className="task-search-field"
+              placeholder="Recherche ..."
+              autocapitalize="words"
+              enterkeyhint="search"
+              value={text}
+              onIonInput={(e) => setText(e.detail.value ?? '')}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter') return;
+                setSearch(text);
+                refresh(text);
+              }}
+            />
+            <IonButton fill="clear" aria-label="Rechercher">
+              <IonIcon slot="icon-only" icon={searchIcon} />
+            </IonButton>
+            <IonButton fill="clear" aria-label="Scanner" data-testid="task-scan" onClick={onScan}>
+              <IonIcon slot="icon-only" icon={barcode} />
+            </IonButton>
           </div>
-        );
-      }
+          <div className="task-card" data-testid="task-list">
+            {list(l)}
+          </div>
+        </>
+      );
     }
+    if (failed(state)) return <CustomErrorWidget message="une erreur est survenue !" />;
+    return (
+      <div className="task-centre">
+        <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
+      </div>
+    );
   };
 
   return (
@@ -238,7 +223,9 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
           <IonTitle className="task-title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <VirtualList className="task-content" items={items()} estimateSize={ROW_HEIGHT} itemKey={frameItemKey} renderItem={renderItem} onRefresh={() => refresh()}>
+      <IonContent className="task-content">
+        <Refresher onRefresh={() => refresh()} />
+        {body()}
         {!readOnly && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className="task-fabs">
             <IonFabButton size="small" className="task-add" aria-label="Ajouter" data-testid="task-add" onClick={() => setAdding(true)}>
@@ -274,7 +261,7 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
         >
           {copying && copyDialog(state, () => setCopying(false))}
         </IonModal>
-      </VirtualList>
+      </IonContent>
     </>
   );
 }

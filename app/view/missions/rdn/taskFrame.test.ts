@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
-import { cardClass, detailTotal, familyGroups, frameItems, type DetailRow } from './taskFrame';
+import { detailTotal, familyGroups, type DetailRow } from './taskFrame';
 
 const reading = (fields: Partial<Prelevement>): Prelevement => Object.assign(new Prelevement(), fields);
 const details = (...quantities: (number | string | undefined)[]) => quantities.map((quantite) => ({ quantite }) as DetailRow);
@@ -13,23 +13,6 @@ describe('the family list', () => {
       ['Jus', [[3, 2]]],
       ['--', [[1, 0], [4, 3]]],
     ]);
-  });
-});
-
-describe('the scrolled lines of the family list', () => {
-  const rows = [reading({ enquete_prelevement_id: 1, article_famille_id: 1 }), reading({ enquete_prelevement_id: 2, article_famille_id: 2 }), reading({ enquete_prelevement_id: 3, article_famille_id: 2 })];
-  const groups = familyGroups(rows, [{ article_famille_id: 1 }, { article_famille_id: 2 }, { article_famille_id: 3 }]);
-  const lines = (open: string[]) => frameItems(groups, new Set(open)).map((i) => (i.kind === 'row' ? `row ${String(i.row.enquete_prelevement_id)}` : `${i.kind} ${i.kind === 'family' && i.open ? 'open' : 'shut'}`) + ` ${'first' in i ? cardClass(i) : ''}`);
-  it.each([
-    ['every family folded', [], ['family shut task-card task-card-first', 'family shut task-card', 'family shut task-card task-card-last']],
-    ['the second unfolded', [groups[1]?.key ?? ''], ['family shut task-card task-card-first', 'family open task-card', 'row 2 task-card', 'row 3 task-card', 'family shut task-card task-card-last']],
-    ['the last, empty, unfolded', [groups[2]?.key ?? ''], ['family shut task-card task-card-first', 'family shut task-card', 'family open task-card task-card-last']],
-  ])('%s', (_, open, expected) => {
-    expect(lines(open)).toEqual(expected);
-  });
-  it('ends the card on the last row of an unfolded last family', () => {
-    const two = familyGroups(rows, [{ article_famille_id: 2 }]);
-    expect(frameItems(two, new Set([two[0]?.key ?? ''])).map((i) => ('first' in i ? cardClass(i) : ''))).toEqual(['task-card task-card-first', 'task-card', 'task-card task-card-last']);
   });
 });
 

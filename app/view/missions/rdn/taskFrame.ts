@@ -37,32 +37,3 @@ export function detailTotal(reading: Prelevement, field: 'quantite' | 'remplissa
   const sum = (reading.details ?? []).reduce((total, d) => total + numberOf(d[field]), 0);
   return String(Math.trunc(sum));
 }
-
-/** One line of a task screen's scrolled list: the search bar, a family title or one of its rows, or what stands in for the list. */
-export type FrameItem =
-  | { readonly kind: 'search' | 'empty' | 'failed' | 'loading' }
-  | { readonly kind: 'family'; readonly group: FamilyGroup; readonly open: boolean; readonly first: boolean; readonly last: boolean }
-  | { readonly kind: 'row'; readonly row: Prelevement; readonly index: number; readonly first: false; readonly last: boolean };
-
-/** The family titles, each followed by its rows when it is unfolded; first and last mark the card's corners. */
-export function frameItems(groups: readonly FamilyGroup[], open: ReadonlySet<string>): FrameItem[] {
-  const items: FrameItem[] = [];
-  groups.forEach((group, g) => {
-    const unfolded = open.has(group.key);
-    const lastGroup = g === groups.length - 1;
-    items.push({ kind: 'family', group, open: unfolded, first: g === 0, last: lastGroup && (!unfolded || group.rows.length === 0) });
-    if (!unfolded) return;
-    group.rows.forEach(({ row, index }, r) => items.push({ kind: 'row', row, index, first: false, last: lastGroup && r === group.rows.length - 1 }));
-  });
-  return items;
-}
-
-export function frameItemKey(item: FrameItem): string {
-  if (item.kind === 'family') return `family-${item.group.key}`;
-  if (item.kind === 'row') return `row-${String(item.row.enquete_prelevement_id)}-${String(item.index)}`;
-  return item.kind;
-}
-
-/** The white card the family list is drawn on, split over its lines. */
-export const cardClass = (item: { readonly first: boolean; readonly last: boolean }): string =>
-  ['task-card', item.first ? 'task-card-first' : '', item.last ? 'task-card-last' : ''].filter((c) => c !== '').join(' ');
