@@ -10,6 +10,8 @@ import { AuthBloc } from '../core/src/features/auth/presentation/bloc/AuthBloc';
 import { AppLoadedup } from '../core/src/features/auth/presentation/bloc/AuthEvent';
 import { LoginBloc } from '../core/src/features/auth/presentation/bloc/LoginBloc';
 import { LoginInit } from '../core/src/features/auth/presentation/bloc/LoginEvent';
+import { ClientsBloc } from '../core/src/features/clients/presentation/bloc/clients/ClientsBloc';
+import { GetClients } from '../core/src/features/clients/presentation/bloc/clients/ClientsEvent';
 import { PictureBloc } from '../core/src/features/clients/presentation/bloc/picture/PictureBloc';
 import { CountBloc } from '../core/src/features/common/presentation/bloc/count/CountBloc';
 import { FetchCount } from '../core/src/features/common/presentation/bloc/count/CountEvent';
@@ -50,6 +52,7 @@ function provideWith<E, B extends AnyBloc & { add(event: E): void }>(type: Token
 const appBlocs: readonly ProvidedBloc[] = [
   provideWith(AuthBloc, new AppLoadedup()),
   provideWith(LoginBloc, new LoginInit()),
+  provideWith(ClientsBloc, new GetClients()),
   provide(PictureBloc),
   provideWith(ProduitsBloc, new GetProduits({ otherProducts: false })),
   provide(ListSondageAnswersBloc),
@@ -77,9 +80,11 @@ const NewSondagePublicPage = lazy(() => import('./view/sondage/NewSondagePublicP
 const SondageListRoute = lazy(() => import('./view/sondage/SondageListPage').then((m) => ({ default: m.SondageListRoute })));
 const ActualiteDetailPage = lazy(() => import('./view/actualites/ActualiteDetailPage').then((m) => ({ default: m.ActualiteDetailPage })));
 const NewSignalementPage = lazy(() => import('./view/signaler/NewSignalementPage').then((m) => ({ default: m.NewSignalementPage })));
+const ClientEditWidget = lazy(() => import('./view/clients/ClientEditWidget').then((m) => ({ default: m.ClientEditWidget })));
 const DetailPdvRoute = lazy(() => import('./view/missions/clients/DetailPdvPage').then((m) => ({ default: m.DetailPdvRoute })));
 const PlaceholderDetailPdvPage = lazy(() => import('./view/home/dashbboard/pdv/DetailPdvPage').then((m) => ({ default: m.DetailPdvPage })));
 const RDNRoute = lazy(() => import('./view/missions/rdn/RDNPage').then((m) => ({ default: m.RDNRoute })));
+const FacingRoute = lazy(() => import('./view/missions/facing/FacingMainPage').then((m) => ({ default: m.FacingRoute })));
 const TaskPlaceholderPage = lazy(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
 const VisitPicturesRoute = lazy(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
@@ -107,6 +112,7 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
             <Route caseSensitive path={Routes.visite} element={page(<DetailPdvRoute />)} />
             <Route caseSensitive path={Routes.releve} element={page(<RDNRoute />)} />
+            <Route caseSensitive path={Routes.facing} element={page(<FacingRoute />)} />
             <Route caseSensitive path={Routes.tache} element={page(<TaskPlaceholderPage />)} />
             <Route caseSensitive path={Routes.photos} element={page(<VisitPicturesRoute />)} />
             <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />
@@ -114,6 +120,7 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.sondages} element={page(<SondageListRoute />)} />
             <Route caseSensitive path={Routes.actualite} element={page(<ActualiteDetailPage />)} />
             <Route caseSensitive path={Routes.signalement} element={page(<NewSignalementPage />)} />
+            <Route caseSensitive path={Routes.nouveauClient} element={page(<ClientEditWidget />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -117,6 +117,16 @@ describe('storage', () => {
     const post = await fetch(`${sim.httpUrl}/ws/storage/app/public/planogramme/planogramme_1.png`, { method: 'PUT', body: 'x' });
     expect(post.status).toBe(404);
   });
+
+  it('serves the planogram pictures its sample rows name, as PNG files', async () => {
+    const files = sim.sync.rows('planogramme_media').map((m) => String(m['planogramme_media_file']));
+    expect(files.length).toBeGreaterThan(1);
+    for (const file of files) {
+      const shown = await fetch(`${sim.httpUrl}/ws/storage${file}`);
+      expect(shown.status, file).toBe(200);
+      expect([...new Uint8Array(await shown.arrayBuffer()).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    }
+  });
 });
 
 describe('sample data', () => {

@@ -87,7 +87,7 @@ export function sampleData(today: Date): SampleData {
     entreprise_id: u.entrepriseId,
     contact_active: 1,
   });
-  const shop = (contact_id: number, name: string, entreprise_id: number, lat: string, lon: string, address: string) => ({
+  const shop = (contact_id: number, name: string, entreprise_id: number, lat: string, lon: string, address: string, contact_groupe_id: number) => ({
     contact_id,
     contact_nom: name,
     contact_raison_sociale: name,
@@ -97,6 +97,7 @@ export function sampleData(today: Date): SampleData {
     position_gps_latitude: lat,
     position_gps_longitude: lon,
     contact_wilaya_id: 16,
+    contact_groupe_id,
     telephone: `021${String(contact_id).padStart(6, '0')}`,
     distance_maximal: 200,
     entreprise_id,
@@ -137,10 +138,10 @@ export function sampleData(today: Date): SampleData {
         company(4, 'Delta Eaux', 1),
         user(SAMPLE_MERCHANDISER, 'Benali', 'Karim'),
         user(OTHER_COMPANY_USER, 'Haddad', 'Samia'),
-        shop(100, 'Supérette El Amel', 1, '36.7538', '3.0588', '12 rue Didouche Mourad, Alger'),
-        shop(101, 'Alimentation Générale Yasmine', 1, '36.7631', '3.0506', '4 boulevard Zighout Youcef, Alger'),
-        shop(102, 'Épicerie du Port', 1, '36.7755', '3.0601', '27 rue Larbi Ben Mhidi, Alger'),
-        shop(200, 'Superette Les Pins', 2, '36.7372', '3.0865', '8 avenue de l’Indépendance, Alger'),
+        shop(100, 'Supérette El Amel', 1, '36.7538', '3.0588', '12 rue Didouche Mourad, Alger', 1),
+        shop(101, 'Alimentation Générale Yasmine', 1, '36.7631', '3.0506', '4 boulevard Zighout Youcef, Alger', 2),
+        shop(102, 'Épicerie du Port', 1, '36.7755', '3.0601', '27 rue Larbi Ben Mhidi, Alger', 3),
+        shop(200, 'Superette Les Pins', 2, '36.7372', '3.0865', '8 avenue de l’Indépendance, Alger', 5),
       ]),
       contact_contact_type: stamped([
         { contact_id: 3, contact_type_id: COMPETITOR_COMPANY },

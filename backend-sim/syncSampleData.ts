@@ -24,6 +24,7 @@ export function syncSampleRows(today: Date): Record<string, readonly SampleRow[]
     contact_code: [
       { contact_id: SHOP, entreprise_id: 1, code: 'C100', is_actif: 1, default_route_id: 3 },
       { contact_id: 101, entreprise_id: 1, code: 'C101', is_actif: 1, default_route_id: 3 },
+      { contact_id: 102, entreprise_id: 1, code: 'C102', is_actif: 1, default_route_id: 3 },
     ],
     contact_indicateur: [
       { contact_indicateur_id: 9, contact_indicateur_value_type_id: 6, contact_indicateur_designation: 'Trafic', contact_indicateur_ordre: 1, entreprise_id: 1 },
@@ -53,13 +54,16 @@ export function syncSampleRows(today: Date): Record<string, readonly SampleRow[]
       { enquete_prelevement_equipement_id: 9102, enquete_prelevement_id: 9001, enquete_mission_id: MISSION, article_unite_id: 1, prix: 180, is_promo: 0 },
     ],
     planogramme: [
-      { planogramme_id: 300, enquete_mission_point_id: VISIT, equipement_id: 40, planogramme_designation: 'Frigo jus', planogramme_etat: 0, planogramme_date_debut: day },
+      { planogramme_id: 300, enquete_mission_point_id: VISIT, equipement_id: 40, planogramme_designation: 'Frigo jus', planogramme_etat: 0, planogramme_date_debut: day, planogramme_objectif: '80' },
     ],
     planogramme_article: [
       { planogramme_article_id: 1, planogramme_id: 300, equipement_id: 41, article_id: 1001, colonne_start: 0, colonne_end: 20, colonne_largeur: 20, superposition: 1, quantite_max: 12 },
       { planogramme_article_id: 2, planogramme_id: 300, equipement_id: 41, article_id: 1002, colonne_start: 20, colonne_end: 40, colonne_largeur: 20, superposition: 1, quantite_max: 12 },
     ],
-    planogramme_media: [{ planogramme_media_id: 310, planogramme_id: 300, planogramme_media_type_id: 0, planogramme_media_file: 'planogrammes/300.png', status: 0 }],
+    planogramme_media: [
+      { planogramme_media_id: 310, planogramme_id: 300, planogramme_media_type_id: 0, planogramme_media_file: '/app/public/planogramme/planogramme_300.png', status: 0 },
+      { planogramme_media_id: 311, planogramme_id: 300, planogramme_media_type_id: 0, planogramme_media_file: '/app/public/planogramme/planogramme_1700000000000.png', status: 1, planogramme_date: at('07:55:00') },
+    ],
     sondage: [{ sondage_id: 20, enquete_id: 1, sondage_designation: 'Satisfaction du gérant' }],
     question_groupe: [{ question_groupe_id: 30, enquete_id: 1, question_groupe_designation: 'Service', question_groupe_ordre: 1, actif: 1 }],
     question_type: [{ question_type_id: 1, question_type_designation: 'Choix' }],

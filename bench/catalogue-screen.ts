@@ -3,38 +3,21 @@
 // the whole list, one screen per frame, with the frame times and the number of cards in the page.
 // Builds the application with the stand-in's build variables into .tmp/bench-catalogue first.
 // Run: npx tsx bench/catalogue-screen.ts
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startBackendSim } from '../backend-sim/BackendSim';
 import { seedBulkRows } from '../backend-sim/bulkRows';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { openApp, reachHome, withoutAutomaticSync } from '../e2e/support/app';
-import { launchBrowser } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/preview';
-import { applyStandInBuildEnv } from '../scripts/standInEnv';
-import { quantile, scrollThrough } from './browserFrames';
+import { quantile, scrollThrough, startScreenBench } from './screenBench';
 
 const PRODUCTS = 5000;
 const ROUNDS = 9;
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, '.tmp/bench-catalogue');
 
-const httpPort = await freePort();
-const ftpPort = await freePort();
-applyStandInBuildEnv({ VITE_BACKEND_PORT: String(httpPort), VITE_FTP_PORT: String(ftpPort), VITE_STORAGE_ADDRESS: `http://127.0.0.1:${httpPort}` });
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-const sim = await startBackendSim({ httpPort, ftpPort });
-// the own list has a card per article and unit: fill it up to PRODUCTS cards
-const { cards } = sim.sync.db
-  .prepare('SELECT count(*) AS cards FROM article LEFT JOIN article_article_unite USING (article_id) WHERE article.entreprise_id = ?')
-  .get(SAMPLE_MERCHANDISER.entrepriseId) as { cards: number };
-seedBulkRows(sim.sync, { article: PRODUCTS - cards });
-
-const port = await freePort();
-const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-const browser = await launchBrowser();
+const bench = await startScreenBench('bench-catalogue', (sim) => {
+  // the own list has a card per article and unit: fill it up to PRODUCTS cards
+  const { cards } = sim.sync.db
+    .prepare('SELECT count(*) AS cards FROM article LEFT JOIN article_article_unite USING (article_id) WHERE article.entreprise_id = ?')
+    .get(SAMPLE_MERCHANDISER.entrepriseId) as { cards: number };
+  seedBulkRows(sim.sync, { article: PRODUCTS - cards });
+});
 
 /** Taps a tab and answers the time until the list of that tab shows its first card. */
 function tapTab(page: Page, index: number): Promise<number> {
@@ -59,14 +42,7 @@ function tapTab(page: Page, index: number): Promise<number> {
 }
 
 try {
-  const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/`, {
-    before: async (c) => {
-      await withoutAutomaticSync(c);
-      // tsx keeps function names with a helper the page does not have
-      await c.addInitScript('globalThis.__name = (f) => f');
-    },
-  });
-  await reachHome(page);
+  const { page, context } = await bench.signedIn();
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
   await page.locator('.custom-drawer[data-menu-open=true]').waitFor();
   const opened = Date.now();
@@ -92,7 +68,5 @@ try {
   );
   console.log(`  cards in the page at most       ${scroll.maxRows}; last product drawn at the end: ${scroll.lastShown ? 'yes' : 'NO'}`);
 } finally {
-  await browser.close();
-  await server.close();
-  await sim.stop();
+  await bench.close();
 }

@@ -4,44 +4,27 @@
 // the page), a unit change to its redrawn row, and the visit list reloaded to its first row.
 // Each figure is printed beside its target. Builds into .tmp/bench-reading first.
 // Run: npx tsx bench/reading-screen.ts
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startBackendSim } from '../backend-sim/BackendSim';
 import { seedBulkRows } from '../backend-sim/bulkRows';
-import { openApp, reachHome, withoutAutomaticSync } from '../e2e/support/app';
-import { NEAR, startMission } from '../e2e/support/mission';
-import { launchBrowser } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/preview';
-import { applyStandInBuildEnv } from '../scripts/standInEnv';
-import { quantile, scrollThrough } from './browserFrames';
+import { NEAR_SHOP } from '../e2e/support/app';
+import { quantile, scrollThrough, startScreenBench } from './screenBench';
 import { median } from './timing';
 
 const READINGS = 2000;
 const VISITS = 500;
 const VISIT = 5001;
 const ROUNDS = 7;
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, '.tmp/bench-reading');
 
-const httpPort = await freePort();
-const ftpPort = await freePort();
-applyStandInBuildEnv({ VITE_BACKEND_PORT: String(httpPort), VITE_FTP_PORT: String(ftpPort), VITE_STORAGE_ADDRESS: `http://127.0.0.1:${httpPort}` });
-await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-const sim = await startBackendSim({ httpPort, ftpPort });
-// 2,000 new articles of one family, each with an RDN reading at the first visit
-seedBulkRows(sim.sync, { article: READINGS, enquete_prelevement: READINGS });
-const first = sim.sync.rows('enquete_mission_point').find((v) => v['enquete_mission_point_id'] === VISIT);
-const missionVisits = sim.sync.rows('enquete_mission_point').filter((v) => v['enquete_mission_id'] === first?.['enquete_mission_id']).length;
-sim.sync.insertRows(
-  'enquete_mission_point',
-  Array.from({ length: VISITS - missionVisits }, (_, i) => ({ ...first, enquete_mission_point_id: 60000 + i })),
-);
-
-const port = await freePort();
-const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-const browser = await launchBrowser();
+const bench = await startScreenBench('bench-reading', (sim) => {
+  // 2,000 new articles of one family, each with an RDN reading at the first visit
+  seedBulkRows(sim.sync, { article: READINGS, enquete_prelevement: READINGS });
+  const first = sim.sync.rows('enquete_mission_point').find((v) => v['enquete_mission_point_id'] === VISIT);
+  const missionVisits = sim.sync.rows('enquete_mission_point').filter((v) => v['enquete_mission_id'] === first?.['enquete_mission_id']).length;
+  sim.sync.insertRows(
+    'enquete_mission_point',
+    Array.from({ length: VISITS - missionVisits }, (_, i) => ({ ...first, enquete_mission_point_id: 60000 + i })),
+  );
+});
 
 /** What a measure starts with: a unit chosen in a drop-down, or a pull on a list. */
 type Action = { readonly select: string; readonly value: string } | { readonly pull: string };
@@ -85,18 +68,15 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 
 try {
-  const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/`, {
-    height: 800,
-    before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(NEAR);
-      // tsx keeps function names with a helper the page does not have
-      await c.addInitScript('globalThis.__name = (f) => f');
-    },
-  });
-  await reachHome(page);
-  await startMission(page);
+  const { page, context } = await bench.signedIn();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(NEAR_SHOP);
+  const start = page.getByTestId('start-mission');
+  await page.getByTestId('resume-mission').waitFor();
+  if ((await start.count()) > 0) {
+    await start.click();
+    await start.waitFor({ state: 'detached' });
+  }
 
   // the visit list reloaded by a pull, to its first row
   await page.getByTestId('tab-visits').click();
@@ -127,11 +107,7 @@ try {
 
   // the family unfolded; a unit change of its first row until that row is drawn in its new unit
   await shown(page).locator('.task-family-title').first().click();
-  await shown(page).locator('.task-row').first().waitFor().catch(async (e: unknown) => {
-    await page.screenshot({ path: '/tmp/wtA-bench.png' });
-    console.log(await page.evaluate(() => [document.querySelectorAll('.task-row').length, document.querySelectorAll('.task-family-title').length, [...document.querySelectorAll('ion-content.task-content')].map((c) => c.getAttribute('data-count')), location.pathname]));
-    throw e;
-  });
+  await shown(page).locator('.task-row').first().waitFor();
   const article = ((await shown(page).locator('.task-row').first().getAttribute('data-testid')) ?? '').split('-')[2];
   const changes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
@@ -156,7 +132,5 @@ try {
   console.log(`  unit change to the redrawn row, ${ROUNDS} runs   median ${unit.toFixed(0)} ms (max ${Math.max(...changes).toFixed(0)})   target < 150 ms: ${verdict(unit < 150)}`);
   console.log(`visit list of ${listed ?? '?'} visits, pulled to its first row, ${ROUNDS} runs   median ${list.toFixed(0)} ms (max ${Math.max(...lists).toFixed(0)})   target < 300 ms: ${verdict(list < 300)}`);
 } finally {
-  await browser.close();
-  await server.close();
-  await sim.stop();
+  await bench.close();
 }

@@ -1,8 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, pathOf, SYNCHRONISED } from './support/app';
-import { onStartedMission as onStarted } from './support/mission';
+import { appUnderTest, lineBar, messageBar, onStartedMission as onStarted, pathOf, SYNCHRONISED } from './support/app';
 import { installScriptedCamera, showBarcode } from './support/scriptedCamera';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
@@ -15,7 +14,7 @@ const OASIS_POMME = 3003;
 const app = appUnderTest();
 
 async function onStartedMission(locale = 'fr-FR'): Promise<Page> {
-  return (await onStarted(app, { locale, before: installScriptedCamera })).page;
+  return (await onStarted(app, locale, installScriptedCamera)).page;
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');

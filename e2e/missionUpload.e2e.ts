@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, messageBar } from './support/app';
-import { onStartedMission } from './support/mission';
+import { appUnderTest, messageBar, onStartedMission } from './support/app';
 
 const app = appUnderTest();
 

@@ -90,11 +90,11 @@ describe('the mission screen', () => {
     await swipeRight();
     expect(await messageBar(page, 'Annulation du tache non autorisée')).toBeTruthy();
     await row.waitFor();
-    await expect.poll(() => page.locator('ion-modal.later-sheet:not(.overlay-hidden)').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-modal.cancel-sheet:not(.overlay-hidden)').count()).toBe(0);
 
     await context.setGeolocation(NEAR);
     await swipeRight();
-    await page.locator('ion-modal.later-sheet ion-title', { hasText: 'PV Fermé' }).waitFor();
+    await page.getByTestId('cancel-sheet-title').getByText('Point de vente fermé').waitFor();
   });
 
   it('mirrors the summary and the visits in Arabic', async () => {

@@ -1,12 +1,9 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, pathOf } from './support/app';
-import { NEAR, onStartedMission as onStarted } from './support/mission';
+import { appUnderTest, lineBar, messageBar, onStartedMission as startedMission, validateFarThenNear } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
-/** A place far from every shop. */
-const FAR = { latitude: 35.2, longitude: 0.6 };
 
 const app = appUnderTest((sim) => {
   // a second RDN reading of the competitor article in packs
@@ -20,7 +17,7 @@ const app = appUnderTest((sim) => {
   sim.sync.insertRows('enquete_prelevement_equipement', [{ ...detail, enquete_prelevement_equipement_id: 9108, enquete_prelevement_id: 9008 }]);
 });
 
-const onStartedMission = (locale = 'fr-FR') => onStarted(app, { locale });
+const onStartedMission = (locale?: string) => startedMission(app, locale);
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
@@ -81,14 +78,7 @@ describe('the reading screen', () => {
     await row(page, 2).waitFor();
 
     // validation refused far away, passed near
-    await context.setGeolocation(FAR);
-    await shown(page).getByTestId('task-done').click();
-    expect(await messageBar(page, 'Validation du tache non autorisée')).toBeTruthy();
-    expect(pathOf(page)).toBe('/releve');
-    await context.setGeolocation(NEAR);
-    await shown(page).getByTestId('task-done').click();
-    await page.waitForURL('**/visite');
-    await expect.poll(() => shown(page).getByTestId('task-rdn').locator('[aria-disabled]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 187, 106)');
+    await validateFarThenNear({ page, context }, '/releve', 'task-rdn');
   }, 120000);
 
   it('RDP: a price detail added with its promotion', async () => {

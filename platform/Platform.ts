@@ -6,6 +6,7 @@ import type { Connectivity } from './Connectivity';
 import type { DeviceIdentifier } from './DeviceIdentifier';
 import type { DocumentsDirectory } from './DocumentsDirectory';
 import type { FtpClientFactory } from './FtpClient';
+import type { Geocoder } from './Geocoder';
 import type { KeyValueStoreFactory } from './KeyValueStore';
 import type { Launcher } from './Launcher';
 import type { LogStore } from './LogStore';
@@ -25,6 +26,7 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly logStore: LogStore;
   readonly position: PositionService;
+  readonly geocoder: Geocoder;
   readonly background: BackgroundTasks;
   readonly barcode: BarcodeScanner;
   readonly camera: Camera;

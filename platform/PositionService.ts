@@ -12,9 +12,14 @@ export interface PositionService {
   /** One fix; rejects when none arrives within the time-out. */
   getCurrentPosition(options?: { timeoutMs?: number; highAccuracy?: boolean }): Promise<Position>;
   isServiceEnabled(): Promise<boolean>;
-  /** Asks the system to switch the location service on (its own prompt); resolves whether it is on afterwards. */
-  requestService(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   openAppSettings(): Promise<void>;
+  /** Asks the user to switch the location service on; answers whether it is on afterwards. */
+  requestService(): Promise<boolean>;
+  /**
+   * Calls `onUpdate` with each new fix until the answered stop is called; a failed watch calls
+   * `onError` and ends.
+   */
+  watchPosition(onUpdate: (position: Position) => void, onError?: (error: unknown) => void): Promise<() => void>;
 }

@@ -17,6 +17,7 @@ export const MaterialColors = {
   deepOrange: '#ff5722',
   blueGrey700: '#455a64',
   grey50: '#fafafa',
+  grey: '#9e9e9e',
   grey400: '#bdbdbd',
   black45: 'rgba(0, 0, 0, 0.45)',
 } as const;

@@ -19,6 +19,7 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
 /** The build's defaults from Vite's environment (VITE_… variables). */
 export function buildConfigFromEnv(env: Env = import.meta.env): BuildConfig {
   const storageBaseAddress = text(env, 'VITE_STORAGE_ADDRESS', '');
+  const mapTileAddress = text(env, 'VITE_MAP_TILES', '');
   return {
     settingsPassword: text(env, 'VITE_SETTINGS_PASSWORD'),
     backendHost: text(env, 'VITE_BACKEND_HOST'),
@@ -29,5 +30,6 @@ export function buildConfigFromEnv(env: Env = import.meta.env): BuildConfig {
     ftpPassword: text(env, 'VITE_FTP_PASSWORD'),
     userAgent: text(env, 'VITE_USER_AGENT', `${__APP_NAME__}/${__APP_VERSION__}`),
     ...(storageBaseAddress === '' ? {} : { storageBaseAddress }),
+    ...(mapTileAddress === '' ? {} : { mapTileAddress }),
   };
 }

@@ -9,6 +9,7 @@ export const Routes = {
   produit: '/produit',
   visite: '/visite',
   releve: '/releve',
+  facing: '/facing',
   tache: '/tache',
   photos: '/photos',
   sondage: '/sondage',
@@ -16,6 +17,7 @@ export const Routes = {
   sondages: '/sondages',
   actualite: '/actualite',
   signalement: '/signalement',
+  nouveauClient: '/nouveau-client',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -191,3 +191,48 @@ export async function openSettings(page: Page): Promise<void> {
   await page.waitForURL('**/setting');
   await page.getByTestId('save').waitFor();
 }
+
+/** The shop of visit 5001, and a place far from every shop. */
+export const NEAR_SHOP = { latitude: 36.7538, longitude: 3.0588 };
+export const FAR_FROM_SHOPS = { latitude: 35.2, longitude: 0.6 };
+
+/**
+ * A fresh device near the shop of visit 5001, without automatic synchronisation, signed in with
+ * the mission of the day started; `before` runs first on the context.
+ */
+export async function onStartedMission(app: AppUnderTest, locale = 'fr-FR', before?: (context: BrowserContext) => Promise<unknown>): Promise<Device> {
+  const device = await app.open({
+    locale,
+    before: async (c) => {
+      await withoutAutomaticSync(c);
+      await c.grantPermissions(['geolocation']);
+      await c.setGeolocation(NEAR_SHOP);
+      await before?.(c);
+    },
+  });
+  const { page } = device;
+  await reachHome(page);
+  const start = page.getByTestId('start-mission');
+  await page.getByTestId('resume-mission').waitFor();
+  if ((await start.count()) > 0) {
+    await start.click();
+    await start.waitFor({ state: 'detached' });
+  }
+  return device;
+}
+
+/**
+ * Taps the shown task screen's "done" far from the shop: refused, the screen stays on `path`; then
+ * near it: back on the visit detail, whose `tile` shows the task done.
+ */
+export async function validateFarThenNear({ page, context }: Pick<Device, 'page' | 'context'>, path: string, tile: string): Promise<void> {
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  await context.setGeolocation(FAR_FROM_SHOPS);
+  await shown.getByTestId('task-done').click();
+  expect(await messageBar(page, 'Validation du tache non autorisée')).toBeTruthy();
+  expect(pathOf(page)).toBe(path);
+  await context.setGeolocation(NEAR_SHOP);
+  await shown.getByTestId('task-done').click();
+  await page.waitForURL('**/visite');
+  await expect.poll(() => shown.getByTestId(tile).locator('[aria-disabled]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 187, 106)');
+}

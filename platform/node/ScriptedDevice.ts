@@ -37,13 +37,13 @@ export class ScriptedPositionService implements PositionService {
   /** The next fix; `undefined` makes a request time out. */
   fix: Position | undefined = { latitude: 36.7538, longitude: 3.0588, accuracy: 5, timestamp: 0 };
   serviceEnabled = true;
-  /** What a request to switch the service on turns it into. */
-  serviceAfterRequest = true;
-  serviceRequests = 0;
   permission: LocationPermission = 'granted';
   /** What a permission request turns the permission into. */
   permissionAfterRequest: LocationPermission = 'granted';
   settingsOpened = 0;
+  /** What a request to switch the service on turns it into. */
+  serviceAfterRequest = true;
+  private readonly watchers = new Set<(position: Position) => void>();
 
   getCurrentPosition(): Promise<Position> {
     if (!this.serviceEnabled) return Promise.reject(new Error('Location services are disabled'));
@@ -52,11 +52,6 @@ export class ScriptedPositionService implements PositionService {
     return Promise.resolve({ ...this.fix, timestamp: this.fix.timestamp || Date.now() });
   }
   isServiceEnabled(): Promise<boolean> {
-    return Promise.resolve(this.serviceEnabled);
-  }
-  requestService(): Promise<boolean> {
-    this.serviceRequests += 1;
-    this.serviceEnabled = this.serviceAfterRequest;
     return Promise.resolve(this.serviceEnabled);
   }
   checkPermission(): Promise<LocationPermission> {
@@ -69,5 +64,21 @@ export class ScriptedPositionService implements PositionService {
   openAppSettings(): Promise<void> {
     this.settingsOpened++;
     return Promise.resolve();
+  }
+  requestService(): Promise<boolean> {
+    this.serviceEnabled = this.serviceAfterRequest;
+    return Promise.resolve(this.serviceEnabled);
+  }
+  watchPosition(onUpdate: (position: Position) => void): Promise<() => void> {
+    this.watchers.add(onUpdate);
+    return Promise.resolve(() => this.watchers.delete(onUpdate));
+  }
+  /** The number of open watches. */
+  get watching(): number {
+    return this.watchers.size;
+  }
+  /** Sends `position` to every open watch. */
+  move(position: Omit<Position, 'timestamp'>): void {
+    for (const watcher of [...this.watchers]) watcher({ ...position, timestamp: Date.now() });
   }
 }

@@ -10,6 +10,7 @@ import { NodeTcpSocketFactory } from './NodeTcpSocket';
 import { ScriptedBackgroundTasks } from './ScriptedBackgroundTasks';
 import { ScriptedBarcodeScanner } from './ScriptedBarcodeScanner';
 import { ScriptedCamera } from './ScriptedCamera';
+import { ScriptedGeocoder } from './ScriptedGeocoder';
 import { ScriptedLauncher } from './ScriptedLauncher';
 import {
   FixedAppInfo,
@@ -24,6 +25,7 @@ export interface NodePlatform extends Platform {
   readonly device: ScriptedDeviceIdentifier;
   readonly appInfo: FixedAppInfo;
   readonly position: ScriptedPositionService;
+  readonly geocoder: ScriptedGeocoder;
   readonly background: ScriptedBackgroundTasks;
   readonly barcode: ScriptedBarcodeScanner;
   readonly camera: ScriptedCamera;
@@ -50,6 +52,7 @@ export function nodePlatform({ documentsDir, memoryKeyValue = false }: NodePlatf
     appInfo: new FixedAppInfo({ name: 'Merchandiser', version: '1.0.0', build: '1', id: 'com.norvexlab.zorvantic' }),
     logStore: new NodeLogStore(join(documentsDir, 'logs', 'app.log')),
     position: new ScriptedPositionService(),
+    geocoder: new ScriptedGeocoder(),
     background: new ScriptedBackgroundTasks(),
     barcode: new ScriptedBarcodeScanner(),
     camera: new ScriptedCamera(),

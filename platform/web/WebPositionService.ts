@@ -15,11 +15,6 @@ export class WebPositionService implements PositionService {
     return Promise.resolve(typeof navigator !== 'undefined' && 'geolocation' in navigator);
   }
 
-  requestService(): Promise<boolean> {
-    // a browser offers no prompt that switches the service on
-    return this.isServiceEnabled();
-  }
-
   async checkPermission(): Promise<LocationPermission> {
     try {
       return toPermission((await Geolocation.checkPermissions()).location);
@@ -35,6 +30,25 @@ export class WebPositionService implements PositionService {
       // the browser asks when a position is first requested
       return this.checkPermission();
     }
+  }
+
+  async requestService(): Promise<boolean> {
+    // a browser has no switch of its own: the service is there when the page may ask for fixes
+    return this.isServiceEnabled();
+  }
+
+  async watchPosition(onUpdate: (position: Position) => void, onError?: (error: unknown) => void): Promise<() => void> {
+    let stopped = false;
+    const id = await Geolocation.watchPosition({ enableHighAccuracy: true, timeout: 30000, maximumAge: 0 }, (p, error) => {
+      if (stopped) return;
+      if (p !== null) onUpdate({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy, timestamp: p.timestamp });
+      else if (error !== undefined) onError?.(error);
+    });
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      void Geolocation.clearWatch({ id });
+    };
   }
 
   openAppSettings(): Promise<void> {

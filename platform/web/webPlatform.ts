@@ -3,12 +3,14 @@ import { TcpSocket } from 'capacitor-tcp-socket';
 import type { Platform } from '../Platform';
 import { SocketFtpClientFactory } from '../SocketFtpClient';
 import { BrowserProtectedStorage } from './BrowserProtectedStorage';
+import { BrowserGeocoder } from './BrowserGeocoder';
 import { BrowserLauncher } from './BrowserLauncher';
 import { BrowserTcpSocketFactory } from './BrowserTcpSocket';
 import { CapacitorLauncher } from './CapacitorLauncher';
 import { CapacitorCamera } from './CapacitorCamera';
 import { CapacitorTcpSocketFactory } from './CapacitorTcpSocket';
 import { FileInputCamera } from './FileInputCamera';
+import { NativeGeocoder } from './NativeGeocoder';
 import { WebBackgroundTasks } from './WebBackgroundTasks';
 import { WebBarcodeScanner } from './WebBarcodeScanner';
 import { WebConnectivity } from './WebConnectivity';
@@ -41,6 +43,7 @@ export function webPlatform(options: WebPlatformOptions = {}): Platform {
     appInfo: new WebAppInfo({ name: __APP_NAME__, version: __APP_VERSION__, build: '1', id: 'com.norvexlab.zorvantic' }),
     logStore: new WebLogStore(),
     position: new WebPositionService(),
+    geocoder: native ? new NativeGeocoder() : new BrowserGeocoder(),
     background: new WebBackgroundTasks(),
     barcode: new WebBarcodeScanner(),
     camera: native ? new CapacitorCamera() : new FileInputCamera(),

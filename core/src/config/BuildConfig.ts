@@ -16,6 +16,8 @@ export interface BuildConfig {
   readonly userAgent: string;
   /** Address of the back-end's file storage; absent: "http://" and the back-end host. */
   readonly storageBaseAddress?: string;
+  /** Address template of the map's tiles ("{z}/{x}/{y}"); absent: the map shows a plain ground. */
+  readonly mapTileAddress?: string;
 }
 
 let current: BuildConfig | undefined;

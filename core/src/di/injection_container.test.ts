@@ -98,6 +98,7 @@ describe('the service registry', () => {
       'factory LoginBloc',
       'factory PictureBloc',
       'factory ClientsBloc',
+      'factory ClientFormBloc',
       'factory ClientDetailBloc',
       'factory SyncDbBloc',
       'factory CountBloc',

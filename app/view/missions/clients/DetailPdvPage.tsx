@@ -7,7 +7,6 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonModal,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -15,7 +14,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { call, camera, chatbubble, close, documentText, navigate, qrCode, time, warning } from 'ionicons/icons';
+import { call, camera, chatbubble, documentText, navigate, qrCode, time, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
 import { GetDLC } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCEvent';
@@ -42,10 +41,11 @@ import { useBloc } from '../../../bloc/useBloc';
 import { pageArguments, setPageArguments } from '../../../navigation/pageArguments';
 import { PushedPage } from '../../../navigation/PushedPage';
 import { Routes } from '../../../navigation/routes';
-import { ZoomablePhoto } from '../../catalogue/ZoomablePhoto';
+import type { FacingMainPageArguments } from '../facing/FacingMainPage';
 import { openReportForm } from '../../actualites/newsPages';
 import { setSondagePageInputs } from '../../sondage/sondageNavigation';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
+import { PhotoViewer } from '../../widgets/PhotoViewer';
 import type { DetailPdvArguments } from './ListClientPage';
 import { openTaskPlaceholder } from './TaskPlaceholderPage';
 import { directionsAddress, launch, telephoneAddress } from './visitLinks';
@@ -119,7 +119,8 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
       }
       case 'facing':
         facingBloc.add(new GetFacing(visitId, undefined, clientId));
-        openTaskPlaceholder(router, 'Facing');
+        setPageArguments<FacingMainPageArguments>(Routes.facing, { pointId: visitId, clientId, pointVente: point });
+        router.push(Routes.facing);
         return;
       case 'sondage':
         sondageBloc.add(new GetSondage(visitId));
@@ -264,14 +265,7 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
             Signaler
           </IonButton>
         </IonFab>
-        <IonModal className="pdv-photo-view" isOpen={viewed !== undefined} onDidDismiss={() => setViewed(undefined)}>
-          <div className="pdv-photo-view-body" data-testid="pdv-photo-view">
-            {viewed !== undefined && <ZoomablePhoto src={viewed} />}
-            <IonButton fill="clear" className="pdv-photo-view-close" aria-label="Fermer" onClick={() => setViewed(undefined)}>
-              <IonIcon slot="icon-only" icon={close} style={{ color: '#fff' }} />
-            </IonButton>
-          </div>
-        </IonModal>
+        <PhotoViewer src={viewed} onClose={() => setViewed(undefined)} testId="pdv-photo-view" />
       </IonContent>
     </>
   );

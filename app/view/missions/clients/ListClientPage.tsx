@@ -14,7 +14,7 @@ import { useBloc } from '../../../bloc/useBloc';
 import { setPageArguments } from '../../../navigation/pageArguments';
 import { Routes } from '../../../navigation/routes';
 import { nearVisit, TOO_FAR_TEXT } from '../visitPosition';
-import { LaterSheet } from './LaterSheet';
+import { CancelClientWidget } from '../../clients/CancelClientWidget';
 import { clientName, shownDay, shownTime } from './visitTexts';
 
 /** What the visit detail is opened with. */
@@ -133,15 +133,7 @@ export function ListClientPage({ missionId, missionStatus }: ListClientPageProps
         </IonPopover>
       </div>
       <VirtualList items={state.points} estimateSize={72} onRefresh={reload} testId="visit-list" renderItem={row} />
-      <LaterSheet
-        title={closing?.status === 4 ? 'PV Fermé' : 'Annuler passage'}
-        isOpen={closing !== undefined}
-        onClose={() => {
-          if (closing === undefined) return;
-          setClosing(undefined);
-          reload();
-        }}
-      />
+      <CancelClientWidget pointVente={closing?.visit} status={closing?.status ?? 3} onClose={() => setClosing(undefined)} />
     </div>
   );
 }

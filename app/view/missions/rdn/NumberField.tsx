@@ -2,9 +2,18 @@ import { IonInput } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { fieldText, fieldValue } from './detailDialogs';
 
+export interface NumberFieldProps {
+  readonly label: string;
+  readonly value: number;
+  readonly onValue: (value: number) => void;
+  /** The text of a value; given, the field shows it again after each change, caret at the end. */
+  readonly shown?: ((value: number) => string) | undefined;
+  readonly testId?: string;
+}
+
 /** An outlined number field of at most 5 characters: each change of its text sets the value it reads. */
-export function NumberField({ label, value, onValue, testId }: { readonly label: string; readonly value: number; readonly onValue: (value: number) => void; readonly testId?: string }): ReactNode {
-  const [text, setText] = useState(() => fieldText(value));
+export function NumberField({ label, value, onValue, shown, testId }: NumberFieldProps): ReactNode {
+  const [text, setText] = useState(() => (shown ?? fieldText)(value));
   return (
     <IonInput
       fill="outline"
@@ -16,9 +25,12 @@ export function NumberField({ label, value, onValue, testId }: { readonly label:
       value={text}
       data-testid={testId}
       onIonInput={(e) => {
-        const next = e.detail.value ?? '';
-        setText(next);
-        onValue(fieldValue(next, value));
+        const typed = e.detail.value ?? '';
+        const next = fieldValue(typed, value);
+        const again = shown?.(next) ?? typed;
+        if (again !== typed) e.target.value = again;
+        setText(again);
+        onValue(next);
       }}
     />
   );

@@ -51,24 +51,28 @@ export interface TaskLoaded {
 }
 
 export interface TaskScreenFrameProps<S> {
-  readonly title: string;
+  /** The bar's title; without one the frame is a step drawn inside its screen's bar and content. */
+  readonly title?: string | undefined;
   readonly holder: { readonly state: S; subscribe(listener: (state: S) => void): () => void };
   readonly state: S;
   readonly loaded: (state: S) => TaskLoaded | undefined;
   readonly failed: (state: S) => boolean;
   readonly point: PointVente;
   readonly readOnly: boolean;
+  /** The rows of the state present at opening are the shown rows until another state arrives. */
+  readonly heldAtOpening?: boolean | undefined;
   /** The console line of a refresh. */
   readonly refreshLine: string;
   /** Sends the load event: the search text, the shown rows. */
   readonly load: (search: string | undefined, shown: readonly Prelevement[]) => void;
-  readonly remove: (row: Prelevement) => void;
+  /** Sends the delete event: the row, the search text. */
+  readonly remove: (row: Prelevement, search: string | undefined) => void;
   readonly validate: (shown: readonly Prelevement[]) => void;
   /** The task's own content of a row, under the photo, designation and code. */
   readonly rowContent: (row: Prelevement, index: number, state: S) => ReactNode;
   readonly addSheet: (close: () => void) => ReactNode;
-  /** The copy dialog's content for the holder's current state. */
-  readonly copyDialog: (state: S, close: () => void) => ReactNode;
+  /** The copy dialog's content for the holder's current state; without it, no copy button. */
+  readonly copyDialog?: ((state: S, close: () => void) => ReactNode) | undefined;
 }
 
 /** The photo of an article: the stored one, or the not-found picture without one or when it fails. */
@@ -83,11 +87,19 @@ export function ArticlePhoto({ path, size }: { readonly path: string | undefined
   );
 }
 
+/** The message of a removal's count: refused (-1) in red, done in green; false when there is none. */
+export function showRemoval(deletedCount: number | undefined): boolean {
+  if (deletedCount === -1) void showMessageBar({ text: 'Impossible de supprimer de produit !', color: MaterialColors.red, durationMs: 2000 });
+  else if (deletedCount !== undefined && deletedCount !== 0) void showMessageBar({ text: 'Produit supprimé de la liste!', color: MaterialColors.green, durationMs: 2000 });
+  else return false;
+  return true;
+}
+
 /** The frame of the task screens: search and scan, families, swipe delete, add sheet, copy dialog, validation near the shop. */
 export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
-  const { title, holder, state, loaded, failed, point, readOnly, refreshLine, load, remove, validate, rowContent, addSheet, copyDialog } = props;
+  const { title, holder, state, loaded, failed, point, readOnly, heldAtOpening, refreshLine, load, remove, validate, rowContent, addSheet, copyDialog } = props;
   const router = useIonRouter();
-  const shown = useRef<readonly Prelevement[]>([]);
+  const shown = useRef<readonly Prelevement[]>(heldAtOpening === true ? (loaded(state)?.rows ?? []) : []);
   const [search, setSearch] = useState<string | undefined>();
   const [text, setText] = useState('');
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
@@ -100,9 +112,7 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
     if (l === undefined) return;
     shown.current = l.rows;
     if (l.closed) router.goBack();
-    else if (l.deletedCount === -1) void showMessageBar({ text: 'Impossible de supprimer de produit !', color: MaterialColors.red, durationMs: 2000 });
-    else if (l.deletedCount !== undefined && l.deletedCount !== 0) void showMessageBar({ text: 'Produit supprimé de la liste!', color: MaterialColors.green, durationMs: 2000 });
-    else if (l.message !== '') showInSnackBar('Avertissement !', l.message, MaterialColors.orange);
+    else if (!showRemoval(l.deletedCount) && l.message !== '') showInSnackBar('Avertissement !', l.message, MaterialColors.orange);
   });
 
   const refresh = (searched = search) => {
@@ -161,8 +171,8 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
                   {rowContent(row, index, state)}
                 </div>
               </IonItem>
-              <IonItemOptions side="end" onIonSwipe={() => remove(row)}>
-                <IonItemOption color="danger" expandable className="task-delete" onClick={() => remove(row)}>
+              <IonItemOptions side="end" onIonSwipe={() => remove(row, search)}>
+                <IonItemOption color="danger" expandable className="task-delete" onClick={() => remove(row, search)}>
                   <IonIcon slot="start" icon={closeCircle} />
                   {' Supprimer article'}
                 </IonItemOption>
@@ -213,44 +223,38 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
     );
   };
 
-  return (
+  const content = (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="task-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" color="dark" />
-          </IonButtons>
-          <IonTitle className="task-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="task-content">
-        <Refresher onRefresh={() => refresh()} />
-        {body()}
-        {!readOnly && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="task-fabs">
-            <IonFabButton size="small" className="task-add" aria-label="Ajouter" data-testid="task-add" onClick={() => setAdding(true)}>
-              <IonIcon icon={add} />
-            </IonFabButton>
+      <Refresher onRefresh={() => refresh()} />
+      {body()}
+      {!readOnly && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="task-fabs">
+          <IonFabButton size="small" className="task-add" aria-label="Ajouter" data-testid="task-add" onClick={() => setAdding(true)}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+          {copyDialog !== undefined && (
             <IonFabButton size="small" className="task-copy" aria-label="Copier" data-testid="task-copy" onClick={() => setCopying(true)}>
               <IonIcon icon={copy} />
             </IonFabButton>
-            <IonFabButton aria-label="Valider" data-testid="task-done" disabled={checking} onClick={() => void onDone()}>
-              <IonIcon icon={checkmark} />
-            </IonFabButton>
-          </IonFab>
-        )}
-        <IonModal
-          className="task-add-sheet"
-          isOpen={adding}
-          initialBreakpoint={0.75}
-          breakpoints={[0, 0.75]}
-          onDidDismiss={() => {
-            setAdding(false);
-            refresh();
-          }}
-        >
-          {adding && addSheet(() => setAdding(false))}
-        </IonModal>
+          )}
+          <IonFabButton aria-label="Valider" data-testid="task-done" disabled={checking} onClick={() => void onDone()}>
+            <IonIcon icon={checkmark} />
+          </IonFabButton>
+        </IonFab>
+      )}
+      <IonModal
+        className="task-add-sheet"
+        isOpen={adding}
+        initialBreakpoint={0.75}
+        breakpoints={[0, 0.75]}
+        onDidDismiss={() => {
+          setAdding(false);
+          refresh();
+        }}
+      >
+        {adding && addSheet(() => setAdding(false))}
+      </IonModal>
+      {copyDialog !== undefined && (
         <IonModal
           className="task-copy-dialog"
           isOpen={copying}
@@ -261,7 +265,42 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
         >
           {copying && copyDialog(state, () => setCopying(false))}
         </IonModal>
-      </IonContent>
+      )}
     </>
   );
+  if (title === undefined) return content;
+  return (
+    <>
+      <TaskBar title={title} />
+      <IonContent className="task-content">{content}</IonContent>
+    </>
+  );
+}
+
+/** The bar of a task screen: back arrow and centred title on pale grey. */
+export function TaskBar({ title }: { readonly title: string }): ReactNode {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="task-toolbar">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/home" color="dark" />
+        </IonButtons>
+        <IonTitle className="task-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/**
+ * The state a task screen draws: while the loading state of an edit it was told of lasts, the
+ * state drawn before it, so that the edited field keeps its focus and caret.
+ */
+export function useEditedState<S>(state: S, loading: (state: S) => boolean): [drawn: S, editing: () => void] {
+  const drawn = useRef(state);
+  const editing = useRef(false);
+  if (!loading(state)) {
+    if (state !== drawn.current) editing.current = false;
+    drawn.current = state;
+  } else if (!editing.current) drawn.current = state;
+  return [drawn.current, () => (editing.current = true)];
 }

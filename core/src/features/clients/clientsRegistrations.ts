@@ -27,6 +27,7 @@ import { LoadPictureList } from './domain/usecases/LoadPictureList';
 import { UpdateClient } from './domain/usecases/UpdateClient';
 import { UpdateIndicator } from './domain/usecases/UpdateIndicator';
 import { ClientDetailBloc } from './presentation/bloc/client_detail/ClientDetailBloc';
+import { ClientFormBloc } from './presentation/bloc/client_form/ClientFormBloc';
 import { ClientsBloc } from './presentation/bloc/clients/ClientsBloc';
 import { PictureBloc } from './presentation/bloc/picture/PictureBloc';
 
@@ -36,6 +37,7 @@ const clients = (): ClientsRepository => inject(ClientsRepository);
 export const clientsRegistrations: readonly Registration[] = [
   factory(4, PictureBloc, () => new PictureBloc(inject(CreatePicture), inject(LoadPictureList))),
   factory(5, ClientsBloc, () => new ClientsBloc(inject(FetchClients))),
+  factory(6, ClientFormBloc, () => new ClientFormBloc(inject(CreateClient))),
   factory(7, ClientDetailBloc, () => new ClientDetailBloc(inject(FetchClientDetail), inject(DeleteIndicator))),
   single(32, FetchClients, () => new FetchClients(clients())),
   single(33, CreateClient, () => new CreateClient(clients())),

@@ -86,7 +86,8 @@ describe('the sample data after a first synchronisation', () => {
 
     const facing = (await new FetchFacing(repository).call(visitParams()))._unsafeUnwrap();
     expect(facing.equipements.map((e) => e.equipement_id)).toEqual([40, 43]);
-    expect(facing.planogramme?.configuration).toBe('planogrammes/300.png');
+    expect(facing.planogramme?.configuration).toBe('/app/public/planogramme/planogramme_300.png');
+    expect(facing.picsAvant.map((p) => p.planogramme_media_file)).toEqual(['/app/public/planogramme/planogramme_1700000000000.png']);
     expect(facing.positions.map((p) => [p.etagere_designation, p.articles?.length])).toEqual([
       ['Etagère 2', 1],
       ['Etagère 1', 2],
