@@ -103,7 +103,6 @@ try {
     await page.goBack();
     await page.waitForURL('**/visite');
   }
-  const count = await shown(page).locator('ion-content.task-content').getAttribute('data-count');
 
   // the family unfolded; a unit change of its first row until that row is drawn in its new unit
   await shown(page).locator('.task-family-title').first().click();
@@ -115,7 +114,6 @@ try {
     const change = { select: `[data-testid=task-row-${article}-${String(from)}] [data-testid=rdn-unit]`, value: String(to) };
     changes.push(await untilNew(page, `[data-testid=task-row-${article}-${String(to)}]`, change));
   }
-  const entries = await shown(page).locator('ion-content.task-content').getAttribute('data-count');
   const scroll = await scrollThrough(page, '.ion-page:not(.ion-page-hidden) ion-content.task-content', '.task-row');
   await context.close();
 
@@ -123,7 +121,7 @@ try {
   const unit = median(changes);
   const list = median(lists);
   const p95 = quantile(scroll.frames, 0.95);
-  console.log(`reading screen, ${READINGS} RDN readings in one family (${count ?? '?'} lines folded, ${entries ?? '?'} unfolded), 400 x 800:`);
+  console.log(`reading screen, ${READINGS} RDN readings in one family, 400 x 800:`);
   console.log(`  tile tap to first family drawn, ${ROUNDS} runs   median ${firstGroup.toFixed(0)} ms (max ${Math.max(...taps).toFixed(0)})   target < 500 ms: ${verdict(firstGroup < 500)}`);
   console.log(
     `  unfolded, scrolled to the end a screen per frame: ${scroll.frames.length} frames, p95 ${p95.toFixed(1)} ms (median ${quantile(scroll.frames, 0.5).toFixed(1)}, max ${Math.max(...scroll.frames).toFixed(1)})   target <= 20 ms: ${verdict(p95 <= 20)}`,
