@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { seedBulkRows } from '../backend-sim/bulkRows';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { quantile, startScreenBench } from './screenBench';
+import { quantile, scrollThrough, startScreenBench } from './screenBench';
 
 const PRODUCTS = 5000;
 const ROUNDS = 9;
@@ -41,37 +41,6 @@ function tapTab(page: Page, index: number): Promise<number> {
   }, index);
 }
 
-interface Scroll {
-  readonly frames: number[];
-  readonly totalMs: number;
-  readonly maxCards: number;
-  readonly lastShown: boolean;
-}
-
-/** Scrolls from the top to the bottom of the list, one screen per frame. */
-function scrollThrough(page: Page): Promise<Scroll> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('[data-testid=catalogue-list]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const scroller = await content.getScrollElement();
-    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-    const frames: number[] = [];
-    let maxCards = 0;
-    let last = await frame();
-    const start = last;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += scroller.clientHeight;
-      const now = await frame();
-      frames.push(now - last);
-      last = now;
-      maxCards = Math.max(maxCards, document.querySelectorAll('.catalogue-card').length);
-    }
-    await frame();
-    const rows = [...document.querySelectorAll<HTMLElement>('.catalogue-list .virtual-row')];
-    const lastShown = rows.some((r) => r.dataset['index'] !== undefined && Number(r.dataset['index']) === Number(content.dataset['count']) - 1);
-    return { frames, totalMs: last - start, maxCards, lastShown };
-  });
-}
-
 try {
   const { page, context } = await bench.signedIn();
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
@@ -87,7 +56,7 @@ try {
     taps.push(await tapTab(page, 0));
   }
   const count = await page.evaluate(() => document.querySelector('[data-testid=catalogue-list]')?.getAttribute('data-count'));
-  const scroll = await scrollThrough(page);
+  const scroll = await scrollThrough(page, '[data-testid=catalogue-list]', '.catalogue-card');
   await context.close();
 
   console.log(`catalogue screen, ${count ?? '?'} own products (400 x 800 window):`);
@@ -97,7 +66,7 @@ try {
     `  scroll to the end, a screen per frame: ${scroll.frames.length} frames in ${(scroll.totalMs / 1000).toFixed(1)} s, ` +
       `frame median ${quantile(scroll.frames, 0.5).toFixed(1)} ms, p95 ${quantile(scroll.frames, 0.95).toFixed(1)} ms, max ${Math.max(...scroll.frames).toFixed(1)} ms`,
   );
-  console.log(`  cards in the page at most       ${scroll.maxCards}; last product drawn at the end: ${scroll.lastShown ? 'yes' : 'NO'}`);
+  console.log(`  cards in the page at most       ${scroll.maxRows}; last product drawn at the end: ${scroll.lastShown ? 'yes' : 'NO'}`);
 } finally {
   await bench.close();
 }

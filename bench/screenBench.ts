@@ -1,7 +1,7 @@
 // What the screen benchmarks in headless Chromium share: the application built with the
 // stand-in's build variables, the stand-in, a static server of the build and the browser.
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { openApp, reachHome, withoutAutomaticSync, type Device } from '../e2e/support/app';
 import { build, preview } from 'vite';
 import { startBackendSim, type BackendSim } from '../backend-sim/BackendSim';
@@ -60,4 +60,41 @@ export async function startScreenBench(outDir: string, seed: (sim: BackendSim) =
 export function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+export interface Scroll {
+  /** The time of each frame, ms. */
+  readonly frames: number[];
+  readonly totalMs: number;
+  /** The most elements matching the row selector in the page at once. */
+  readonly maxRows: number;
+  /** Whether the list's last row was drawn at the end. */
+  readonly lastShown: boolean;
+}
+
+/** Scrolls a virtual list (its `ion-content`, holding `data-count`) from the top to the bottom, one screen per frame. */
+export function scrollThrough(page: Page, list: string, row: string): Promise<Scroll> {
+  return page.evaluate(
+    async ([listSelector, rowSelector]) => {
+      const content = document.querySelector(listSelector) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      const frames: number[] = [];
+      let maxRows = 0;
+      let last = await frame();
+      const start = last;
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += scroller.clientHeight;
+        const now = await frame();
+        frames.push(now - last);
+        last = now;
+        maxRows = Math.max(maxRows, document.querySelectorAll(rowSelector).length);
+      }
+      await frame();
+      const rows = [...content.querySelectorAll<HTMLElement>('.virtual-row')];
+      const lastShown = rows.some((r) => r.dataset['index'] !== undefined && Number(r.dataset['index']) === Number(content.dataset['count']) - 1);
+      return { frames, totalMs: last - start, maxRows, lastShown };
+    },
+    [list, row] as const,
+  );
 }

@@ -17,6 +17,8 @@ import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { AllImages } from '../../config/AllImages';
 import { DoughnutChartWidget } from '../widgets/DoughnutChartWidget';
+import { platform } from '../../../platform/Platform';
+import { waitForGPSActivation } from './gpsActivation';
 import { missionCounters } from './missionCounters';
 
 export interface ResumeMissionPageProps {
@@ -37,6 +39,7 @@ export function ResumeMissionPage({ type, changePage }: ResumeMissionPageProps):
 
   useEffect(() => {
     missionBloc.add(new GetMission());
+    void waitForGPSActivation(platform().position);
   }, [missionBloc]);
 
   useBlocListener(missionBloc, (next) => {

@@ -190,6 +190,31 @@ describe('Bloc', () => {
     vi.restoreAllMocks();
   });
 
+  it('lets a caller await the handling of the event it added, also when its state equals the current one or it fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const bloc = new TestBloc();
+    const states: TestState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const first = deferred();
+    const order: string[] = [];
+    const one = bloc.handled(new Load(1, first.promise)).then(() => order.push(`one ${String(bloc.trace.length)}`));
+    const again = bloc.handled(new Load(1)).then(() => order.push('again'));
+    const later = deferred();
+    void bloc.handled(new Load(3, later.promise));
+    await settle();
+    expect(order).toEqual([]);
+    first.resolve();
+    await Promise.all([one, again]);
+    expect(order).toEqual(['one 2', 'again']);
+    expect(states).toEqual([new Loaded(1)]);
+    later.resolve();
+    await expect(bloc.handled(new Fail())).resolves.toBeUndefined();
+    await bloc.close();
+    await expect(bloc.handled(new Load(4))).resolves.toBeUndefined();
+    await expect(new TestBloc().handled(new Unhandled())).resolves.toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
   it('stops notifying a listener once it unsubscribed', () => {
     const bloc = new TestBloc();
     const seen: TestState[] = [];

@@ -53,14 +53,19 @@ export abstract class Bloc<Event, State> {
   }
 
   add(event: Event): void {
+    void this.handled(event);
+  }
+
+  /** Adds an event; resolves once its handler has ended (at once when the holder is closed or has no handler for it). */
+  handled(event: Event): Promise<void> {
     if (this.closed) {
       console.warn(`${typeName(this)}: ${typeName(event)} added after close, ignored`);
-      return;
+      return Promise.resolve();
     }
     Bloc.observer.onEvent(this, event);
     const registration = this.registrations.find((r) => event instanceof r.type);
-    if (registration === undefined) return;
-    void this.queue.run(() => this.handle(registration.handler, event));
+    if (registration === undefined) return Promise.resolve();
+    return this.queue.run(() => this.handle(registration.handler, event));
   }
 
   subscribe(listener: StateListener<State>): () => void {

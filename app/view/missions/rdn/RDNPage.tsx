@@ -17,6 +17,7 @@ import { DetailDialog, type DetailDialogRequest } from './DetailDialogs';
 import { facingSave, fieldText, rdpSave } from './detailDialogs';
 import { detailTotal, numberOf, type DetailRow } from './taskFrame';
 import { TaskScreenFrame, type TaskLoaded } from './TaskScreenFrame';
+import { UnitSelect } from './UnitSelect';
 
 const asLoaded = (state: ReleveState): TaskLoaded | undefined =>
   state instanceof ReleveLoaded
@@ -104,22 +105,15 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
             {detailTotal(reading, 'quantite')}
           </div>
           <span>{'  x  '}</span>
-          <select
+          <UnitSelect
             className="rdn-unit"
-            aria-label="unité"
-            data-testid="rdn-unit"
-            value={reading.article_unite_id ?? ''}
-            onChange={(e) => {
-              if (rdn !== 3) bloc.add(new UpdateListArticles(current.prelevements, current.families, current.unites, index, Number(e.target.value), 4));
+            testId="rdn-unit"
+            units={current.unites}
+            value={reading.article_unite_id}
+            onChoose={(unit) => {
+              if (rdn !== 3) bloc.add(new UpdateListArticles(current.prelevements, current.families, current.unites, index, unit.article_unite_id ?? 0, 4));
             }}
-          >
-            {reading.article_unite_id === undefined && <option value="">unité</option>}
-            {current.unites.map((u) => (
-              <option key={u.article_unite_id} value={u.article_unite_id}>
-                {u.article_unite_designation}
-              </option>
-            ))}
-          </select>
+          />
         </div>
         <div className="rdn-line">
           <div className="rdn-field" data-testid="rdn-remplissage">

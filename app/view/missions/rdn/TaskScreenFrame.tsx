@@ -36,7 +36,8 @@ import { nearVisit, TOO_FAR_TEXT } from '../visitPosition';
 import { familyGroups, type Family } from './taskFrame';
 import './taskFrame.css';
 
-const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
+/** How the scanner of the task screens and the add sheet is shown. */
+export const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
 
 /** What a task screen draws and reacts to from one loaded state of its holder. */
 export interface TaskLoaded {

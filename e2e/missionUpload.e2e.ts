@@ -1,0 +1,53 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUnderTest, messageBar, onStartedMission } from './support/app';
+
+const app = appUnderTest();
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+/** The photographs waiting for the upload, as the device stores them. */
+const queue = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.notUploadedPaths') ?? '{"v":[]}') as { v: string[] });
+
+/** A small PNG drawn by the browser. */
+async function picture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 60;
+    canvas.height = 80;
+    const paint = canvas.getContext('2d');
+    if (paint === null) throw new Error('no 2d context');
+    paint.fillStyle = '#1e88e5';
+    paint.fillRect(0, 0, 60, 80);
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
+    if (blob === null) throw new Error('no picture');
+    let text = '';
+    for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+describe('the mission screen’s upload button', () => {
+  it('in the browser, reports the upload of a queued photograph failed in red and keeps it queued', async () => {
+    const { page } = await onStartedMission(app);
+
+    // a photograph of the visit: no FTP from a browser, so it waits in the queue
+    await page.getByTestId('tab-visits').click();
+    await page.getByTestId('visit-5001').locator('ion-item').click();
+    await shown(page).getByTestId('pdv-photos').click();
+    await shown(page).getByRole('button', { name: 'add-a-photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page).locator('.pdv-before').click();
+    await (await chooser).setFiles([{ name: 'shelf.png', mimeType: 'image/png', buffer: await picture(page) }]);
+    await expect.poll(async () => (await queue(page)).v.length).toBe(1);
+    const queued = await queue(page);
+
+    await page.goBack();
+    await page.waitForURL('**/visite');
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByTestId('upload-button').click();
+    expect(await messageBar(page, 'La base de données non synchronisée')).toBe('#f44336');
+    expect(await queue(page)).toEqual(queued);
+  }, 120000);
+});
