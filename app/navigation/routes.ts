@@ -9,6 +9,7 @@ export const Routes = {
   produit: '/produit',
   visite: '/visite',
   releve: '/releve',
+  partLineaire: '/part-lineaire',
   tache: '/tache',
   photos: '/photos',
   sondage: '/sondage',

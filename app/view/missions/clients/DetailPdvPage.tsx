@@ -43,6 +43,7 @@ import { pageArguments, setPageArguments } from '../../../navigation/pageArgumen
 import { PushedPage } from '../../../navigation/PushedPage';
 import { Routes } from '../../../navigation/routes';
 import { ZoomablePhoto } from '../../catalogue/ZoomablePhoto';
+import type { PartLineaireArguments } from '../part_lineaire/PartLineaireMainPage';
 import { openReportForm } from '../../actualites/newsPages';
 import { setSondagePageInputs } from '../../sondage/sondageNavigation';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
@@ -128,7 +129,8 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
         return;
       case 'part_lineaire':
         partLinearBloc.add(new GetPartLinear(visitId, clientId));
-        openTaskPlaceholder(router, 'Part linéaire');
+        setPageArguments<PartLineaireArguments>(Routes.partLineaire, { visitId, clientId, visit: point, flag: point.part_lineaire });
+        router.push(Routes.partLineaire);
         return;
       case 'dlc':
         dlcBloc.add(new GetDLC(visitId));

@@ -3,14 +3,27 @@ import { useState, type ReactNode } from 'react';
 import { fieldText, fieldValue } from './detailDialogs';
 
 /** An outlined number field of at most 5 characters: each change of its text sets the value it reads. */
-export function NumberField({ label, value, onValue, testId }: { readonly label: string; readonly value: number; readonly onValue: (value: number) => void; readonly testId?: string }): ReactNode {
+export function NumberField({
+  label,
+  value,
+  onValue,
+  testId,
+  inputmode = 'numeric',
+}: {
+  readonly label: string;
+  readonly value: number;
+  readonly onValue: (value: number) => void;
+  readonly testId?: string;
+  /** "decimal" offers a decimal separator. */
+  readonly inputmode?: 'numeric' | 'decimal';
+}): ReactNode {
   const [text, setText] = useState(() => fieldText(value));
   return (
     <IonInput
       fill="outline"
       label={label}
       labelPlacement="floating"
-      inputmode="numeric"
+      inputmode={inputmode}
       maxlength={5}
       enterkeyhint="next"
       value={text}

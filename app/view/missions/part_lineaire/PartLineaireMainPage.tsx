@@ -1,0 +1,89 @@
+import { IonContent, IonIcon, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { list, storefront } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
+import { PartLinearFailure, PartLinearLoaded, PartLinearLoading } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearState';
+import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
+import type { PrelevementEquipement } from '../../../../core/src/features/missions/presentation/models/PrelevementEquipement';
+import { useProvidedBloc } from '../../../bloc/BlocProvider';
+import { useBlocListener } from '../../../bloc/useBlocListener';
+import { pageArguments } from '../../../navigation/pageArguments';
+import { Routes } from '../../../navigation/routes';
+import { TaskToolbar, TaskWaitView } from '../rdn/TaskScreenFrame';
+import { choose, chosenAfter, freshChoice } from './chosenEquipments';
+import { PartLineaireEquipementsPage } from './PartLineaireEquipementsPage';
+import { PartLineairePage } from './PartLineairePage';
+import { useHeldState } from './useHeldState';
+import './partLineaire.css';
+
+/** What the shelf-share screen is opened with. */
+export interface PartLineaireArguments {
+  readonly visitId: number;
+  readonly clientId: number | undefined;
+  readonly visit: PointVente;
+  /** The visit's shelf-share flag: 3 is read-only. */
+  readonly flag: number | undefined;
+}
+
+const STEP_TEXTS = ['1. Selectionnez les équipements concernés', '2. Ajouter les produits un par un'];
+
+/** The shelf-share task: the shelves it concerns, then its products. */
+export function PartLineaireMainPage({ visitId, clientId, visit, flag }: PartLineaireArguments): ReactNode {
+  const bloc = useProvidedBloc(PartLinearBloc);
+  const [state, markEdit] = useHeldState(bloc, (s) => s instanceof PartLinearLoading);
+  const router = useIonRouter();
+  const [step, setStep] = useState(0);
+  const [chosen, setChosen] = useState(freshChoice);
+  const closed = useRef(false);
+
+  useBlocListener(bloc, (next) => {
+    setChosen((current) => chosenAfter(current, next));
+    if (next instanceof PartLinearLoaded && next.closed === true && !closed.current) {
+      closed.current = true;
+      router.goBack();
+    }
+  });
+
+  const updateEquipementList = (equipment: PrelevementEquipement, on: boolean) => setChosen((current) => choose(current, equipment, on));
+
+  const steps = (
+    <div className="pl-steps">
+      <div className="pl-step-icons">
+        {[storefront, list].map((icon, i) => (
+          <button key={icon} type="button" className={i === step ? 'pl-step pl-step-current' : 'pl-step'} aria-label={STEP_TEXTS[i]} data-testid={`pl-step-${String(i)}`} onClick={() => setStep(i)}>
+            <IonIcon icon={icon} />
+          </button>
+        ))}
+      </div>
+      <p className="pl-step-text">{STEP_TEXTS[step]}</p>
+    </div>
+  );
+
+  if (step === 1) return <PartLineairePage visitId={visitId} clientId={clientId} chosen={chosen} visit={visit} flag={flag} state={state} markEdit={markEdit} above={steps} />;
+  return (
+    <>
+      <TaskToolbar title="Part Linéaire" />
+      <IonContent className="task-content">
+        {state instanceof PartLinearLoaded ? (
+          <>
+            {steps}
+            <PartLineaireEquipementsPage state={state} chosen={chosen} onChange={updateEquipementList} />
+          </>
+        ) : (
+          <TaskWaitView failed={state instanceof PartLinearFailure} />
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The shelf-share route: the visit the detail opened; each opening starts afresh at the checklist. */
+export function PartLineaireRoute(): ReactNode {
+  const [args, setArgs] = useState(() => pageArguments<PartLineaireArguments>(Routes.partLineaire));
+  const [opening, setOpening] = useState(0);
+  useIonViewWillEnter(() => {
+    setArgs(pageArguments<PartLineaireArguments>(Routes.partLineaire));
+    setOpening((n) => n + 1);
+  });
+  return <IonPage>{args !== undefined && <PartLineaireMainPage key={opening} {...args} />}</IonPage>;
+}
