@@ -36,7 +36,7 @@ export function ArticlePicker({ articles, chosen, onChoose }: ArticlePickerProps
       <IonButton fill="clear" aria-label="Scanner" data-testid="article-scan" onClick={scan}>
         <IonIcon slot="icon-only" icon={barcode} />
       </IonButton>
-      <button type="button" className={chosen === undefined ? 'article-picker-field article-picker-none' : 'article-picker-field'} data-testid="article-field" onClick={() => setOpen(true)}>
+      <button type="button" className={chosen === undefined ? 'article-picker-field article-picker-none' : 'article-picker-field'} data-testid="article-field" data-count={articles.length} onClick={() => setOpen(true)}>
         {shown}
       </button>
       <IonModal className="article-picker-dialog" isOpen={open} onDidDismiss={() => setOpen(false)}>

@@ -3,7 +3,6 @@ import { list, storefront } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { PartLinearFailure, PartLinearLoaded, PartLinearLoading } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearState';
-import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import type { PrelevementEquipement } from '../../../../core/src/features/missions/presentation/models/PrelevementEquipement';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBlocListener } from '../../../bloc/useBlocListener';
@@ -13,27 +12,20 @@ import { TaskToolbar, TaskWaitView } from '../rdn/TaskScreenFrame';
 import { choose, chosenAfter, freshChoice } from './chosenEquipments';
 import { PartLineaireEquipementsPage } from './PartLineaireEquipementsPage';
 import { PartLineairePage } from './PartLineairePage';
+import type { PartLineaireArguments } from './openPartLineaire';
 import { useHeldState } from './useHeldState';
 import './partLineaire.css';
-
-/** What the shelf-share screen is opened with. */
-export interface PartLineaireArguments {
-  readonly visitId: number;
-  readonly clientId: number | undefined;
-  readonly visit: PointVente;
-  /** The visit's shelf-share flag: 3 is read-only. */
-  readonly flag: number | undefined;
-}
 
 const STEP_TEXTS = ['1. Selectionnez les équipements concernés', '2. Ajouter les produits un par un'];
 
 /** The shelf-share task: the shelves it concerns, then its products. */
-export function PartLineaireMainPage({ visitId, clientId, visit, flag }: PartLineaireArguments): ReactNode {
+export function PartLineaireMainPage({ visitId, clientId, visit, flag, before }: PartLineaireArguments): ReactNode {
   const bloc = useProvidedBloc(PartLinearBloc);
   const [state, markEdit] = useHeldState(bloc, (s) => s instanceof PartLinearLoading);
   const router = useIonRouter();
   const [step, setStep] = useState(0);
-  const [chosen, setChosen] = useState(freshChoice);
+  // a load answered before the screen was shown counts as one that reaches it
+  const [chosen, setChosen] = useState(() => (bloc.state === before ? freshChoice() : chosenAfter(freshChoice(), bloc.state)));
   const closed = useRef(false);
 
   useBlocListener(bloc, (next) => {
