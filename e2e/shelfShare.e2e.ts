@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, pathOf, reachHome, SYNCHRONISED, withoutAutomaticSync } from './support/app';
+import { appUnderTest, lineBar, messageBar, startedMission, pathOf, SYNCHRONISED } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001 and a place far from every shop. */
@@ -14,24 +14,6 @@ const ADDED = 1002;
 
 const app = appUnderTest();
 
-async function onStartedMission(locale = 'fr-FR'): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await app.open({
-    locale,
-    before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(NEAR);
-    },
-  });
-  await reachHome(page);
-  const start = page.getByTestId('start-mission');
-  await page.getByTestId('resume-mission').waitFor();
-  if ((await start.count()) > 0) {
-    await start.click();
-    await start.waitFor({ state: 'detached' });
-  }
-  return { page, context };
-}
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
@@ -41,6 +23,7 @@ async function openShelfShare(page: Page): Promise<void> {
   await shown(page).getByTestId('task-part_lineaire').locator('[role="button"]').click();
   await page.waitForURL('**/part-lineaire');
   await shown(page).getByTestId('pl-checklist').waitFor();
+  await page.locator('.ion-page.ion-page-hidden').filter({ has: page.getByTestId('pdv-card') }).waitFor({ state: 'attached' });
 }
 
 const ticked = (page: Page, shelf: number) => shown(page).getByTestId(`pl-shelf-${String(shelf)}`).locator('ion-checkbox').evaluate((el) => (el as unknown as { checked: boolean }).checked);
@@ -74,7 +57,7 @@ async function addShelfDetail(page: Page, shelf: string, [longueur, largeur, pro
 
 describe('the shelf-share screen', () => {
   it('checklist, a sheet on the temporary equipment and a client shelf, an abandoned edit, a correction in place, validation near the shop, then the server holds one detail per reading and shelf', async () => {
-    const { page, context } = await onStartedMission();
+    const { page, context } = await startedMission(app, NEAR);
     await openShelfShare(page);
 
     // every client shelf ticked at first; one unticked stays so across the steps
@@ -182,7 +165,7 @@ describe('the shelf-share screen', () => {
   }, 180000);
 
   it('lays the checklist, the list and the sheet out right to left in Arabic', async () => {
-    const { page } = await onStartedMission('ar-DZ');
+    const { page } = await startedMission(app, NEAR, 'ar-DZ');
     await openShelfShare(page);
     await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-44']);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-checklist-ar.png') });

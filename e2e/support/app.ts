@@ -169,6 +169,27 @@ export async function reachHome(page: Page): Promise<void> {
   await messageBar(page, SYNCHRONISED);
 }
 
+/** A fresh device at `at` with automatic synchronisation off, signed in, on the mission of the day started. */
+export async function startedMission(app: AppUnderTest, at: { readonly latitude: number; readonly longitude: number }, locale = 'fr-FR'): Promise<Device> {
+  const device = await app.open({
+    locale,
+    before: async (c) => {
+      await withoutAutomaticSync(c);
+      await c.grantPermissions(['geolocation']);
+      await c.setGeolocation(at);
+    },
+  });
+  const { page } = device;
+  await reachHome(page);
+  const start = page.getByTestId('start-mission');
+  await page.getByTestId('resume-mission').waitFor();
+  if ((await start.count()) > 0) {
+    await start.click();
+    await start.waitFor({ state: 'detached' });
+  }
+  return device;
+}
+
 /** Signs out from the home screen's menu. */
 export async function signOut(page: Page): Promise<void> {
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();

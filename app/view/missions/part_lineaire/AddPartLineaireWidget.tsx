@@ -134,9 +134,9 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
         <div className="pl-sheet-shelves">
           {reading.details !== undefined && <b className="pl-sheet-details-title">Détails par équipement</b>}
           {(reading.details ?? []).map((d, i) => (
-            <div key={i} className="pl-sheet-detail" data-testid="sheet-detail">
+            <bdi key={i} className="pl-sheet-detail" data-testid="sheet-detail">
               {sheetDetailLine(d, i)}
-            </div>
+            </bdi>
           ))}
           <select className="pl-select" data-testid="sheet-shelf" value={shelf === undefined ? '' : String(shelf)} onChange={(e) => setShelf(Number(e.target.value))}>
             {shelf === undefined && <option value="">étagère</option>}

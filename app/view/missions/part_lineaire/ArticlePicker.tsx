@@ -37,7 +37,7 @@ export function ArticlePicker({ articles, chosen, onChoose }: ArticlePickerProps
         <IonIcon slot="icon-only" icon={barcode} />
       </IonButton>
       <button type="button" className={chosen === undefined ? 'article-picker-field article-picker-none' : 'article-picker-field'} data-testid="article-field" data-count={articles.length} onClick={() => setOpen(true)}>
-        {shown}
+        <bdi>{shown}</bdi>
       </button>
       <IonModal className="article-picker-dialog" isOpen={open} onDidDismiss={() => setOpen(false)}>
         <IonSearchbar value={query} placeholder="Recherche ..." data-testid="article-search" onIonInput={(e) => setQuery(e.detail.value ?? '')} />

@@ -47,7 +47,9 @@ export function PartLineaireMainPage({ visitId, clientId, visit, flag, before }:
           </button>
         ))}
       </div>
-      <p className="pl-step-text">{STEP_TEXTS[step]}</p>
+      <p className="pl-step-text">
+        <bdi>{STEP_TEXTS[step]}</bdi>
+      </p>
     </div>
   );
 

@@ -74,7 +74,7 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
             }}
           />
         ))}
-        <span className="pl-shelf-volume" data-testid="pl-detail-volume">{`  = ${detailVolume(detail)}`}</span>
+        <bdi className="pl-shelf-volume" data-testid="pl-detail-volume">{`  = ${detailVolume(detail)}`}</bdi>
       </div>
     </div>
   );

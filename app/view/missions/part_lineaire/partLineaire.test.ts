@@ -1,28 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deliveredFor } from '../../../../core/src/bloc/blocTesting.suite';
-import { DatabaseProvider } from '../../../../core/src/database/DatabaseProvider';
 import { insert } from '../../../../core/src/database/testDatabase.suite';
 import { serviceRegistry } from '../../../../core/src/di/inject';
-import { SharedPrefHelper } from '../../../../core/src/local/SharedPrefHelper';
-import { LocalisationRepositoryImpl } from '../../../../core/src/features/missions/data/repositories/LocalisationRepositoryImpl';
-import { AddPartLinear } from '../../../../core/src/features/missions/domain/usecases/AddPartLinear';
-import { DeleteReleve } from '../../../../core/src/features/missions/domain/usecases/DeleteReleve';
-import { FetchPartLinear } from '../../../../core/src/features/missions/domain/usecases/FetchPartLinear';
-import { RecordGPSPosition } from '../../../../core/src/features/missions/domain/usecases/RecordGPSPosition';
-import { UpdatePartLinear } from '../../../../core/src/features/missions/domain/usecases/UpdatePartLinear';
 import { detail, missionFixture, reading, rows, VISIT } from '../../../../core/src/features/missions/missionFixture.suite';
-import { AddPartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearBloc';
 import { LaunchUpdateDetailPartLinear } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearEvent';
-import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
+import type { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
+import { addPartLinearBloc, partLinearBloc as newPartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/partLinearTesting.suite';
 import { GetPartLinear, ModifyPartLinear, UpdateListPartLinearArticles } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearEvent';
 import { PartLinearLoaded, type PartLinearState } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearState';
-import { grantPosition, position, theVisit } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
+import { grantPosition, theVisit } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
 import { PartLinearModel } from '../../../../core/src/features/missions/presentation/models/PartLinearModel';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
-import { ProduitsLocalDataSource } from '../../../../core/src/features/produits/data/datasources/ProduitsLocalDataSource';
-import { ProduitsRepositoryImpl } from '../../../../core/src/features/produits/data/repositories/ProduitsRepositoryImpl';
-import { FetchArticle } from '../../../../core/src/features/produits/domain/usecases/FetchArticle';
-import { FetchConcurrent } from '../../../../core/src/features/produits/domain/usecases/FetchConcurrent';
 import { fieldValue } from '../rdn/detailDialogs';
 import { sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
 import { choose, chosenAfter, equipmentLabel, freshChoice, type ChosenEquipments } from './chosenEquipments';
@@ -46,15 +34,8 @@ afterEach(() => {
   serviceRegistry.reset();
 });
 
-const partLinearBloc = () => {
-  const r = fx.repository;
-  return new PartLinearBloc(new FetchPartLinear(r), new UpdatePartLinear(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)), position());
-};
-const addBloc = () => {
-  serviceRegistry.registerSingleton(SharedPrefHelper, () => fx.prefs);
-  const catalogue = new ProduitsRepositoryImpl(new ProduitsLocalDataSource(DatabaseProvider.dbProvider, fx.prefs));
-  return new AddPartLinearBloc(new AddPartLinear(fx.repository), new FetchArticle(catalogue), new FetchConcurrent(catalogue));
-};
+const partLinearBloc = () => newPartLinearBloc(fx);
+const addBloc = () => addPartLinearBloc(fx);
 const last = (states: readonly PartLinearState[]): PartLinearLoaded => {
   const state = states.at(-1);
   expect(state).toBeInstanceOf(PartLinearLoaded);
