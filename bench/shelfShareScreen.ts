@@ -1,6 +1,6 @@
 // The shelf-share screen in headless Chromium (400 x 800) against the stand-in: visit 5001 with
 // 500 shelf-share readings of 3 shelf details each. Times the opening of the list (from the tap on
-// the list's step to every row drawn) beside a bare list of the same rows drawn in the same page,
+// the list's step to its first screen of rows drawn) beside a bare list of 500 rows drawn in the same page,
 // and a dimension typed in a shelf line until its new volume is painted, beside a bare input
 // updating a text. Run alone: npx tsx bench/shelfShareScreen.ts
 import { resolve } from 'node:path';
@@ -28,13 +28,19 @@ const outDir = resolve(root, '.tmp/bench-shelf-share');
 function openList(page: Page): Promise<[number, number]> {
   return page.evaluate(async (count) => {
     const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-    const drawn = () => document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid^="pl-row-"]').length >= count;
+    const drawn = () => {
+      const list = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) [data-testid=pl-list]');
+      return list !== null && Number(list.dataset['count']) >= count && list.querySelector('[data-testid^="pl-row-"]') !== null;
+    };
     const start = performance.now();
     (document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid=pl-step-1]') as HTMLElement).click();
-    while (!drawn()) await frame();
+    while (!drawn()) {
+      if (performance.now() - start > 20000) throw new Error('the list was not drawn');
+      await frame();
+    }
     const ours = performance.now() - start;
     const bare = document.createElement('div');
-    const rows = [...document.querySelectorAll('[data-testid^="pl-row-"] b')].map((b) => b.textContent ?? '');
+    const rows = Array.from({ length: count }, (_, i) => `Article ${String(i)}`);
     const startBare = performance.now();
     bare.innerHTML = rows.map((r) => `<div style="padding:8px"><b>${r}</b><br><span>Volume occupé 1.5</span></div>`).join('');
     document.body.append(bare);
@@ -56,7 +62,10 @@ function typeDimension(page: Page, runs: number): Promise<[number[], number[]]> 
       const start = performance.now();
       input.value = value;
       input.dispatchEvent(new InputEvent('input', { bubbles: true, data: value }));
-      while (shown.textContent === before) await new Promise((r) => setTimeout(r, 0));
+      while (shown.textContent === before) {
+        if (performance.now() - start > 5000) throw new Error('the volume was not shown');
+        await new Promise((r) => setTimeout(r, 0));
+      }
       await frame();
       return performance.now() - start;
     };
@@ -86,8 +95,9 @@ export async function benchShelfShareScreen(): Promise<string[]> {
   applyStandInBuildEnv();
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const sim = await startBackendSim();
+  const known = new Set(sim.sync.rows('article').map((a) => a['article_id']));
   seedBulkRows(sim.sync, { article: READINGS });
-  const articles = sim.sync.rows('article').filter((a) => a['entreprise_id'] === SAMPLE_MERCHANDISER.entrepriseId && Number(a['article_id']) > 9000);
+  const articles = sim.sync.rows('article').filter((a) => !known.has(a['article_id']));
   const firstReading = 20000;
   sim.sync.insertRows(
     'enquete_prelevement',
@@ -132,6 +142,8 @@ export async function benchShelfShareScreen(): Promise<string[]> {
         await c.addInitScript('globalThis.__name = (f) => f');
       },
     });
+    const step = (what: string) => process.stderr.write(`  ${what}\n`);
+    step('signing in and synchronising');
     await reachHome(page);
     await page.getByTestId('resume-mission').waitFor();
     const start = page.getByTestId('start-mission');
@@ -141,11 +153,13 @@ export async function benchShelfShareScreen(): Promise<string[]> {
     }
     await page.getByTestId('tab-visits').click();
     await page.getByTestId('visit-5001').locator('ion-item').click();
+    step('opening the shelf-share task');
     const tapped = Date.now();
     await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('task-part_lineaire').locator('[role="button"]').click();
     await page.locator('.ion-page:not(.ion-page-hidden) [data-testid=pl-shelf-44]').waitFor({ timeout: 60000 });
     const firstOpenMs = Date.now() - tapped;
 
+    step('opening the list');
     const opened: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
@@ -156,13 +170,14 @@ export async function benchShelfShareScreen(): Promise<string[]> {
     await page.locator('.ion-page:not(.ion-page-hidden) [data-testid=pl-step-1]').click();
     await page.locator('.ion-page:not(.ion-page-hidden) [data-testid=pl-row-head]').first().click();
     await page.locator('.ion-page:not(.ion-page-hidden) [data-testid=pl-detail]').first().waitFor();
+    step('typing dimensions');
     const [typed, bareTyped] = await typeDimension(page, TYPED);
 
     const ms = (v: number) => `${v.toFixed(0)} ms`;
     return [
       `shelf-share screen, ${READINGS} readings × ${SHELVES.length} shelf details (400 x 800 window):`,
       `  tile tap to the checklist, first opening (holder's load included)  ${ms(firstOpenMs)}`,
-      `  list step opened, ${ROUNDS} runs: median ${ms(median(opened))}   bare list of the same rows ${ms(median(bare))}   ratio ${(median(opened) / median(bare)).toFixed(1)} (target < 500 ms)`,
+      `  list step opened, ${ROUNDS} runs: median ${ms(median(opened))}   bare list of 500 rows ${ms(median(bare))}   ratio ${(median(opened) / median(bare)).toFixed(1)} (target < 500 ms)`,
       `  dimension typed to its volume painted, ${TYPED} runs: median ${ms(median(typed))}   bare input ${ms(median(bareTyped))}   ratio ${(median(typed) / median(bareTyped)).toFixed(1)} (target < 100 ms)`,
     ];
   } finally {

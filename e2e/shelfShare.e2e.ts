@@ -12,14 +12,23 @@ const READING = 9005;
 const ARTICLE = 1005;
 const ADDED = 1002;
 
-const app = appUnderTest();
+const app = appUnderTest((sim) => {
+  // visit 5003 with its shelf share verified, holding a reading measured on the temporary equipment
+  const visit = sim.sync.rows('enquete_mission_point').find((v) => v['enquete_mission_point_id'] === 5003);
+  sim.sync.insertRows('enquete_mission_point', [{ ...visit, part_lineaire: 3 }]);
+  const reading = sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === READING);
+  sim.sync.insertRows('enquete_prelevement', [{ ...reading, enquete_prelevement_id: 9009, enquete_mission_point_id: 5003, client_id: 102 }]);
+  sim.sync.insertRows('enquete_prelevement_equipement', [
+    { enquete_prelevement_equipement_id: 9109, enquete_prelevement_id: 9009, enquete_mission_id: 501, equipement_id: -1, longueur: 1, largeur: 1, profondeur: 1, volume: 1 },
+  ]);
+});
 
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
-async function openShelfShare(page: Page): Promise<void> {
+async function openShelfShare(page: Page, visit = 5001): Promise<void> {
   await page.getByTestId('tab-visits').click();
-  await page.getByTestId('visit-5001').locator('ion-item').click();
+  await page.getByTestId(`visit-${String(visit)}`).locator('ion-item').click();
   await shown(page).getByTestId('task-part_lineaire').locator('[role="button"]').click();
   await page.waitForURL('**/part-lineaire');
   await shown(page).getByTestId('pl-checklist').waitFor();
@@ -34,7 +43,7 @@ const input = (scope: Locator, id: string) => scope.getByTestId(id).locator('inp
 
 async function toStep(page: Page, step: 0 | 1): Promise<void> {
   await shown(page).getByTestId(`pl-step-${String(step)}`).click();
-  await shown(page).getByTestId(step === 0 ? 'pl-checklist' : 'task-add').waitFor();
+  await shown(page).getByTestId(step === 0 ? 'pl-checklist' : 'pl-list').waitFor();
 }
 
 async function swipeOpen(page: Page, article: number): Promise<void> {
@@ -121,6 +130,8 @@ describe('the shelf-share screen', () => {
     // the copy dialog opens; closing it reloads the list with every client shelf
     await shown(page).getByTestId('task-copy').click();
     await page.locator('ion-modal.task-copy-dialog ion-title', { hasText: 'Copier' }).waitFor();
+    await settled(page, 'ion-modal.task-copy-dialog');
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-copy-fr.png') });
     await page.keyboard.press('Escape');
     await page.locator('ion-modal.task-copy-dialog').waitFor({ state: 'hidden' });
     await toStep(page, 0);
@@ -163,6 +174,21 @@ describe('the shelf-share screen', () => {
     expect(rows.filter(([id]) => id === READING).map(([, shelf]) => shelf)).toEqual([41, 42]);
     expect(rows.filter(([id]) => id === added).map(([, shelf]) => shelf).sort()).toEqual([-1, 41]);
   }, 180000);
+
+  it('a verified task is read-only: no floating buttons, dimensions disabled, row actions inactive', async () => {
+    const { page } = await startedMission(app, NEAR);
+    await openShelfShare(page, 5003);
+    await toStep(page, 1);
+    await row(page, ARTICLE).getByTestId('pl-row-head').click();
+    const line = row(page, ARTICLE).getByTestId('pl-detail');
+    await expect.poll(() => line.locator('b').textContent()).toBe('Etagère temporaire');
+    expect(await input(line, 'pl-longueur').isDisabled()).toBe(true);
+    expect(await shown(page).locator('[data-testid=task-add], [data-testid=task-copy], [data-testid=task-done]').count()).toBe(0);
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-read-only-fr.png') });
+    await swipeOpen(page, ARTICLE);
+    expect(await row(page, ARTICLE).getByTestId('pl-delete').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+    expect(await row(page, ARTICLE).getByTestId('pl-edit').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+  });
 
   it('lays the checklist, the list and the sheet out right to left in Arabic', async () => {
     const { page } = await startedMission(app, NEAR, 'ar-DZ');

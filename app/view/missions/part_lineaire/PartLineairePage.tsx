@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonModal } from '@ionic/react';
 import { chevronDown, chevronForward, create, trash } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AddPartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearBloc';
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { DeletePartLinear, GetPartLinear, ModifyPartLinear, UpdateListPartLinearArticles } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearEvent';
@@ -9,6 +9,7 @@ import { PartLinearModel } from '../../../../core/src/features/missions/presenta
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
+import { VirtualRows } from '../../../../shared/src/VirtualList';
 import { BlocProvider, provide, useProvidedBloc } from '../../../bloc/BlocProvider';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
 import { NumberField } from '../rdn/NumberField';
@@ -48,6 +49,13 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
   const readOnly = flag === 3;
   // the sheet's reading: none to add an article
   const [sheet, setSheet] = useState<{ readonly reading: Prelevement | undefined } | undefined>();
+  const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(new Set());
+  const toggle = (key: string) =>
+    setUnfolded((keys) => {
+      const next = new Set(keys);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
 
   const dimension = (loaded: PartLinearLoaded, index: number, detailIndex: number, code: number, value: number) => {
     markEdit();
@@ -68,10 +76,9 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
             label={label}
             inputmode={inputmode}
             testId={`pl-${field}`}
+            disabled={readOnly}
             value={numberOf(detail[field])}
-            onValue={(value) => {
-              if (!readOnly) dimension(loaded, index, detailIndex, code, value);
-            }}
+            onValue={(value) => dimension(loaded, index, detailIndex, code, value)}
           />
         ))}
         <bdi className="pl-shelf-volume" data-testid="pl-detail-volume">{`  = ${detailVolume(detail)}`}</bdi>
@@ -82,18 +89,25 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
   const list = (loaded: PartLinearLoaded): ReactNode => {
     if (loaded.prelevements.length === 0) return <CustomEmptyWidget message="Aucun produit trouvé !" subtitle="Cliquez + pour commencer l'ajout les articles ..." />;
     return (
-      <div className="task-card pl-card" data-testid="pl-list">
-        {loaded.prelevements.map((reading, index) => (
-          <ReadingRow
-            key={`${String(reading.enquete_prelevement_id)}-${String(index)}`}
-            reading={reading}
-            readOnly={readOnly}
-            onDelete={() => remove(reading)}
-            onEdit={() => setSheet({ reading })}
-          >
-            {(reading.details ?? []).map((d, i) => shelfLine(loaded, reading, index, d, i))}
-          </ReadingRow>
-        ))}
+      <div className="task-card pl-card">
+        <VirtualRows
+          items={loaded.prelevements}
+          estimateSize={64}
+          itemKey={rowKey}
+          testId="pl-list"
+          renderItem={(reading, index) => (
+            <ReadingRow
+              reading={reading}
+              readOnly={readOnly}
+              open={unfolded.has(rowKey(reading, index))}
+              onToggle={() => toggle(rowKey(reading, index))}
+              onDelete={() => remove(reading)}
+              onEdit={() => setSheet({ reading })}
+            >
+              {(reading.details ?? []).map((d, i) => shelfLine(loaded, reading, index, d, i))}
+            </ReadingRow>
+          )}
+        />
       </div>
     );
   };
@@ -138,9 +152,13 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
   );
 }
 
+const rowKey = (reading: Prelevement, index: number) => `${String(reading.enquete_prelevement_id)}-${String(index)}`;
+
 interface ReadingRowProps {
   readonly reading: Prelevement;
   readonly readOnly: boolean;
+  readonly open: boolean;
+  readonly onToggle: () => void;
   readonly onDelete: () => void;
   readonly onEdit: () => void;
   /** The reading's shelf lines, shown unfolded. */
@@ -148,13 +166,17 @@ interface ReadingRowProps {
 }
 
 /** A reading of the list: photo, designation and volume, folded over its shelf lines; swiped open on "Supprimer" and "Modifier". */
-function ReadingRow({ reading, readOnly, onDelete, onEdit, children }: ReadingRowProps): ReactNode {
-  const [open, setOpen] = useState(false);
+function ReadingRow({ reading, readOnly, open, onToggle, onDelete, onEdit, children }: ReadingRowProps): ReactNode {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const act = (action: () => void) => () => {
+    void sliding.current?.close();
+    action();
+  };
   return (
-    <IonItemSliding className="pl-row" data-testid={`pl-row-${String(reading.article_id)}`}>
+    <IonItemSliding ref={sliding} className="pl-row" data-testid={`pl-row-${String(reading.article_id)}`}>
       <IonItem lines="none">
         <div className="pl-row-body">
-          <button type="button" className="pl-row-head" data-testid="pl-row-head" onClick={() => setOpen((o) => !o)}>
+          <button type="button" className="pl-row-head" data-testid="pl-row-head" onClick={onToggle}>
             {reading.article_default_photo !== undefined && <ArticlePhoto path={reading.article_default_photo} size={80} />}
             <span className="pl-row-texts">
               <b>{reading.article_designation ?? ''}</b>
@@ -166,11 +188,11 @@ function ReadingRow({ reading, readOnly, onDelete, onEdit, children }: ReadingRo
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption color={readOnly ? 'medium' : 'danger'} disabled={readOnly} className="pl-action" data-testid="pl-delete" onClick={onDelete}>
+        <IonItemOption color={readOnly ? 'medium' : 'danger'} disabled={readOnly} className="pl-action" data-testid="pl-delete" onClick={act(onDelete)}>
           <IonIcon slot="top" icon={trash} />
           Supprimer
         </IonItemOption>
-        <IonItemOption color={readOnly ? 'medium' : 'secondary'} disabled={readOnly} className="pl-action" data-testid="pl-edit" onClick={onEdit}>
+        <IonItemOption color={readOnly ? 'medium' : 'secondary'} disabled={readOnly} className="pl-action" data-testid="pl-edit" onClick={act(onEdit)}>
           <IonIcon slot="top" icon={create} />
           Modifier
         </IonItemOption>

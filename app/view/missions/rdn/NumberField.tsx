@@ -9,6 +9,7 @@ export function NumberField({
   onValue,
   testId,
   inputmode = 'numeric',
+  disabled = false,
 }: {
   readonly label: string;
   readonly value: number;
@@ -16,6 +17,7 @@ export function NumberField({
   readonly testId?: string;
   /** "decimal" offers a decimal separator. */
   readonly inputmode?: 'numeric' | 'decimal';
+  readonly disabled?: boolean;
 }): ReactNode {
   const [text, setText] = useState(() => fieldText(value));
   return (
@@ -27,6 +29,7 @@ export function NumberField({
       maxlength={5}
       enterkeyhint="next"
       value={text}
+      disabled={disabled}
       data-testid={testId}
       onIonInput={(e) => {
         const next = e.detail.value ?? '';
