@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, startedMission, pathOf } from './support/app';
+import { appUnderTest, lineBar, messageBar, startedMission, validateFarThenNear } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001 and a place far from every shop. */
@@ -40,7 +40,7 @@ const row = (page: Page, unit: number) => shown(page).getByTestId(`task-row-3001
 
 describe('the reading screen', () => {
   it('RDN: facing details added and edited, a unit already taken refused, a server reading kept on delete, validation refused far then passed', async () => {
-    const { page, context } = await startedMission(app, NEAR);
+    const { page } = await startedMission(app, NEAR);
     await openFirstFamily(page, 5001, 'rdn');
     await expect.poll(() => row(page, 1).getByTestId('rdn-qte').textContent()).toBe('Qte4');
     await expect.poll(() => row(page, 2).getByTestId('rdn-qte').textContent()).toBe('Qte0');
@@ -80,14 +80,7 @@ describe('the reading screen', () => {
     await row(page, 2).waitFor();
 
     // validation refused far away, passed near
-    await context.setGeolocation(FAR);
-    await shown(page).getByTestId('task-done').click();
-    expect(await messageBar(page, 'Validation du tache non autorisée')).toBeTruthy();
-    expect(pathOf(page)).toBe('/releve');
-    await context.setGeolocation(NEAR);
-    await shown(page).getByTestId('task-done').click();
-    await page.waitForURL('**/visite');
-    await expect.poll(() => shown(page).getByTestId('task-rdn').locator('[aria-disabled]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 187, 106)');
+    await validateFarThenNear(page, NEAR, FAR, 'rdn');
   }, 120000);
 
   it('RDP: a price detail added with its promotion', async () => {

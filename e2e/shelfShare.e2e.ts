@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, startedMission, pathOf, SYNCHRONISED } from './support/app';
+import { appUnderTest, lineBar, messageBar, startedMission, validateFarThenNear, SYNCHRONISED } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001 and a place far from every shop. */
@@ -66,7 +66,7 @@ async function addShelfDetail(page: Page, shelf: string, [longueur, largeur, pro
 
 describe('the shelf-share screen', () => {
   it('checklist, a sheet on the temporary equipment and a client shelf, an abandoned edit, a correction in place, validation near the shop, then the server holds one detail per reading and shelf', async () => {
-    const { page, context } = await startedMission(app, NEAR);
+    const { page } = await startedMission(app, NEAR);
     await openShelfShare(page);
 
     // every client shelf ticked at first; one unticked stays so across the steps
@@ -149,14 +149,7 @@ describe('the shelf-share screen', () => {
     expect(await input(first, 'pl-longueur').inputValue()).toBe('120');
 
     // validation refused far away, passed near: back on the visit with the tile done
-    await context.setGeolocation(FAR);
-    await shown(page).getByTestId('task-done').click();
-    expect(await messageBar(page, 'Validation du tache non autorisée')).toBeTruthy();
-    expect(pathOf(page)).toBe('/part-lineaire');
-    await context.setGeolocation(NEAR);
-    await shown(page).getByTestId('task-done').click();
-    await page.waitForURL('**/visite');
-    await expect.poll(() => shown(page).getByTestId('task-part_lineaire').locator('[aria-disabled]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 187, 106)');
+    await validateFarThenNear(page, NEAR, FAR, 'part_lineaire');
 
     // synchronised: one stored detail per reading and shelf, the correction included
     await shown(page).locator('ion-header', { hasText: 'Détails PDV' }).locator('ion-back-button').click();

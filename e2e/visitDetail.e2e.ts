@@ -87,7 +87,6 @@ describe('the visit detail', () => {
 
     for (const [tile, title] of [
       ['facing', 'Facing'],
-      ['part_lineaire', 'Part linéaire'],
       ['dlc', 'DLC'],
       ['gestion_stock', 'Gestion de stock'],
     ] as const) {

@@ -169,8 +169,14 @@ export async function reachHome(page: Page): Promise<void> {
   await messageBar(page, SYNCHRONISED);
 }
 
+/** A place on the map, as the browser's geolocation takes it. */
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
 /** A fresh device at `at` with automatic synchronisation off, signed in, on the mission of the day started. */
-export async function startedMission(app: AppUnderTest, at: { readonly latitude: number; readonly longitude: number }, locale = 'fr-FR'): Promise<Device> {
+export async function startedMission(app: AppUnderTest, at: Position, locale = 'fr-FR'): Promise<Device> {
   const device = await app.open({
     locale,
     before: async (c) => {
@@ -188,6 +194,23 @@ export async function startedMission(app: AppUnderTest, at: { readonly latitude:
     await start.waitFor({ state: 'detached' });
   }
   return device;
+}
+
+/**
+ * Taps a task screen's "done" far from the shop (refused, the screen stays), then near it; ends
+ * back on the visit detail with the task's tile green.
+ */
+export async function validateFarThenNear(page: Page, near: Position, far: Position, tile: string): Promise<void> {
+  const path = pathOf(page);
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  await page.context().setGeolocation(far);
+  await shown.getByTestId('task-done').click();
+  expect(await messageBar(page, 'Validation du tache non autorisée')).toBeTruthy();
+  expect(pathOf(page)).toBe(path);
+  await page.context().setGeolocation(near);
+  await shown.getByTestId('task-done').click();
+  await page.waitForURL('**/visite');
+  await expect.poll(() => shown.getByTestId(`task-${tile}`).locator('[aria-disabled]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 187, 106)');
 }
 
 /** Signs out from the home screen's menu. */

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { list, storefront } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
@@ -6,7 +6,7 @@ import { PartLinearFailure, PartLinearLoaded, PartLinearLoading } from '../../..
 import type { PrelevementEquipement } from '../../../../core/src/features/missions/presentation/models/PrelevementEquipement';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBlocListener } from '../../../bloc/useBlocListener';
-import { pageArguments } from '../../../navigation/pageArguments';
+import { OpenedPage } from '../../../navigation/OpenedPage';
 import { Routes } from '../../../navigation/routes';
 import { TaskToolbar, TaskWaitView } from '../rdn/TaskScreenFrame';
 import { choose, chosenAfter, freshChoice } from './chosenEquipments';
@@ -73,11 +73,5 @@ export function PartLineaireMainPage({ visitId, clientId, visit, flag, before }:
 
 /** The shelf-share route: the visit the detail opened; each opening starts afresh at the checklist. */
 export function PartLineaireRoute(): ReactNode {
-  const [args, setArgs] = useState(() => pageArguments<PartLineaireArguments>(Routes.partLineaire));
-  const [opening, setOpening] = useState(0);
-  useIonViewWillEnter(() => {
-    setArgs(pageArguments<PartLineaireArguments>(Routes.partLineaire));
-    setOpening((n) => n + 1);
-  });
-  return <IonPage>{args !== undefined && <PartLineaireMainPage key={opening} {...args} />}</IonPage>;
+  return <OpenedPage<PartLineaireArguments> route={Routes.partLineaire} page={(args) => <PartLineaireMainPage {...args} />} />;
 }
