@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './shared.css';
 
 /** Pull-down refresh around a view: asks for the list again and ends at once. */
@@ -82,14 +82,16 @@ export function VirtualRows<T>({ items, estimateSize, renderItem, itemKey, class
     if (ready !== null && ready !== undefined) found(ready);
     else void content?.getScrollElement().then(found);
   }, []);
+  const keyOf = useCallback((index: number) => itemKey(items[index] as T, index), [items, itemKey]);
+  const sizeOf = useCallback(() => estimateSize, [estimateSize]);
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    estimateSize: () => estimateSize,
+    estimateSize: sizeOf,
     overscan: 6,
     scrollMargin: margin,
-    getItemKey: (index) => itemKey(items[index] as T, index),
+    getItemKey: keyOf,
   });
   return (
     <div ref={box} className={className} data-testid={testId} data-count={items.length} style={{ height: rows.getTotalSize(), position: 'relative' }}>
