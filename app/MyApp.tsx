@@ -93,6 +93,7 @@ const DetailPdvRoute = lazy(() => import('./view/missions/clients/DetailPdvPage'
 const PlaceholderDetailPdvPage = lazy(() => import('./view/home/dashbboard/pdv/DetailPdvPage').then((m) => ({ default: m.DetailPdvPage })));
 const RDNRoute = lazy(() => import('./view/missions/rdn/RDNPage').then((m) => ({ default: m.RDNRoute })));
 const FacingRoute = lazy(() => import('./view/missions/facing/FacingMainPage').then((m) => ({ default: m.FacingRoute })));
+const PartLineaireRoute = lazy(() => import('./view/missions/part_lineaire/PartLineaireMainPage').then((m) => ({ default: m.PartLineaireRoute })));
 const TaskPlaceholderPage = lazy(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
 const VisitPicturesRoute = lazy(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
 const ClientDetailRoute = lazy(() => import('./view/clients/ClientDetailPage').then((m) => ({ default: m.ClientDetailRoute })));
@@ -123,6 +124,7 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.visite} element={page(<DetailPdvRoute />)} />
             <Route caseSensitive path={Routes.releve} element={page(<RDNRoute />)} />
             <Route caseSensitive path={Routes.facing} element={page(<FacingRoute />)} />
+            <Route caseSensitive path={Routes.partLineaire} element={page(<PartLineaireRoute />)} />
             <Route caseSensitive path={Routes.tache} element={page(<TaskPlaceholderPage />)} />
             <Route caseSensitive path={Routes.photos} element={page(<VisitPicturesRoute />)} />
             <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />

@@ -86,7 +86,6 @@ describe('the visit detail', () => {
     expect(await detail(page).getByTestId('pdv-no-photo').count()).toBe(1);
 
     for (const [tile, title] of [
-      ['part_lineaire', 'Part linéaire'],
       ['dlc', 'DLC'],
       ['gestion_stock', 'Gestion de stock'],
     ] as const) {

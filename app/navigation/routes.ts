@@ -10,6 +10,7 @@ export const Routes = {
   visite: '/visite',
   releve: '/releve',
   facing: '/facing',
+  partLineaire: '/part-lineaire',
   tache: '/tache',
   photos: '/photos',
   sondage: '/sondage',

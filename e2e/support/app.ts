@@ -175,6 +175,12 @@ export async function reachHome(page: Page): Promise<void> {
   await messageBar(page, SYNCHRONISED);
 }
 
+/** A place on the map, as the browser's geolocation takes it. */
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
 /** Signs out from the home screen's menu. */
 export async function signOut(page: Page): Promise<void> {
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();

@@ -21,7 +21,6 @@ import { GetDLC } from '../../../../core/src/features/missions/presentation/bloc
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
 import { GetFacing } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingEvent';
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
-import { GetPartLinear } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearEvent';
 import { PointVenteDetailBloc } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailBloc';
 import { GetPointVenteDetail } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailEvent';
 import { PointVenteDetailFailure, PointVenteDetailLoaded } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailState';
@@ -42,6 +41,7 @@ import { pageArguments, setPageArguments } from '../../../navigation/pageArgumen
 import { PushedPage } from '../../../navigation/PushedPage';
 import { Routes } from '../../../navigation/routes';
 import type { FacingMainPageArguments } from '../facing/FacingMainPage';
+import { openPartLineaire } from '../part_lineaire/openPartLineaire';
 import { openReportForm } from '../../actualites/newsPages';
 import { openClientDetail } from '../../clients/openClientDetail';
 import { setSondagePageInputs } from '../../sondage/sondageNavigation';
@@ -130,8 +130,7 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
         router.push(Routes.sondage);
         return;
       case 'part_lineaire':
-        partLinearBloc.add(new GetPartLinear(visitId, clientId));
-        openTaskPlaceholder(router, 'Part linéaire');
+        openPartLineaire(router, partLinearBloc, point, visitId);
         return;
       case 'dlc':
         dlcBloc.add(new GetDLC(visitId));

@@ -9,20 +9,24 @@ export interface NumberFieldProps {
   /** The text of a value; given, the field shows it again after each change, caret at the end. */
   readonly shown?: ((value: number) => string) | undefined;
   readonly testId?: string;
+  /** "decimal" offers a decimal separator. */
+  readonly inputmode?: 'numeric' | 'decimal';
+  readonly disabled?: boolean;
 }
 
 /** An outlined number field of at most 5 characters: each change of its text sets the value it reads. */
-export function NumberField({ label, value, onValue, shown, testId }: NumberFieldProps): ReactNode {
+export function NumberField({ label, value, onValue, shown, testId, inputmode = 'numeric', disabled = false }: NumberFieldProps): ReactNode {
   const [text, setText] = useState(() => (shown ?? fieldText)(value));
   return (
     <IonInput
       fill="outline"
       label={label}
       labelPlacement="floating"
-      inputmode="numeric"
+      inputmode={inputmode}
       maxlength={5}
       enterkeyhint="next"
       value={text}
+      disabled={disabled}
       data-testid={testId}
       onIonInput={(e) => {
         const typed = e.detail.value ?? '';

@@ -70,9 +70,27 @@ export interface TaskScreenFrameProps<S> {
   readonly validate: (shown: readonly Prelevement[]) => void;
   /** The task's own content of a row, under the photo, designation and code. */
   readonly rowContent: (row: Prelevement, index: number, state: S) => ReactNode;
-  readonly addSheet: (close: () => void) => ReactNode;
+  /** The add sheet's content; a screen that opens its own sheet gives `onAdd` instead. */
+  readonly addSheet?: (close: () => void) => ReactNode;
+  readonly onAdd?: () => void;
   /** The copy dialog's content for the holder's current state; without it, no copy button. */
   readonly copyDialog?: ((state: S, close: () => void) => ReactNode) | undefined;
+  /** Drawn above a loaded list. */
+  readonly above?: ReactNode;
+  /** The loaded content in place of the search bar and the family list. */
+  readonly list?: (loaded: TaskLoaded, state: S) => ReactNode;
+  /** Which floating buttons a state offers; all of them by default. */
+  readonly fabs?: (state: S) => 'all' | 'add' | 'none';
+}
+
+/** A task screen's body while its holder has no list to show: the error panel after a failure, else the loading animation. */
+export function TaskWaitView({ failed }: { readonly failed: boolean }): ReactNode {
+  if (failed) return <CustomErrorWidget message="une erreur est survenue !" />;
+  return (
+    <div className="task-centre">
+      <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
+    </div>
+  );
 }
 
 /** The photo of an article: the stored one, or the not-found picture without one or when it fails. */
@@ -97,7 +115,8 @@ export function showRemoval(deletedCount: number | undefined): boolean {
 
 /** The frame of the task screens: search and scan, families, swipe delete, add sheet, copy dialog, validation near the shop. */
 export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
-  const { title, holder, state, loaded, failed, point, readOnly, heldAtOpening, refreshLine, load, remove, validate, rowContent, addSheet, copyDialog } = props;
+  const { title, holder, state, loaded, failed, point, readOnly, heldAtOpening, refreshLine, load, remove, validate, rowContent, addSheet, onAdd, copyDialog, above, list: ownList, fabs } = props;
+  const offered = readOnly ? 'none' : (fabs?.(state) ?? 'all');
   const router = useIonRouter();
   const shown = useRef<readonly Prelevement[]>(heldAtOpening === true ? (loaded(state)?.rows ?? []) : []);
   const [search, setSearch] = useState<string | undefined>();
@@ -185,9 +204,18 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
 
   const body = (): ReactNode => {
     const l = loaded(state);
+    if (l !== undefined && ownList !== undefined) {
+      return (
+        <>
+          {above}
+          {ownList(l, state)}
+        </>
+      );
+    }
     if (l !== undefined) {
       return (
         <>
+          {above}
           <div className="task-search">
             <IonInput
               className="task-search-field"
@@ -215,45 +243,44 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
         </>
       );
     }
-    if (failed(state)) return <CustomErrorWidget message="une erreur est survenue !" />;
-    return (
-      <div className="task-centre">
-        <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
-      </div>
-    );
+    return <TaskWaitView failed={failed(state)} />;
   };
 
   const content = (
     <>
       <Refresher onRefresh={() => refresh()} />
       {body()}
-      {!readOnly && (
+      {offered !== 'none' && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="task-fabs">
-          <IonFabButton size="small" className="task-add" aria-label="Ajouter" data-testid="task-add" onClick={() => setAdding(true)}>
+          <IonFabButton size="small" className="task-add" aria-label="Ajouter" data-testid="task-add" onClick={() => (onAdd === undefined ? setAdding(true) : onAdd())}>
             <IonIcon icon={add} />
           </IonFabButton>
-          {copyDialog !== undefined && (
+          {offered === 'all' && copyDialog !== undefined && (
             <IonFabButton size="small" className="task-copy" aria-label="Copier" data-testid="task-copy" onClick={() => setCopying(true)}>
               <IonIcon icon={copy} />
             </IonFabButton>
           )}
-          <IonFabButton aria-label="Valider" data-testid="task-done" disabled={checking} onClick={() => void onDone()}>
-            <IonIcon icon={checkmark} />
-          </IonFabButton>
+          {offered === 'all' && (
+            <IonFabButton aria-label="Valider" data-testid="task-done" disabled={checking} onClick={() => void onDone()}>
+              <IonIcon icon={checkmark} />
+            </IonFabButton>
+          )}
         </IonFab>
       )}
-      <IonModal
-        className="task-add-sheet"
-        isOpen={adding}
-        initialBreakpoint={0.75}
-        breakpoints={[0, 0.75]}
-        onDidDismiss={() => {
-          setAdding(false);
-          refresh();
-        }}
-      >
-        {adding && addSheet(() => setAdding(false))}
-      </IonModal>
+      {addSheet !== undefined && (
+        <IonModal
+          className="task-add-sheet"
+          isOpen={adding}
+          initialBreakpoint={0.75}
+          breakpoints={[0, 0.75]}
+          onDidDismiss={() => {
+            setAdding(false);
+            refresh();
+          }}
+        >
+          {adding && addSheet(() => setAdding(false))}
+        </IonModal>
+      )}
       {copyDialog !== undefined && (
         <IonModal
           className="task-copy-dialog"

@@ -1,32 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocationPermission } from '../../../../../../../platform/PositionService';
 import { deliveredFor, recordBlocErrors, statesOf } from '../../../../../bloc/blocTesting.suite';
-import { DatabaseProvider } from '../../../../../database/DatabaseProvider';
 import { insert } from '../../../../../database/testDatabase.suite';
 import { serviceRegistry } from '../../../../../di/inject';
-import { SharedPrefHelper } from '../../../../../local/SharedPrefHelper';
 import { DatabaseFailure } from '../../../../../utils/Failure';
 import { err, ok } from '../../../../../utils/Result';
-import { ProduitsLocalDataSource } from '../../../../produits/data/datasources/ProduitsLocalDataSource';
-import { ProduitsRepositoryImpl } from '../../../../produits/data/repositories/ProduitsRepositoryImpl';
-import { FetchArticle } from '../../../../produits/domain/usecases/FetchArticle';
-import { FetchConcurrent } from '../../../../produits/domain/usecases/FetchConcurrent';
 import { EnquetePrelevementEquipement } from '../../../data/models/EnquetePrelevementEquipement';
-import { LocalisationRepositoryImpl } from '../../../data/repositories/LocalisationRepositoryImpl';
-import { AddPartLinear } from '../../../domain/usecases/AddPartLinear';
-import { DeleteReleve } from '../../../domain/usecases/DeleteReleve';
-import { FetchPartLinear } from '../../../domain/usecases/FetchPartLinear';
-import { RecordGPSPosition } from '../../../domain/usecases/RecordGPSPosition';
-import { UpdatePartLinear } from '../../../domain/usecases/UpdatePartLinear';
 import { MISSION, missionFixture, reading, rows, USER, VISIT } from '../../../missionFixture.suite';
 import { PartLinearModel } from '../../models/PartLinearModel';
 import { Prelevement } from '../../models/Prelevement';
 import { PrelevementEquipement } from '../../models/PrelevementEquipement';
 import { grantPosition, position, storedReading, theVisit, traces, visitFlag } from '../taskBlocTesting.suite';
-import { AddPartLinearBloc } from './add_part_lineaire/AddPartLinearBloc';
 import { LaunchAddPartLinear, LaunchUpdateDetailPartLinear, PrepareAddPartLinear } from './add_part_lineaire/AddPartLinearEvent';
 import { AddPartLinearFailure, AddPartLinearLoaded } from './add_part_lineaire/AddPartLinearState';
-import { PartLinearBloc } from './PartLinearBloc';
+import { addPartLinearBloc, partLinearBloc as newPartLinearBloc } from './partLinearTesting.suite';
 import { DeletePartLinear, GetPartLinear, ModifyPartLinear, UpdateListPartLinearArticles } from './PartLinearEvent';
 import { PartLinearFailure, PartLinearLoaded, PartLinearLoading, type PartLinearState } from './PartLinearState';
 
@@ -47,10 +34,7 @@ afterEach(() => {
   serviceRegistry.reset();
 });
 
-const partLinearBloc = () => {
-  const r = fx.repository;
-  return new PartLinearBloc(new FetchPartLinear(r), new UpdatePartLinear(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)), position());
-};
+const partLinearBloc = () => newPartLinearBloc(fx);
 const loaded = (state: PartLinearState | undefined): PartLinearLoaded => {
   expect(state).toBeInstanceOf(PartLinearLoaded);
   return state as PartLinearLoaded;
@@ -127,11 +111,7 @@ describe('PartLinearBloc', () => {
 });
 
 describe('AddPartLinearBloc', () => {
-  const addBloc = () => {
-    serviceRegistry.registerSingleton(SharedPrefHelper, () => fx.prefs);
-    const catalogue = new ProduitsRepositoryImpl(new ProduitsLocalDataSource(DatabaseProvider.dbProvider, fx.prefs));
-    return new AddPartLinearBloc(new AddPartLinear(fx.repository), new FetchArticle(catalogue), new FetchConcurrent(catalogue));
-  };
+  const addBloc = () => addPartLinearBloc(fx);
 
   it('prepares the companies, then a chosen company’s articles', async () => {
     await fx.db.update('UPDATE article SET entreprise_id = 1');

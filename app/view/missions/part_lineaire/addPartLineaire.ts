@@ -1,0 +1,42 @@
+import { EnquetePrelevementEquipement } from '../../../../core/src/features/missions/data/models/EnquetePrelevementEquipement';
+import { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
+import { Article } from '../../../../core/src/features/produits/data/models/Article';
+import { fieldValue } from '../rdn/detailDialogs';
+
+/** The reading a sheet works on: a copy of the one it edits, so that an abandoned sheet changes nothing held. */
+export function sheetReading(toEdit: Prelevement | undefined): Prelevement {
+  if (toEdit === undefined) return new Prelevement();
+  return new Prelevement({ ...toEdit, details: toEdit.details?.map((d) => new EnquetePrelevementEquipement({ ...d })) });
+}
+
+/** The reading takes `article` as its own, at the sheet's visit and client. */
+export function putArticle(reading: Prelevement, article: Article, visitId: number, clientId: number): void {
+  reading.article_id = article.article_id;
+  reading.article_designation = article.article_designation;
+  reading.enquete_mission_point_id = visitId;
+  reading.client_id = clientId;
+}
+
+/** The article a reading shows in the article field. */
+export const readingArticle = (reading: Prelevement): Article => Object.assign(new Article(), { article_id: reading.article_id, article_designation: reading.article_designation });
+
+/** The total volume a change of the "Volume" text gives: emptied counts 0, a text that is no number keeps it. */
+export function typedVolume(text: string, volume: number | undefined): number | undefined {
+  const value = fieldValue(text, Number.NaN);
+  return Number.isNaN(value) ? volume : value;
+}
+
+const decimal = (text: string): number | undefined => (/^\s*(\d+\.?\d*|\.\d+)\s*$/.test(text) ? Number(text) : undefined);
+
+export interface ShelfTexts {
+  readonly longueur: string;
+  readonly largeur: string;
+  readonly profondeur: string;
+}
+
+/** The detail the add-detail button makes: a chosen shelf and three numbers, the volume their product; none otherwise. */
+export function shelfDetail(shelf: number | undefined, texts: ShelfTexts): EnquetePrelevementEquipement | undefined {
+  const [longueur, largeur, profondeur] = [decimal(texts.longueur), decimal(texts.largeur), decimal(texts.profondeur)];
+  if (shelf === undefined || longueur === undefined || largeur === undefined || profondeur === undefined) return undefined;
+  return new EnquetePrelevementEquipement({ equipement_id: shelf, largeur, longueur, profondeur, volume: largeur * longueur * profondeur });
+}

@@ -1,0 +1,197 @@
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUnderTest, lineBar, messageBar, onStartedMission, validateFarThenNear, SYNCHRONISED } from './support/app';
+
+const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
+/** The shelf-share reading of visit 5001, its article, and the article the sheet adds. */
+const READING = 9005;
+const ARTICLE = 1005;
+const ADDED = 1002;
+
+const app = appUnderTest((sim) => {
+  // visit 5003 with its shelf share verified, holding a reading measured on the temporary equipment
+  const visit = sim.sync.rows('enquete_mission_point').find((v) => v['enquete_mission_point_id'] === 5003);
+  sim.sync.insertRows('enquete_mission_point', [{ ...visit, part_lineaire: 3 }]);
+  const reading = sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === READING);
+  sim.sync.insertRows('enquete_prelevement', [{ ...reading, enquete_prelevement_id: 9009, enquete_mission_point_id: 5003, client_id: 102 }]);
+  sim.sync.insertRows('enquete_prelevement_equipement', [
+    { enquete_prelevement_equipement_id: 9109, enquete_prelevement_id: 9009, enquete_mission_id: 501, equipement_id: -1, longueur: 1, largeur: 1, profondeur: 1, volume: 1 },
+  ]);
+});
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
+async function openShelfShare(page: Page, visit = 5001): Promise<void> {
+  await page.getByTestId('tab-visits').click();
+  await page.getByTestId(`visit-${String(visit)}`).locator('ion-item').click();
+  await shown(page).getByTestId('task-part_lineaire').locator('[role="button"]').click();
+  await page.waitForURL('**/part-lineaire');
+  await shown(page).getByTestId('pl-checklist').waitFor();
+  await page.locator('.ion-page.ion-page-hidden').filter({ has: page.getByTestId('pdv-card') }).waitFor({ state: 'attached' });
+}
+
+const ticked = (page: Page, shelf: number) => shown(page).getByTestId(`pl-shelf-${String(shelf)}`).locator('ion-checkbox').evaluate((el) => (el as unknown as { checked: boolean }).checked);
+const checklist = (page: Page) => shown(page).locator('[data-testid^="pl-shelf-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+const row = (page: Page, article: number) => shown(page).getByTestId(`pl-row-${String(article)}`);
+const sheet = (page: Page) => page.getByTestId('pl-sheet');
+const input = (scope: Locator, id: string) => scope.getByTestId(id).locator('input');
+
+async function toStep(page: Page, step: 0 | 1): Promise<void> {
+  await shown(page).getByTestId(`pl-step-${String(step)}`).click();
+  await shown(page).getByTestId(step === 0 ? 'pl-checklist' : 'pl-list').waitFor();
+}
+
+async function swipeOpen(page: Page, article: number): Promise<void> {
+  await row(page, article).evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+}
+
+/** Fully shown, so that a screenshot catches it after its animation. */
+const settled = (page: Page, selector: string) =>
+  expect.poll(() => page.locator(selector).last().evaluate((el) => (el.shadowRoot?.querySelector('.modal-wrapper') ?? el).getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+
+async function addShelfDetail(page: Page, shelf: string, [longueur, largeur, profondeur]: [string, string, string]): Promise<void> {
+  await sheet(page).getByTestId('sheet-shelf').selectOption(shelf);
+  await input(sheet(page), 'sheet-longueur').fill(longueur);
+  await input(sheet(page), 'sheet-largeur').fill(largeur);
+  await input(sheet(page), 'sheet-profondeur').fill(profondeur);
+  const before = await sheet(page).getByTestId('sheet-detail').count();
+  await sheet(page).getByTestId('sheet-add-detail').click();
+  await expect.poll(() => sheet(page).getByTestId('sheet-detail').count()).toBe(before + 1);
+}
+
+describe('the shelf-share screen', () => {
+  it('checklist, a sheet on the temporary equipment and a client shelf, an abandoned edit, a correction in place, validation near the shop, then the server holds one detail per reading and shelf', async () => {
+    const { page } = await onStartedMission(app);
+    await openShelfShare(page);
+
+    // every client shelf ticked at first; one unticked stays so across the steps
+    await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-44']);
+    await expect.poll(() => ticked(page, 42)).toBe(true);
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-checklist-fr.png') });
+    await shown(page).getByTestId('pl-shelf-42').click();
+    await expect.poll(() => ticked(page, 42)).toBe(false);
+    await toStep(page, 1);
+    await toStep(page, 0);
+    await expect.poll(() => ticked(page, 42)).toBe(false);
+    await toStep(page, 1);
+
+    // the stored reading unfolds to its stored shelves
+    await expect.poll(() => row(page, ARTICLE).getByTestId('pl-volume').textContent()).toBe('Volume occupé 0.25');
+    await row(page, ARTICLE).getByTestId('pl-row-head').click();
+    await expect.poll(() => row(page, ARTICLE).locator('[data-testid=pl-detail] b').allTextContents()).toEqual(['Etagère 1', 'Etagère 2']);
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-list-fr.png') });
+
+    // the sheet: an article is needed; the shelves offered are the chosen ones
+    await shown(page).getByTestId('task-add').click();
+    await sheet(page).waitFor();
+    await sheet(page).getByTestId('sheet-save').click();
+    expect(await lineBar(page, 'Vous devez choisir un article !')).toBe('#ff9800');
+    await sheet(page).getByTestId('sheet-company').selectOption({ index: 2 });
+    await expect.poll(() => sheet(page).getByTestId('article-field').getAttribute('data-count')).not.toBe('0');
+    await sheet(page).getByTestId('article-field').click();
+    await page.getByTestId(`article-${String(ADDED)}`).click();
+    await expect.poll(() => sheet(page).getByTestId('article-field').textContent()).toBe('Jus de pomme 1 L');
+    await sheet(page).getByTestId('sheet-mode').click();
+    expect(await sheet(page).getByTestId('sheet-shelf').locator('option').allTextContents()).toEqual(['étagère', 'Equipement temporaire', 'Frigo vitré - Etagère 1', 'Gondole boissons - Etagère 1']);
+    expect(await sheet(page).getByTestId('sheet-add-detail').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+    await addShelfDetail(page, '-1', ['2', '0.5', '0.4']);
+    await addShelfDetail(page, '41', ['1', '1', '1']);
+    await expect.poll(() => sheet(page).getByTestId('sheet-detail').allTextContents()).toEqual([' Et 1 - 2 x 0.5  x 0.4 = 0.4 m²', ' Et 2 - 1 x 1  x 1 = 1 m²']);
+    expect(await input(sheet(page), 'sheet-longueur').inputValue()).toBe('');
+    await settled(page, 'ion-modal.pl-sheet');
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-sheet-fr.png') });
+    await sheet(page).getByTestId('sheet-save').click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, ADDED).getByTestId('pl-volume').textContent()).toBe('Volume occupé 1.4');
+
+    // the sheet's reload lists exactly the chosen shelves
+    await toStep(page, 0);
+    await expect.poll(() => checklist(page)).toEqual(['pl-shelf--1', 'pl-shelf-41', 'pl-shelf-44']);
+    await toStep(page, 1);
+
+    // "Modifier" then "Annuler": the held reading keeps its volume and its shelves
+    await swipeOpen(page, ARTICLE);
+    await row(page, ARTICLE).getByTestId('pl-edit').click();
+    await sheet(page).waitFor();
+    await expect.poll(() => sheet(page).getByTestId('article-field').textContent()).toBe('Limonade citron 33 cl');
+    expect(await sheet(page).getByTestId('sheet-save').textContent()).toBe('Modifier');
+    await input(sheet(page), 'sheet-volume').fill('9');
+    await sheet(page).getByTestId('sheet-mode').click();
+    await addShelfDetail(page, '44', ['3', '3', '3']);
+    await sheet(page).getByTestId('sheet-cancel').click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, ARTICLE).getByTestId('pl-volume').textContent()).toBe('Volume occupé 0.25');
+
+    // the copy dialog opens; closing it reloads the list with every client shelf
+    await shown(page).getByTestId('task-copy').click();
+    await page.locator('ion-modal.task-copy-dialog ion-title', { hasText: 'Copier' }).waitFor();
+    await settled(page, 'ion-modal.task-copy-dialog');
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-copy-fr.png') });
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal.task-copy-dialog').waitFor({ state: 'hidden' });
+    await toStep(page, 0);
+    await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-44']);
+    await expect.poll(() => ticked(page, 42)).toBe(true);
+    await toStep(page, 1);
+
+    // a correction in place, typed in one go
+    await row(page, ARTICLE).getByTestId('pl-row-head').click();
+    const first = row(page, ARTICLE).getByTestId('pl-detail').first();
+    await input(first, 'pl-longueur').fill('');
+    await expect.poll(() => first.getByTestId('pl-detail-volume').textContent()).toBe('  =  0 m²');
+    await input(first, 'pl-longueur').pressSequentially('120');
+    await expect.poll(() => first.getByTestId('pl-detail-volume').textContent()).toBe('  =  14.4 m²');
+    expect(await input(first, 'pl-longueur').inputValue()).toBe('120');
+
+    // validation refused far away, passed near: back on the visit with the tile done
+    await validateFarThenNear({ page, context: page.context() }, '/part-lineaire', 'task-part_lineaire');
+
+    // synchronised: one stored detail per reading and shelf, the correction included
+    await shown(page).locator('ion-header', { hasText: 'Détails PDV' }).locator('ion-back-button').click();
+    await page.waitForURL('**/home');
+    await shown(page).getByTestId('sync-button').click();
+    await messageBar(page, SYNCHRONISED);
+    const stored = () =>
+      app.sim.sync
+        .rows('enquete_prelevement_equipement')
+        .filter((d) => d['volume'] !== null && d['volume'] !== undefined)
+        .map((d) => [d['enquete_prelevement_id'], d['equipement_id'], d['longueur'], d['volume']]);
+    await expect.poll(stored, { timeout: 30000 }).toContainEqual([READING, 41, 120, expect.closeTo(14.4, 6)]);
+    const added = app.sim.sync.rows('enquete_prelevement').find((r) => r['article_id'] === ADDED && r['enquete_mission_point_id'] === 5001)?.['enquete_prelevement_id'];
+    const rows = stored();
+    expect(rows.filter(([id]) => id === READING).map(([, shelf]) => shelf)).toEqual([41, 42]);
+    expect(rows.filter(([id]) => id === added).map(([, shelf]) => shelf).sort()).toEqual([-1, 41]);
+  }, 180000);
+
+  it('a verified task is read-only: no floating buttons, dimensions disabled, row actions inactive', async () => {
+    const { page } = await onStartedMission(app);
+    await openShelfShare(page, 5003);
+    await toStep(page, 1);
+    await row(page, ARTICLE).getByTestId('pl-row-head').click();
+    const line = row(page, ARTICLE).getByTestId('pl-detail');
+    await expect.poll(() => line.locator('b').textContent()).toBe('Etagère temporaire');
+    expect(await input(line, 'pl-longueur').isDisabled()).toBe(true);
+    expect(await shown(page).locator('[data-testid=task-add], [data-testid=task-copy], [data-testid=task-done]').count()).toBe(0);
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-read-only-fr.png') });
+    await swipeOpen(page, ARTICLE);
+    expect(await row(page, ARTICLE).getByTestId('pl-delete').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+    expect(await row(page, ARTICLE).getByTestId('pl-edit').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+  });
+
+  it('lays the checklist, the list and the sheet out right to left in Arabic', async () => {
+    const { page } = await onStartedMission(app, 'ar-DZ');
+    await openShelfShare(page);
+    await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-44']);
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-checklist-ar.png') });
+    await toStep(page, 1);
+    await row(page, ARTICLE).getByTestId('pl-row-head').click();
+    await row(page, ARTICLE).getByTestId('pl-detail').first().waitFor();
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-list-ar.png') });
+    await shown(page).getByTestId('task-add').click();
+    await sheet(page).getByTestId('sheet-mode').click();
+    await sheet(page).getByTestId('sheet-shelf').waitFor();
+    await settled(page, 'ion-modal.pl-sheet');
+    await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-sheet-ar.png') });
+  });
+});
