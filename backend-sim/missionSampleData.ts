@@ -111,7 +111,7 @@ export function missionSampleRows(today: Date): Record<string, readonly SampleRo
       { equipement_id: 42, client_id: SHOP, equipement_type_id: 2, equipement_categorie_id: 2, equipement_designation: 'Étagère basse', equipement_parent_id: 40, equipement_position: 2, equipement_hauteur: 35, equipement_largeur: 60, equipement_profondeur: 65, entreprise_id: 1 },
       { equipement_id: 43, client_id: SHOP, equipement_type_id: 1, equipement_categorie_id: 1, equipement_designation: 'Gondole boissons', equipement_largeur: 120, equipement_hauteur: 200, entreprise_id: 1 },
       // a shelf of the furniture without planogram, for the shelf-share checklist
-      { equipement_id: 44, client_id: SHOP, equipement_type_id: 2, equipement_categorie_id: 1, equipement_designation: 'Étagère gondole', equipement_parent_id: 43, equipement_position: 1, entreprise_id: 1 },
+      { equipement_id: 45, client_id: SHOP, equipement_type_id: 2, equipement_categorie_id: 1, equipement_designation: 'Étagère gondole', equipement_parent_id: 43, equipement_position: 1, entreprise_id: 1 },
     ],
     planogramme_article: [
       { planogramme_article_id: 3, planogramme_id: 300, equipement_id: 42, article_id: 1003, colonne_start: 0, colonne_end: 30, colonne_largeur: 30, superposition: 1, quantite_max: 8 },

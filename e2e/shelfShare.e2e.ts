@@ -66,7 +66,7 @@ describe('the shelf-share screen', () => {
     await openShelfShare(page);
 
     // every client shelf ticked at first; one unticked stays so across the steps
-    await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-44']);
+    await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-45']);
     await expect.poll(() => ticked(page, 42)).toBe(true);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-checklist-fr.png') });
     await shown(page).getByTestId('pl-shelf-42').click();
@@ -107,7 +107,7 @@ describe('the shelf-share screen', () => {
 
     // the sheet's reload lists exactly the chosen shelves
     await toStep(page, 0);
-    await expect.poll(() => checklist(page)).toEqual(['pl-shelf--1', 'pl-shelf-41', 'pl-shelf-44']);
+    await expect.poll(() => checklist(page)).toEqual(['pl-shelf--1', 'pl-shelf-41', 'pl-shelf-45']);
     await toStep(page, 1);
 
     // "Modifier" then "Annuler": the held reading keeps its volume and its shelves
@@ -118,7 +118,7 @@ describe('the shelf-share screen', () => {
     expect(await sheet(page).getByTestId('sheet-save').textContent()).toBe('Modifier');
     await input(sheet(page), 'sheet-volume').fill('9');
     await sheet(page).getByTestId('sheet-mode').click();
-    await addShelfDetail(page, '44', ['3', '3', '3']);
+    await addShelfDetail(page, '45', ['3', '3', '3']);
     await sheet(page).getByTestId('sheet-cancel').click();
     await sheet(page).waitFor({ state: 'detached' });
     await expect.poll(() => row(page, ARTICLE).getByTestId('pl-volume').textContent()).toBe('Volume occupé 0.25');
@@ -131,7 +131,7 @@ describe('the shelf-share screen', () => {
     await page.keyboard.press('Escape');
     await page.locator('ion-modal.task-copy-dialog').waitFor({ state: 'hidden' });
     await toStep(page, 0);
-    await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-44']);
+    await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-45']);
     await expect.poll(() => ticked(page, 42)).toBe(true);
     await toStep(page, 1);
 
@@ -182,7 +182,7 @@ describe('the shelf-share screen', () => {
   it('lays the checklist, the list and the sheet out right to left in Arabic', async () => {
     const { page } = await onStartedMission(app, 'ar-DZ');
     await openShelfShare(page);
-    await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-44']);
+    await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-45']);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-checklist-ar.png') });
     await toStep(page, 1);
     await row(page, ARTICLE).getByTestId('pl-row-head').click();

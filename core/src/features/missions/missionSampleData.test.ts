@@ -95,7 +95,7 @@ describe('the sample data after a first synchronisation', () => {
     expect(facing.prelevements.map((p) => p.qtt_facing)).toEqual([3]);
 
     const shelfShare = (await new FetchPartLinear(repository).call(visitParams()))._unsafeUnwrap();
-    expect(shelfShare.equipements.map((e) => e.equipement_id)).toEqual([41, 42, 44]);
+    expect(shelfShare.equipements.map((e) => e.equipement_id)).toEqual([41, 42, 45]);
     expect(shelfShare.prelevements[0]?.details?.map((d) => d.equipement_id)).toEqual([41, 42]);
   });
 
