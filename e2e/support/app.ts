@@ -169,6 +169,14 @@ export async function reachHome(page: Page): Promise<void> {
   await messageBar(page, SYNCHRONISED);
 }
 
+/** Opens a page of the home screen's menu and waits for its title (by default the entry's text). */
+export async function openMenuPage(page: Page, entry: string, title = entry): Promise<void> {
+  await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.custom-drawer[data-menu-open=true]').waitFor();
+  await page.locator('.drawer-entry', { hasText: entry }).click();
+  await page.locator('ion-title', { hasText: title }).waitFor();
+}
+
 /** Signs out from the home screen's menu. */
 export async function signOut(page: Page): Promise<void> {
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();

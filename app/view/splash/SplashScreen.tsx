@@ -13,6 +13,7 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { AllImages } from '../../config/AllImages';
 import { ColorConstants } from '../../config/ColorConstants';
 import { Routes } from '../../navigation/routes';
+import { prefetchLaterChunks } from './prefetchLaterChunks';
 import { SPLASH_DELAY_MS } from './splashDelay';
 import './SplashScreen.css';
 
@@ -34,6 +35,12 @@ export function SplashScreen(): ReactNode {
   router.current = ionRouter;
   const width = Sizes.useWidth();
   const height = Sizes.useHeight();
+
+  // once the splash is painted, the screens after it are fetched while it waits
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(prefetchLaterChunks));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { LATER_CHUNKS_META } from '../app/view/splash/prefetchLaterChunks';
+import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
+import { appUnderTest, openMenuPage, reachHome, signIn, withoutAutomaticSync } from './support/app';
+
+const app = appUnderTest();
+
+/** The home menu's entries and the title of the page each opens. */
+const MENU_PAGES = [
+  ['Sondages', 'Sondages'],
+  ['Missions', 'Mission marchandising'],
+  ['Clients et PDV', 'Clients et PDV'],
+  ['Catalogue', 'Catalogue'],
+  ['Actualités', 'Actualités'],
+  ['Signaler', 'Signalement'],
+] as const;
+
+describe('the code of the screens after the start', () => {
+  it('is loaded when each menu page is first opened', async () => {
+    const { page } = await app.open({ before: withoutAutomaticSync });
+    await reachHome(page);
+    for (const [entry, title] of MENU_PAGES) await openMenuPage(page, entry, title);
+    expect(await page.getByText('...rendering error...').count()).toBe(0);
+  });
+
+  it('still opens the home screen when the server stops once the sign-in form is shown: the splash fetched it ahead', async () => {
+    let stopped = false;
+    const device = await app.open({
+      before: async (context) => {
+        await withoutAutomaticSync(context);
+        await context.route('**/assets/*.js', (route) => (stopped ? route.abort() : route.continue()));
+      },
+    });
+    const { page } = device;
+    await page.locator('[data-testid=username] input').waitFor();
+    await page.waitForLoadState('networkidle');
+    stopped = true;
+    await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
+    await page.waitForURL('**/home');
+    await page.locator('.drawer-page').waitFor();
+    expect(await page.getByText('...rendering error...').count()).toBe(0);
+  });
+
+  it('shows the error view, not a blank page, when a screen cannot be fetched', async () => {
+    const { page } = await app.open({
+      before: async (context) => {
+        await withoutAutomaticSync(context);
+        // nothing fetched ahead, and the home screen's code unreachable
+        await context.addInitScript((name) => {
+          new MutationObserver(() => document.querySelector(`meta[name="${name}"]`)?.remove()).observe(document, { childList: true, subtree: true });
+        }, LATER_CHUNKS_META);
+        await context.route('**/assets/HomeScreen-*.js', (route) => route.abort());
+      },
+    });
+    await page.waitForURL('**/auth');
+    await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
+    await page.waitForURL('**/home');
+    await page.getByText('...rendering error...').waitFor();
+  });
+});
