@@ -3,9 +3,12 @@
 // JavaScript the page loads before the sign-in form (without what the splash fetches for later
 // screens), and the first visit of a menu page after signing in, from the tap to its first rows.
 // Builds the application with the stand-in's build variables into .tmp/bench-startup first.
+// Variants run in turn, round after round, so the machine's load weighs on all alike: this build,
+// this build with nothing fetched ahead by the splash, and, when a folder is given
+// (`tsx bench/startup.ts <dist>`), another build of the application as the reference.
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startBackendSim } from '../backend-sim/BackendSim';
 import { LATER_CHUNKS_META } from '../app/view/splash/prefetchLaterChunks';
@@ -41,8 +44,30 @@ await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const port = await freePort();
 const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
 const sim = await startBackendSim();
-const url = `http://127.0.0.1:${port}/`;
+const referenceDir = process.argv[2];
+const reference =
+  referenceDir === undefined
+    ? undefined
+    : await preview({ root, logLevel: 'warn', build: { outDir: resolve(referenceDir) }, preview: { host: '127.0.0.1', port: await freePort(), strictPort: true } });
 const browser = await launchBrowser();
+
+interface Variant {
+  readonly label: string;
+  readonly url: string;
+  readonly before?: (context: BrowserContext) => Promise<unknown>;
+}
+const VARIANTS: Variant[] = [
+  { label: 'this build', url: `http://127.0.0.1:${port}/` },
+  {
+    label: 'this build, nothing fetched ahead',
+    url: `http://127.0.0.1:${port}/`,
+    before: (context) =>
+      context.addInitScript((name) => {
+        new MutationObserver(() => document.querySelector(`meta[name="${name}"]`)?.remove()).observe(document, { childList: true, subtree: true });
+      }, LATER_CHUNKS_META),
+  },
+  ...(reference === undefined ? [] : [{ label: `build in ${referenceDir}`, url: reference.resolvedUrls?.local[0] ?? '' }]),
+];
 
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -50,10 +75,11 @@ async function throttle(page: Page, rate: number): Promise<void> {
 }
 
 /** One cold start on a fresh device, then sign-in and the first visit of the catalogue. */
-async function round(rate: number): Promise<Figures> {
+async function round(rate: number, variant: Variant): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'fr-FR' });
   await useStandIn(context, sim);
   await withoutAutomaticSync(context);
+  await variant.before?.(context);
   // a plain script: the page runs it before its own, and notes when each element first appears
   await context.addInitScript(`
     const seen = (window.startupMarks = {});
@@ -72,7 +98,7 @@ async function round(rate: number): Promise<Figures> {
     const type = response.headers()['content-type'] ?? '';
     if (beforeForm && type.includes('javascript')) scripts.push({ url: response.url(), bytes: response.body().then((body) => gzipSync(body).length) });
   });
-  await page.goto(url);
+  await page.goto(variant.url);
   const later = new Set(
     (await page.evaluate((name) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '', LATER_CHUNKS_META)).split(' '),
   );
@@ -115,15 +141,23 @@ function line(key: keyof Figures, value: number, rate: (typeof RATES)[number]): 
 }
 
 try {
-  await round(1); // warms Chromium itself
+  for (const variant of VARIANTS) await round(1, variant); // warms Chromium and each server
   for (const rate of RATES) {
-    const rounds: Figures[] = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(rate));
-    console.log(`cold start at CPU throttling ${rate}x, median of ${ROUNDS}:`);
-    for (const key of Object.keys(LABELS) as (keyof Figures)[]) console.log(line(key, median(rounds.map((r) => r[key])), rate));
+    const rounds = VARIANTS.map((): Figures[] => []);
+    for (let i = 0; i < ROUNDS; i++) for (const [v, variant] of VARIANTS.entries()) rounds[v]?.push(await round(rate, variant));
+    const ours = rounds[0] ?? [];
+    VARIANTS.forEach((variant, v) => {
+      console.log(`cold start at CPU throttling ${rate}x, median of ${ROUNDS}, ${variant.label}:`);
+      for (const key of Object.keys(LABELS) as (keyof Figures)[]) {
+        const value = median((rounds[v] ?? []).map((r) => r[key]));
+        const versus = v === 0 ? '' : `  ratio to this build ${(value / median(ours.map((r) => r[key]))).toFixed(2)}`;
+        console.log(line(key, value, rate) + versus);
+      }
+    });
   }
 } finally {
   await browser.close();
   await server.close();
+  await reference?.close();
   await sim.stop();
 }
