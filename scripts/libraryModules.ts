@@ -17,6 +17,9 @@ const PART = '?library-part=';
 
 /** The wrappers the library declares with one of the library's factories, each on its own. */
 const DECLARATION = /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent|createRoutingComponent|createInlineOverlayComponent)\(([\s\S]*?)\);$/gm;
+/** The hooks that present an overlay, each on its own with the overlay's component. */
+const OVERLAY_HOOK = /^function (useIon\w+)\([^)]*\) \{\n {4}const controller = (useController|useOverlay)\([\s\S]*?\n\}$/gm;
+const REACT_IMPORT = /^import React(, \{[^}]*\})? from 'react';$/m;
 const IMPORT = /^import \{([^}]*)\} from '([^']+)';$/gm;
 const EXPORT_LIST = /^export \{([^}]*)\};\s*$/m;
 
@@ -36,7 +39,10 @@ function localNames(specifiers: string): string[] {
 
 const mentions = (code: string, name: string): boolean => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`).test(code);
 
-/** The wrappers of Ionic: a base with the shared code and the wrappers it uses itself, and one module per other wrapper. */
+/**
+ * The wrappers of Ionic: a base with the shared code and the wrappers it uses itself, and one
+ * module per other wrapper and per hook that presents an overlay.
+ */
 export function splitIonicReact(source: string, path: string): Split {
   const imports = [...source.matchAll(IMPORT)].map((m) => ({ line: m[0], names: localNames(m[1] ?? '') }));
   const exportList = EXPORT_LIST.exec(source);
@@ -44,31 +50,38 @@ export function splitIonicReact(source: string, path: string): Split {
   const exported = localNames(exportList[1] ?? '');
   const declarations = [...source.matchAll(DECLARATION)];
   let rest = source.replace(exportList[0], '');
-  for (const d of declarations) rest = rest.replace(d[0], '');
+  const hooks = [...source.matchAll(OVERLAY_HOOK)].filter(([, name = '']) => exported.includes(name));
+  for (const d of [...declarations, ...hooks]) rest = rest.replace(d[0], '');
   for (const i of imports) rest = rest.replace(i.line, '');
-  // a wrapper the shared code itself uses stays there
+  // a wrapper the shared code itself uses stays there (its comments name some)
+  rest = rest.replace(/\/\*[\s\S]*?\*\//g, '');
   const moved = declarations.filter(([, name = '']) => exported.includes(name) && !mentions(rest, name));
   let base = source;
   const components = new Map<string, string>();
+  const importsOf = (code: string) => imports.filter((i) => i.names.some((n) => mentions(code, n)) && !i.line.includes("from 'react'")).map((i) => i.line);
   for (const [code, name = '', factory = ''] of moved) {
     base = base.replace(code, '');
-    const needed = imports.filter((i) => i.names.some((n) => mentions(code, n)) && !i.line.includes("from 'react'"));
     components.set(
       name,
       [
         "import React from 'react';",
         factory === 'createComponent' ? '' : `import { ${factory} } from '${path}${BASE}';`,
-        ...needed.map((i) => i.line),
+        ...importsOf(code),
         `export ${code}`,
       ].join('\n'),
     );
+  }
+  const react = REACT_IMPORT.exec(source)?.[0] ?? "import React from 'react';";
+  for (const [code, name = '', helper = ''] of hooks) {
+    base = base.replace(code, '');
+    components.set(name, [react, `import { ${helper} } from '${path}${BASE}';`, ...importsOf(code), `export ${code}`].join('\n'));
   }
   // imports only the moved wrappers used, and the export list, leave the base
   for (const i of imports) {
     if (i.names.every((n) => !mentions(base.replace(i.line, ''), n))) base = base.replace(i.line, '');
   }
   const kept = exported.filter((n) => !components.has(n));
-  base = base.replace(exportList[0], `export { ${[...kept, 'createRoutingComponent', 'createInlineOverlayComponent'].join(', ')} };\n`);
+  base = base.replace(exportList[0], `export { ${[...kept, 'createRoutingComponent', 'createInlineOverlayComponent', 'useController', 'useOverlay'].join(', ')} };\n`);
   const index = [`export { ${kept.join(', ')} } from '${path}${BASE}';`, ...reExports(path, components.keys())].join('\n');
   return { base, parts: components, index };
 }
