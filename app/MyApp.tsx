@@ -8,8 +8,8 @@ import { laterScreen } from './laterScreen';
 import { ThemeConfig } from './config/ThemeConfig';
 import { BackNavigation } from './navigation/backButton';
 import { Routes } from './navigation/routes';
-import { AuthenticationScreen } from './view/auth/AuthenticationScreen';
 import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
+import { SignInScreen } from './view/splash/signInScreen';
 import { SplashScreen } from './view/splash/SplashScreen';
 
 // the screens after sign-in are loaded when first shown, so the start loads only what the sign-in needs;
@@ -46,7 +46,7 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.splash} element={page(<SplashScreen />)} />
             <Route caseSensitive path={Routes.home} element={page(<HomeScreen />)} />
             <Route caseSensitive path={Routes.detail} element={page(<PlaceholderDetailPdvPage />)} />
-            <Route caseSensitive path={Routes.auth} element={page(<AuthenticationScreen />)} />
+            <Route caseSensitive path={Routes.auth} element={page(<SignInScreen />)} />
             <Route caseSensitive path={Routes.setting} element={page(<SettingPage />)} />
             <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LATER_CHUNKS_META } from '../app/view/splash/prefetchLaterChunks';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
@@ -23,7 +24,7 @@ describe('the code of the screens after the start', () => {
     expect(await page.getByText('...rendering error...').count()).toBe(0);
   });
 
-  it('still opens the home screen when the server stops once the sign-in form is shown: the splash fetched it ahead', async () => {
+  it('still opens the home screen when the server stops once the sign-in form is shown: its code was fetched ahead', async () => {
     let stopped = false;
     const device = await app.open({
       before: async (context) => {
@@ -41,20 +42,23 @@ describe('the code of the screens after the start', () => {
     expect(await page.getByText('...rendering error...').count()).toBe(0);
   });
 
-  it('shows the error view, not a blank page, when a screen cannot be fetched', async () => {
+  // the screen whose code is unreachable, and how the merchandiser reaches it
+  it.each([
+    ['the home screen', 'HomeScreen', (page: Page) => signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password)],
+    ['the sign-in screen', 'AuthenticationScreen', async () => {}],
+  ])('shows the error view, not a blank page, when the code of %s cannot be fetched', async (_screen, chunk, reach) => {
     const { page } = await app.open({
       before: async (context) => {
         await withoutAutomaticSync(context);
-        // nothing fetched ahead, and the home screen's code unreachable
+        // nothing fetched ahead, and the screen's code unreachable
         await context.addInitScript((name) => {
           new MutationObserver(() => document.querySelector(`meta[name="${name}"]`)?.remove()).observe(document, { childList: true, subtree: true });
         }, LATER_CHUNKS_META);
-        await context.route('**/assets/HomeScreen-*.js', (route) => route.abort());
+        await context.route(`**/assets/${chunk}-*.js`, (route) => route.abort());
       },
     });
     await page.waitForURL('**/auth');
-    await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
-    await page.waitForURL('**/home');
+    await reach(page);
     await page.getByText('...rendering error...').waitFor();
   });
 });

@@ -5,7 +5,13 @@ import { LATER_CHUNKS_META } from '../app/view/splash/prefetchLaterChunks';
 const START_VIEWS = /[\\/]app[\\/]view[\\/](splash|auth|common[\\/]RenderErrorBoundary)/;
 const VIEW = /[\\/]app[\\/]view[\\/]/;
 
-/** The entry chunk and every chunk it imports statically: what the page loads before it runs. */
+const SIGN_IN_SCREEN = /[\\/]app[\\/]view[\\/]auth[\\/]AuthenticationScreen\.tsx$/;
+
+/**
+ * What the page loads before the sign-in form: the entry chunk (what runs before the splash),
+ * the chunk of the sign-in screen (which the splash loads while it waits), and every chunk they
+ * import statically.
+ */
 export function firstDownload(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): Set<Rolldown.OutputChunk> {
   const chunks = new Set<Rolldown.OutputChunk>();
   const visit = (chunk: Rolldown.OutputChunk): void => {
@@ -17,6 +23,9 @@ export function firstDownload(bundle: Rolldown.OutputBundle, entry: Rolldown.Out
     }
   };
   visit(entry);
+  for (const file of Object.values(bundle)) {
+    if (file.type === 'chunk' && SIGN_IN_SCREEN.test(file.facadeModuleId ?? '')) visit(file);
+  }
   return chunks;
 }
 

@@ -13,7 +13,9 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { AllImages } from '../../config/AllImages';
 import { ColorConstants } from '../../config/ColorConstants';
 import { Routes } from '../../navigation/routes';
-import { prefetchLaterChunks } from './prefetchLaterChunks';
+import { loadLaterStart } from '../../appBlocs';
+import { prefetchLaterChunksWhenIdle } from './prefetchLaterChunks';
+import { loadSignInScreen } from './signInScreen';
 import { SPLASH_DELAY_MS } from './splashDelay';
 import './SplashScreen.css';
 
@@ -36,19 +38,18 @@ export function SplashScreen(): ReactNode {
   const width = Sizes.useWidth();
   const height = Sizes.useHeight();
 
-  // once the splash is painted, the screens after it are fetched while it waits
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(prefetchLaterChunks));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const react = (state: AuthState) => {
       const route = nextRoute(state);
       if (route === undefined) return;
       clearTimeout(timer);
-      timer = setTimeout(() => router.current.push(route, 'root', 'replace'), SPLASH_DELAY_MS);
+      // the next screen's code is loaded while the splash waits; a failure shows on its route
+      (route === Routes.home ? loadLaterStart() : loadSignInScreen()).catch(() => undefined);
+      timer = setTimeout(() => {
+        router.current.push(route, 'root', 'replace');
+        prefetchLaterChunksWhenIdle();
+      }, SPLASH_DELAY_MS);
     };
     // the check may have ended before this view listens
     react(auth.state);
