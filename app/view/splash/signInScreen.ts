@@ -1,6 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../lazyScreen';
 
-/** The code of the sign-in screen, apart from the start's so the splash shows sooner; fetched by the splash while it waits. */
-export const loadSignInScreen = () => import('../auth/AuthenticationScreen').then((m) => ({ default: m.AuthenticationScreen }));
-
-export const SignInScreen = lazy(loadSignInScreen);
+/** The sign-in screen, its code apart from the start's so the splash shows sooner; the splash loads it while it waits. */
+export const SignInScreen = lazyScreen(() => import('../auth/AuthenticationScreen').then((m) => ({ default: m.AuthenticationScreen })));
