@@ -9,12 +9,11 @@ import { ThemeConfig } from './config/ThemeConfig';
 import { BackNavigation } from './navigation/backButton';
 import { Routes } from './navigation/routes';
 import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
-import { SignInScreen } from './view/splash/signInScreen';
+import { HomeScreen, SignInScreen } from './view/splash/nextScreens';
 import { SplashScreen } from './view/splash/SplashScreen';
 
 // the screens after sign-in are loaded when first shown, so the start loads only what the sign-in needs;
 // each waits for the rest of the registry and of the application-wide holders
-const HomeScreen = laterScreen(() => import('./view/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
 const SettingPage = laterScreen(() => import('./view/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
 const SynchronizationPage = laterScreen(() => import('./view/synchronization/SynchronizationPage').then((m) => ({ default: m.SynchronizationPage })));
 const SondageRoute = laterScreen(() => import('./view/sondage/SondagePage').then((m) => ({ default: m.SondageRoute })));

@@ -12,7 +12,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startBackendSim } from '../backend-sim/BackendSim';
 import { LATER_CHUNKS_META } from '../app/view/splash/prefetchLaterChunks';
-import { reachHome, useStandIn, withoutAutomaticSync } from '../e2e/support/app';
+import { reachHome, useStandIn, withNothingFetchedAhead, withoutAutomaticSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/preview';
 import { applyStandInBuildEnv } from '../scripts/standInEnv';
@@ -61,10 +61,7 @@ const VARIANTS: Variant[] = [
   {
     label: 'this build, nothing fetched ahead',
     url: `http://127.0.0.1:${port}/`,
-    before: (context) =>
-      context.addInitScript((name) => {
-        new MutationObserver(() => document.querySelector(`meta[name="${name}"]`)?.remove()).observe(document, { childList: true, subtree: true });
-      }, LATER_CHUNKS_META),
+    before: withNothingFetchedAhead,
   },
   ...(reference === undefined ? [] : [{ label: `build in ${referenceDir}`, url: reference.resolvedUrls?.local[0] ?? '' }]),
 ];

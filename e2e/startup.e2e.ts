@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LATER_CHUNKS_META } from '../app/view/splash/prefetchLaterChunks';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { appUnderTest, openMenuPage, reachHome, signIn, withoutAutomaticSync } from './support/app';
+import { appUnderTest, openMenuPage, reachHome, signIn, withNothingFetchedAhead, withoutAutomaticSync } from './support/app';
 
 const app = appUnderTest();
 
@@ -51,9 +50,7 @@ describe('the code of the screens after the start', () => {
       before: async (context) => {
         await withoutAutomaticSync(context);
         // nothing fetched ahead, and the screen's code unreachable
-        await context.addInitScript((name) => {
-          new MutationObserver(() => document.querySelector(`meta[name="${name}"]`)?.remove()).observe(document, { childList: true, subtree: true });
-        }, LATER_CHUNKS_META);
+        await withNothingFetchedAhead(context);
         await context.route(`**/assets/${chunk}-*.js`, (route) => route.abort());
       },
     });

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startBackendSim, type BackendSim } from '../../backend-sim/BackendSim';
 import { SAMPLE_MERCHANDISER } from '../../backend-sim/sampleData';
+import { LATER_CHUNKS_META } from '../../app/view/splash/prefetchLaterChunks';
 import { standInBuildEnv } from '../../scripts/standInEnv';
 import { launchBrowser } from './browser';
 import { startPreview, type RunningServer } from './preview';
@@ -132,6 +133,13 @@ export async function withoutAutomaticSync(context: BrowserContext): Promise<voi
     const key = 'CapacitorStorage.syncronisationAuto';
     if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'b', v: false }));
   });
+}
+
+/** Takes the build's list of the later screens' code out of the page: nothing is fetched ahead of its use. */
+export async function withNothingFetchedAhead(context: BrowserContext): Promise<void> {
+  await context.addInitScript((name) => {
+    new MutationObserver(() => document.querySelector(`meta[name="${name}"]`)?.remove()).observe(document, { childList: true, subtree: true });
+  }, LATER_CHUNKS_META);
 }
 
 /** Puts the device's timers on Playwright's page clock: time runs on, and a test can move it on at will. */

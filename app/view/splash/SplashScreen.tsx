@@ -13,9 +13,8 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { AllImages } from '../../config/AllImages';
 import { ColorConstants } from '../../config/ColorConstants';
 import { Routes } from '../../navigation/routes';
-import { loadLaterStart } from '../../appBlocs';
 import { prefetchLaterChunksWhenIdle } from './prefetchLaterChunks';
-import { SignInScreen } from './signInScreen';
+import { HomeScreen, SignInScreen } from './nextScreens';
 import { SPLASH_DELAY_MS } from './splashDelay';
 import './SplashScreen.css';
 
@@ -45,7 +44,7 @@ export function SplashScreen(): ReactNode {
       if (route === undefined) return;
       clearTimeout(timer);
       // the next screen's code is loaded while the splash waits; a failure shows on its route
-      (route === Routes.home ? loadLaterStart() : SignInScreen.load()).catch(() => undefined);
+      (route === Routes.home ? HomeScreen : SignInScreen).load().catch(() => undefined);
       timer = setTimeout(() => {
         router.current.push(route, 'root', 'replace');
         prefetchLaterChunksWhenIdle();
