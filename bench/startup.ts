@@ -141,7 +141,14 @@ try {
   for (const variant of VARIANTS) await round(1, variant); // warms Chromium and each server
   for (const rate of RATES) {
     const rounds = VARIANTS.map((): Figures[] => []);
-    for (let i = 0; i < ROUNDS; i++) for (const [v, variant] of VARIANTS.entries()) rounds[v]?.push(await round(rate, variant));
+    // each round starts with another variant, so that none always follows the same one
+    for (let i = 0; i < ROUNDS; i++) {
+      for (let k = 0; k < VARIANTS.length; k++) {
+        const v = (i + k) % VARIANTS.length;
+        const variant = VARIANTS[v];
+        if (variant !== undefined) rounds[v]?.push(await round(rate, variant));
+      }
+    }
     const ours = rounds[0] ?? [];
     VARIANTS.forEach((variant, v) => {
       console.log(`cold start at CPU throttling ${rate}x, median of ${ROUNDS}, ${variant.label}:`);
