@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { firstDownloadCheck } from './scripts/firstDownload';
+import { libraryModules } from './scripts/libraryModules';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[\w-]+)\.js$/;
 
@@ -33,7 +35,7 @@ function contentSecurityPolicy(): Plugin {
 
 // Class names stay in the build: the state-holder observer logs events and states by type name.
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [libraryModules(), react(), contentSecurityPolicy(), firstDownloadCheck()],
   define: {
     __APP_NAME__: JSON.stringify('Merchandiser'),
     __APP_VERSION__: JSON.stringify(pkg.version),

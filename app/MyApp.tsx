@@ -1,103 +1,37 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import type { AnyBloc } from '../core/src/bloc/BlocObserver';
-import { inject } from '../core/src/di/inject';
-import type { Token } from '../core/src/di/ServiceRegistry';
-import { ActualiteBloc } from '../core/src/features/actualities/presentation/bloc/actualite/ActualiteBloc';
-import { AuthBloc } from '../core/src/features/auth/presentation/bloc/AuthBloc';
-import { AppLoadedup } from '../core/src/features/auth/presentation/bloc/AuthEvent';
-import { LoginBloc } from '../core/src/features/auth/presentation/bloc/LoginBloc';
-import { LoginInit } from '../core/src/features/auth/presentation/bloc/LoginEvent';
-import { ClientsBloc } from '../core/src/features/clients/presentation/bloc/clients/ClientsBloc';
-import { GetClients } from '../core/src/features/clients/presentation/bloc/clients/ClientsEvent';
-import { ClientDetailBloc } from '../core/src/features/clients/presentation/bloc/client_detail/ClientDetailBloc';
-import { GetClientDetail } from '../core/src/features/clients/presentation/bloc/client_detail/ClientDetailEvent';
-import { EquipementBloc } from '../core/src/features/clients/presentation/bloc/equipement/EquipementBloc';
-import { PictureBloc } from '../core/src/features/clients/presentation/bloc/picture/PictureBloc';
-import { PLVBloc } from '../core/src/features/clients/presentation/bloc/plv/PLVBloc';
-import { CountBloc } from '../core/src/features/common/presentation/bloc/count/CountBloc';
-import { FetchCount } from '../core/src/features/common/presentation/bloc/count/CountEvent';
-import { CountFilesNotSyncedBloc } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedBloc';
-import { FetchCountFiles } from '../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedEvent';
-import { SyncDbBloc } from '../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
-import { DLCBloc } from '../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
-import { FacingBloc } from '../core/src/features/missions/presentation/bloc/facing/FacingBloc';
-import { MissionBloc } from '../core/src/features/missions/presentation/bloc/mission/MissionBloc';
-import { PartLinearBloc } from '../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
-import { PointVenteBloc } from '../core/src/features/missions/presentation/bloc/points_vente/PointVenteBloc';
-import { ReleveBloc } from '../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
-import { ListSondageAnswersBloc } from '../core/src/features/missions/presentation/bloc/list_sondage_answers/ListSondageAnswersBloc';
-import { SondageBloc } from '../core/src/features/missions/presentation/bloc/sondage/SondageBloc';
-import { StockBloc } from '../core/src/features/missions/presentation/bloc/stock/StockBloc';
-import { ProduitDetailBloc } from '../core/src/features/produits/presentation/bloc/ProduitDetailBloc';
-import { ProduitsBloc } from '../core/src/features/produits/presentation/bloc/ProduitsBloc';
-import { GetProduits } from '../core/src/features/produits/presentation/bloc/ProduitsEvent';
-import { BlocProvider, provide } from './bloc/BlocProvider';
-import type { ProvidedBloc } from './bloc/BlocScope';
+import { appBlocs } from './appBlocs';
+import { BlocProvider } from './bloc/BlocProvider';
+import { RootScopeCapture } from './bloc/rootScope';
+import { laterScreen } from './laterScreen';
 import { ThemeConfig } from './config/ThemeConfig';
 import { BackNavigation } from './navigation/backButton';
 import { Routes } from './navigation/routes';
-import { AuthenticationScreen } from './view/auth/AuthenticationScreen';
-import { ClientDetailOpenerScope } from './view/clients/openClientDetail';
 import { RenderErrorBoundary } from './view/common/RenderErrorBoundary';
+import { HomeScreen, SignInScreen } from './view/splash/nextScreens';
 import { SplashScreen } from './view/splash/SplashScreen';
 
-/** Offers a holder from the registry that receives `first` when it is created. */
-function provideWith<E, B extends AnyBloc & { add(event: E): void }>(type: Token<B>, first: E): ProvidedBloc<B> {
-  return provide(type, () => {
-    const bloc = inject(type);
-    bloc.add(first);
-    return bloc;
-  });
-}
-
-/** The application-wide holders, in order: each built at its first read by a screen, then kept. */
-const appBlocs: readonly ProvidedBloc[] = [
-  provideWith(AuthBloc, new AppLoadedup()),
-  provideWith(LoginBloc, new LoginInit()),
-  provideWith(ClientsBloc, new GetClients()),
-  provide(PictureBloc),
-  provideWith(ClientDetailBloc, new GetClientDetail()),
-  provide(PLVBloc),
-  provide(EquipementBloc),
-  provideWith(ProduitsBloc, new GetProduits({ otherProducts: false })),
-  provide(ListSondageAnswersBloc),
-  provide(ProduitDetailBloc),
-  provide(MissionBloc),
-  provide(PointVenteBloc),
-  provide(ReleveBloc),
-  provide(StockBloc),
-  provide(DLCBloc),
-  provide(FacingBloc),
-  provide(SondageBloc),
-  provide(PartLinearBloc),
-  provide(ActualiteBloc),
-  provideWith(CountBloc, new FetchCount()),
-  provideWith(CountFilesNotSyncedBloc, new FetchCountFiles()),
-  provide(SyncDbBloc),
-];
-
-// the screens after sign-in are loaded when first shown, so the start loads only what the sign-in needs
-const HomeScreen = lazy(() => import('./view/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
-const SettingPage = lazy(() => import('./view/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
-const SynchronizationPage = lazy(() => import('./view/synchronization/SynchronizationPage').then((m) => ({ default: m.SynchronizationPage })));
-const SondageRoute = lazy(() => import('./view/sondage/SondagePage').then((m) => ({ default: m.SondageRoute })));
-const NewSondagePublicPage = lazy(() => import('./view/sondage/NewSondagePublicPage').then((m) => ({ default: m.NewSondagePublicPage })));
-const SondageListRoute = lazy(() => import('./view/sondage/SondageListPage').then((m) => ({ default: m.SondageListRoute })));
-const ActualiteDetailPage = lazy(() => import('./view/actualites/ActualiteDetailPage').then((m) => ({ default: m.ActualiteDetailPage })));
-const NewSignalementPage = lazy(() => import('./view/signaler/NewSignalementPage').then((m) => ({ default: m.NewSignalementPage })));
-const ClientEditWidget = lazy(() => import('./view/clients/ClientEditWidget').then((m) => ({ default: m.ClientEditWidget })));
-const DetailPdvRoute = lazy(() => import('./view/missions/clients/DetailPdvPage').then((m) => ({ default: m.DetailPdvRoute })));
-const PlaceholderDetailPdvPage = lazy(() => import('./view/home/dashbboard/pdv/DetailPdvPage').then((m) => ({ default: m.DetailPdvPage })));
-const RDNRoute = lazy(() => import('./view/missions/rdn/RDNPage').then((m) => ({ default: m.RDNRoute })));
-const FacingRoute = lazy(() => import('./view/missions/facing/FacingMainPage').then((m) => ({ default: m.FacingRoute })));
-const PartLineaireRoute = lazy(() => import('./view/missions/part_lineaire/PartLineaireMainPage').then((m) => ({ default: m.PartLineaireRoute })));
-const TaskPlaceholderPage = lazy(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
-const VisitPicturesRoute = lazy(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
-const ClientDetailRoute = lazy(() => import('./view/clients/ClientDetailPage').then((m) => ({ default: m.ClientDetailRoute })));
-const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
+// the screens after sign-in are loaded when first shown, so the start loads only what the sign-in needs;
+// each waits for the rest of the registry and of the application-wide holders
+const SettingPage = laterScreen(() => import('./view/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
+const SynchronizationPage = laterScreen(() => import('./view/synchronization/SynchronizationPage').then((m) => ({ default: m.SynchronizationPage })));
+const SondageRoute = laterScreen(() => import('./view/sondage/SondagePage').then((m) => ({ default: m.SondageRoute })));
+const NewSondagePublicPage = laterScreen(() => import('./view/sondage/NewSondagePublicPage').then((m) => ({ default: m.NewSondagePublicPage })));
+const SondageListRoute = laterScreen(() => import('./view/sondage/SondageListPage').then((m) => ({ default: m.SondageListRoute })));
+const ActualiteDetailPage = laterScreen(() => import('./view/actualites/ActualiteDetailPage').then((m) => ({ default: m.ActualiteDetailPage })));
+const NewSignalementPage = laterScreen(() => import('./view/signaler/NewSignalementPage').then((m) => ({ default: m.NewSignalementPage })));
+const ClientEditWidget = laterScreen(() => import('./view/clients/ClientEditWidget').then((m) => ({ default: m.ClientEditWidget })));
+const DetailPdvRoute = laterScreen(() => import('./view/missions/clients/DetailPdvPage').then((m) => ({ default: m.DetailPdvRoute })));
+const PlaceholderDetailPdvPage = laterScreen(() => import('./view/home/dashbboard/pdv/DetailPdvPage').then((m) => ({ default: m.DetailPdvPage })));
+const RDNRoute = laterScreen(() => import('./view/missions/rdn/RDNPage').then((m) => ({ default: m.RDNRoute })));
+const FacingRoute = laterScreen(() => import('./view/missions/facing/FacingMainPage').then((m) => ({ default: m.FacingRoute })));
+const PartLineaireRoute = laterScreen(() => import('./view/missions/part_lineaire/PartLineaireMainPage').then((m) => ({ default: m.PartLineaireRoute })));
+const TaskPlaceholderPage = laterScreen(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
+const VisitPicturesRoute = laterScreen(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
+const ClientDetailRoute = laterScreen(() => import('./view/clients/ClientDetailPage').then((m) => ({ default: m.ClientDetailRoute })));
+const CatalogueProduitDetail = laterScreen(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 
 const page = (view: ReactNode): ReactNode => (
   <RenderErrorBoundary>
@@ -110,14 +44,14 @@ export function MyApp(): ReactNode {
   return (
     <IonApp style={ThemeConfig.lightTheme}>
       <BlocProvider blocs={appBlocs}>
-        <ClientDetailOpenerScope />
+        <RootScopeCapture />
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <BackNavigation />
           <IonRouterOutlet>
             <Route caseSensitive path={Routes.splash} element={page(<SplashScreen />)} />
             <Route caseSensitive path={Routes.home} element={page(<HomeScreen />)} />
             <Route caseSensitive path={Routes.detail} element={page(<PlaceholderDetailPdvPage />)} />
-            <Route caseSensitive path={Routes.auth} element={page(<AuthenticationScreen />)} />
+            <Route caseSensitive path={Routes.auth} element={page(<SignInScreen />)} />
             <Route caseSensitive path={Routes.setting} element={page(<SettingPage />)} />
             <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
 import { standInBuildEnv } from '../scripts/standInEnv';
-import { appUnderTest, openSettings, pathOf, reachHome, signIn, signOut, withClock, withoutAutomaticSync, type OpenOptions } from './support/app';
+import { appUnderTest, openMenuPage, openSettings, pathOf, reachHome, signIn, signOut, withClock, withoutAutomaticSync, type OpenOptions } from './support/app';
 
 const app = appUnderTest();
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
@@ -28,13 +28,6 @@ async function pressBack(page: Page): Promise<void> {
 }
 
 const exitQuestion = (page: Page) => page.locator('ion-alert.exit-question');
-
-async function openMenuPage(page: Page, entry: string): Promise<void> {
-  await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
-  await page.locator('.custom-drawer[data-menu-open=true]').waitFor();
-  await page.locator('.drawer-entry', { hasText: entry }).click();
-  await page.locator('ion-title', { hasText: entry }).waitFor();
-}
 
 /** A value of the device's key-value store, as the application stored it. */
 const stored = (page: Page, key: string): Promise<unknown> =>

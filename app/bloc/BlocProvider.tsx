@@ -11,6 +11,15 @@ export function provide<B extends AnyBloc>(type: Token<B>, create: () => B = () 
   return { type, create };
 }
 
+/** Offers a holder from the registry that receives `first` when it is created. */
+export function provideWith<E, B extends AnyBloc & { add(event: E): void }>(type: Token<B>, first: E): ProvidedBloc<B> {
+  return provide(type, () => {
+    const bloc = inject(type);
+    bloc.add(first);
+    return bloc;
+  });
+}
+
 export interface BlocProviderProps {
   readonly blocs: readonly ProvidedBloc[];
   readonly children?: ReactNode;

@@ -3,144 +3,19 @@
 /** Group name → key → text. */
 export type TranslationGroups = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-/** The compiled tables, by locale text form (language, "_", country). */
-export const translationTables: Readonly<Record<string, TranslationGroups>> = {
-  fr_FR: {
-    "auth": {
-      "auth_screen_title": "Connectez-vous à Velmora",
-      "auth_screen_sub_title": "Utilisez num de téléphone pour sign in / sign up",
-      "auth_screen_email": "Entrer le num de téléphone",
-      "auth_screen_password": "Entrer le mot de passe",
-      "auth_screen_required_email": "Num de téléphone est requis",
-      "auth_screen_required_password": "Mot de passe est requis",
-      "auth_screen_button_login": "Se connecter"
-    },
-    "mission": {
-      "mission": "Missions",
-      "resume_title": "Résumé",
-      "realisation_title": "Réalisation"
-    },
-    "menu": {
-      "mission": "Missions & PDV",
-      "pref": "Préferences",
-      "catalogue": "Catalogue",
-      "clients": "Clients",
-      "actuality": "Actualités",
-      "signalement": "Signalement",
-      "sondage": "Sondage"
-    },
-    "clients": {
-      "filter_list": "Filtrer",
-      "infos_generique": "Infos génériques",
-      "name": "Nom",
-      "lastname": "Prénom",
-      "raison": "Raison sociale",
-      "numero": "Num de téléphone",
-      "email": "Email",
-      "position": "Obtenir la position",
-      "adr": "Adresse",
-      "tpv": "Type de commerce"
-    },
-    "common": {
-      "sync": "Synchronisation des données",
-      "change_filters": "Essayez de changer les filtres ...",
-      "error_message": "une erreur est survenue lors chargement de {{message}}",
-      "empty_message": "Aucun {{item}} trouvé !"
-    }
-  },
-  ar_DZ: {
-    "auth": {
-      "auth_screen_title": "تسجيل الدخول إلى Velmora",
-      "auth_screen_sub_title": "التسجيل / استخدم رقم الهاتف لتسجيل الدخول",
-      "auth_screen_email": "أدخل رقم الهاتف",
-      "auth_screen_password": "أدخل كلمة المرور الخاصة بك",
-      "auth_screen_required_email": " رقم الهاتف مطلوب.",
-      "auth_screen_required_password": "كلمة المرور مطلوبة.",
-      "auth_screen_button_login": "تسجيل الدخول"
-    },
-    "mission": {
-      "mission": "مهمة",
-      "resume_title": "الملخص",
-      "realisation_title": "إنجاز"
-    },
-    "menu": {
-      "mission": "مهمات / PDV",
-      "pref": "الإعدادات",
-      "catalogue": "فهرس",
-      "clients": "الزبائن",
-      "actuality": "أخبار",
-      "signalement": "الإبلاغات",
-      "sondage": "إستفتاء الرآي العام"
-    },
-    "clients": {
-      "filter_list": "تصفية القائمة",
-      "infos_generique": "معلومات عامة",
-      "name": "اسم",
-      "lastname": "الاسم الأول",
-      "raison": "السبب الاجتماعي",
-      "numero": "رقم الهاتف",
-      "email": "بريد الالكتروني",
-      "position": "احصل على موقع GPS",
-      "adr": "عنوان",
-      "tpv": "نوع التجارة"
-    },
-    "common": {
-      "sync": "مزامنة البيانات",
-      "change_filters": "حاول تغيير المرشحات ...",
-      "error_message": "حدث خطأ أثناء التحميل {{message}}",
-      "empty_message": "لم يتم العثور على {{item}}!"
-    }
-  },
-  en_US: {
-    "auth": {
-      "auth_screen_title": "Connect to Velmora",
-      "auth_screen_sub_title": "Use phone number to sign in / sign up",
-      "auth_screen_email": "Enter phone number",
-      "auth_screen_password": "Enter your password",
-      "auth_screen_required_email": "Phone is required.",
-      "auth_screen_required_password": "Password is required.",
-      "auth_screen_button_login": "Login"
-    },
-    "mission": {
-      "mission": "Mission",
-      "resume_title": "Resume",
-      "realisation_title": "Realization"
-    },
-    "menu": {
-      "mission": "Mission & PDV",
-      "pref": "Preferences",
-      "catalogue": "Catalog",
-      "clients": "Customers",
-      "actuality": "Actualities",
-      "signalement": "Reporting",
-      "sondage": "Survey"
-    },
-    "clients": {
-      "filter_list": "Filter",
-      "infos_generique": "General infos",
-      "name": "Lastname",
-      "lastname": "Firstname",
-      "raison": "Company name",
-      "numero": "Phone number",
-      "email": "E-mail",
-      "position": "Get GPS position",
-      "adr": "Adress",
-      "tpv": "Type of business"
-    },
-    "common": {
-      "sync": "Data synchronization",
-      "change_filters": "Try to change the filters ...",
-      "error_message": "An error has occured while fetching {{message}}",
-      "empty_message": "No {{item}} has been found !"
-    }
-  },
+/** The compiled tables, by locale text form (language, "_", country), each in a module of its own. */
+const tables: Readonly<Record<string, () => Promise<{ readonly groups: TranslationGroups }>>> = {
+  fr_FR: () => import('./translations/fr_FR'),
+  ar_DZ: () => import('./translations/ar_DZ'),
+  en_US: () => import('./translations/en_US'),
 };
 
-/** Loads the table of one locale; none for a locale without a table. The path is not used. */
+/** Loads the table of one locale, and no other; none for a locale without a table. The path is not used. */
 export class CodegenLoader {
   private constructor() {}
 
-  static load(_path: string, locale: string): Promise<TranslationGroups | undefined> {
-    return Promise.resolve(Object.hasOwn(translationTables, locale) ? translationTables[locale] : undefined);
+  static async load(_path: string, locale: string): Promise<TranslationGroups | undefined> {
+    const table = Object.hasOwn(tables, locale) ? tables[locale] : undefined;
+    return table === undefined ? undefined : (await table()).groups;
   }
 }

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { compileTranslations, GENERATED_FILE } from '../../scripts/compileTranslations';
+import { compileTranslations } from '../../scripts/compileTranslations';
 import { CodegenLoader } from '../generated/CodegenLoader';
 import { resolveLocale } from './resolveLocale';
 import { initTranslations } from './translations';
 
 describe('translations', () => {
   it('the compiled tables are those of the sources', () => {
-    expect(readFileSync(GENERATED_FILE, 'utf8')).toBe(compileTranslations());
+    for (const [file, text] of compileTranslations()) expect([file, readFileSync(file, 'utf8')]).toEqual([file, text]);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { Route, useNavigate } from 'react-router-dom';
 import { setBuildConfig } from '../../core/src/config/BuildConfig';
 import { DatabaseProvider } from '../../core/src/database/DatabaseProvider';
 import { inject } from '../../core/src/di/inject';
-import { init } from '../../core/src/di/injection_container';
+import { init, registerLaterEntries } from '../../core/src/di/injection_container';
 import { PictureBloc } from '../../core/src/features/clients/presentation/bloc/picture/PictureBloc';
 import { SessionModel } from '../../core/src/features/common/data/models/SessionModel';
 import { SharedPrefHelper } from '../../core/src/local/SharedPrefHelper';
@@ -47,6 +47,7 @@ setupIonicReact({ mode: 'md' });
 const locale = resolveLocale(navigator.languages[0] ?? navigator.language);
 const i18n = await initTranslations(locale);
 await init();
+await registerLaterEntries();
 document.documentElement.lang = locale.tag;
 document.documentElement.dir = locale.direction;
 

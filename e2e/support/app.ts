@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startBackendSim, type BackendSim } from '../../backend-sim/BackendSim';
 import { SAMPLE_MERCHANDISER } from '../../backend-sim/sampleData';
+import { LATER_CHUNKS_META } from '../../app/view/splash/prefetchLaterChunks';
 import { standInBuildEnv } from '../../scripts/standInEnv';
 import { launchBrowser } from './browser';
 import { startPreview, type RunningServer } from './preview';
@@ -140,6 +141,13 @@ export async function withoutAutomaticSync(context: BrowserContext): Promise<voi
   });
 }
 
+/** Takes the build's list of the later screens' code out of the page: nothing is fetched ahead of its use. */
+export async function withNothingFetchedAhead(context: BrowserContext): Promise<void> {
+  await context.addInitScript((name) => {
+    new MutationObserver(() => document.querySelector(`meta[name="${name}"]`)?.remove()).observe(document, { childList: true, subtree: true });
+  }, LATER_CHUNKS_META);
+}
+
 /** Puts the device's timers on Playwright's page clock: time runs on, and a test can move it on at will. */
 export const withClock = (context: BrowserContext): Promise<void> => context.clock.install();
 
@@ -175,10 +183,12 @@ export async function reachHome(page: Page): Promise<void> {
   await messageBar(page, SYNCHRONISED);
 }
 
-/** A place on the map, as the browser's geolocation takes it. */
-export interface Position {
-  readonly latitude: number;
-  readonly longitude: number;
+/** Opens a page of the home screen's menu and waits for its title (by default the entry's text). */
+export async function openMenuPage(page: Page, entry: string, title = entry): Promise<void> {
+  await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.custom-drawer[data-menu-open=true]').waitFor();
+  await page.locator('.drawer-entry', { hasText: entry }).click();
+  await page.locator('ion-title', { hasText: title }).waitFor();
 }
 
 /** Signs out from the home screen's menu. */

@@ -1,11 +1,7 @@
 import { platform } from '../../../platform/Platform';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
-import { actualitiesRegistrations } from '../features/actualities/actualitiesRegistrations';
 import { authRegistrations } from '../features/auth/authRegistrations';
-import { clientsRegistrations } from '../features/clients/clientsRegistrations';
 import { commonRegistrations } from '../features/common/commonRegistrations';
-import { missionsRegistrations } from '../features/missions/missionsRegistrations';
-import { produitsRegistrations } from '../features/produits/produitsRegistrations';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
 import { HttpClient } from '../utils/HttpClient';
 import { NetworkInfo } from '../utils/NetworkInfo';
@@ -26,20 +22,32 @@ function foundationRegistrations(store: KeyValueStore): Registration[] {
 }
 
 /**
- * Fills the registry: opens the key-value store, then registers every feature's entries in the
- * order of their numbers: state holders (a new one at each look-up), then use cases,
- * repositories, data sources and shared services (each built at its first look-up and kept).
- * Nothing else is built here.
+ * Fills the registry with what the start needs: opens the key-value store, then registers the
+ * shared services, the sign-in's and the synchronisation's entries (the sign-in's holder uses it) in the order of their numbers. The other features'
+ * entries come with `registerLaterEntries`. State holders are a new instance at each look-up;
+ * use cases, repositories, data sources and shared services are built at their first look-up
+ * and kept. Nothing else is built here.
  */
 export async function init(): Promise<void> {
   const store = await platform().keyValue.open();
-  registerAll(serviceRegistry, [
-    ...foundationRegistrations(store),
-    ...authRegistrations,
-    ...clientsRegistrations,
-    ...commonRegistrations,
-    ...produitsRegistrations,
-    ...missionsRegistrations,
-    ...actualitiesRegistrations,
-  ]);
+  later = undefined;
+  registerAll(serviceRegistry, [...foundationRegistrations(store), ...authRegistrations, ...commonRegistrations]);
+}
+
+/** The registration of the other features' entries after the last `init`, once begun. */
+let later: Promise<void> | undefined;
+
+/**
+ * Loads the code of the other features' entries and registers them in the order of their
+ * numbers; once after `init`, whoever asks first. A failed load is tried again at the next call.
+ */
+export function registerLaterEntries(): Promise<void> {
+  later ??= import('./laterRegistrations').then(
+    (m) => registerAll(serviceRegistry, m.laterRegistrations),
+    (e: unknown) => {
+      later = undefined;
+      throw e;
+    },
+  );
+  return later;
 }

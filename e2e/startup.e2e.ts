@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
+import { appUnderTest, openMenuPage, reachHome, signIn, withNothingFetchedAhead, withoutAutomaticSync } from './support/app';
+
+const app = appUnderTest();
+
+/** The home menu's entries and the title of the page each opens. */
+const MENU_PAGES = [
+  ['Sondages', 'Sondages'],
+  ['Missions', 'Mission marchandising'],
+  ['Clients et PDV', 'Clients et PDV'],
+  ['Catalogue', 'Catalogue'],
+  ['Actualités', 'Actualités'],
+  ['Signaler', 'Signalement'],
+] as const;
+
+describe('the code of the screens after the start', () => {
+  it('is loaded when each menu page is first opened', async () => {
+    const { page } = await app.open({ before: withoutAutomaticSync });
+    await reachHome(page);
+    for (const [entry, title] of MENU_PAGES) await openMenuPage(page, entry, title);
+    expect(await page.getByText('...rendering error...').count()).toBe(0);
+  });
+
+  it('still opens the home screen when the server stops once the sign-in form is shown: its code was fetched ahead', async () => {
+    let stopped = false;
+    const device = await app.open({
+      before: async (context) => {
+        await withoutAutomaticSync(context);
+        await context.route('**/assets/*.js', (route) => (stopped ? route.abort() : route.continue()));
+      },
+    });
+    const { page } = device;
+    await page.locator('[data-testid=username] input').waitFor();
+    await page.waitForLoadState('networkidle');
+    stopped = true;
+    await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
+    await page.waitForURL('**/home');
+    await page.locator('.drawer-page').waitFor();
+    expect(await page.getByText('...rendering error...').count()).toBe(0);
+  });
+
+  // the screen whose code is unreachable, and how the merchandiser reaches it
+  it.each([
+    ['the home screen', 'HomeScreen', (page: Page) => signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password)],
+    ['the sign-in screen', 'AuthenticationScreen', async () => {}],
+  ])('shows the error view, not a blank page, when the code of %s cannot be fetched', async (_screen, chunk, reach) => {
+    const { page } = await app.open({
+      before: async (context) => {
+        await withoutAutomaticSync(context);
+        // nothing fetched ahead, and the screen's code unreachable
+        await withNothingFetchedAhead(context);
+        await context.route(`**/assets/${chunk}-*.js`, (route) => route.abort());
+      },
+    });
+    await page.waitForURL('**/auth');
+    await reach(page);
+    await page.getByText('...rendering error...').waitFor();
+  });
+});
