@@ -125,7 +125,7 @@ describe('the shelf-share screen', () => {
 
     // the copy dialog opens; closing it reloads the list with every client shelf
     await shown(page).getByTestId('task-copy').click();
-    await page.locator('ion-modal.task-copy-dialog ion-title', { hasText: 'Copier' }).waitFor();
+    await page.getByTestId('copy-dialog').getByTestId('copy-reading').first().waitFor();
     await settled(page, 'ion-modal.task-copy-dialog');
     await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-copy-fr.png') });
     await page.keyboard.press('Escape');
