@@ -36,6 +36,15 @@ function keyText(key: readonly string[], value: (column: string) => SqlValue | u
   return parts.join('\u0000');
 }
 
+/** Whether every column of `key` has a value in the row. */
+function hasKey(key: readonly string[], row: DatabaseRow): boolean {
+  for (let i = 0; i < key.length; i++) {
+    const v = row[key[i] as string];
+    if (v === null || v === undefined) return false;
+  }
+  return true;
+}
+
 /** The columns written: those of the rows (all rows of one model write the same), and the marks where the table has them. */
 function writtenColumns(shape: TableShape, rows: readonly DatabaseRow[]): string[] {
   const columns = Object.keys(rows[0] ?? {});
@@ -83,7 +92,8 @@ function heldBack(row: DatabaseRow, shape: TableShape, guards: ReceiveGuards, ta
  */
 function insertStatements(head: string, width: number, rows: readonly SqlValue[][]): SqlStatement[] {
   if (rows.length === 0) return [];
-  const values = Array.from({ length: width }, (_, i) => `value->>${i}`).join(', ');
+  // json_extract reads a scalar as ->> does, at less cost per value
+  const values = Array.from({ length: width }, (_, i) => `json_extract(value, '$[${i}]')`).join(', ');
   return [{ sql: `${head} SELECT ${values} FROM jsonb_each(?)`, args: [JSON.stringify(rows)] }];
 }
 
@@ -130,7 +140,7 @@ export class ReceivedTableWriter {
     }
     const kept: SqlValue[][] = [];
     for (const row of rows) {
-      if (primary.length > 0 && keyText(primary, (c) => row[c]) === undefined) this.withoutKey += 1;
+      if (!hasKey(primary, row)) this.withoutKey += 1;
       else if (heldBack(row, this.shape, this.guards, this.taken)) this.held += 1;
       else kept.push(valuesOf(row, columns, marked));
     }
