@@ -51,7 +51,28 @@ function afterValue(bytes: Uint8Array, at: number): number {
   }
   const open: number[] = [first === OPEN_OBJECT ? CLOSE_OBJECT : CLOSE_LIST];
   const length = bytes.length;
-  for (let i = at + 1; i < length; i++) {
+  // a window at a time: the loop is then a small function the engine compiles whole early on,
+  // much faster at a first download than the same loop compiled while it runs
+  for (let i = at + 1; i < length; ) {
+    const stop = followBrackets(bytes, i, Math.min(length, i + WINDOW), open, at);
+    if (stop < 0) return -stop;
+    i = stop;
+  }
+  return refuse('Unterminated value', at);
+}
+
+/** Bytes followed per call of `followBrackets`. */
+const WINDOW = 1 << 16;
+
+/**
+ * Follows the brackets of `[from, to)` on the stack `open` of the value that starts at `at`: answers
+ * minus the position after the value when it closes there, else the position to go on from (a
+ * string is followed whole, so it may be past `to`).
+ */
+function followBrackets(bytes: Uint8Array, from: number, to: number, open: number[], at: number): number {
+  const length = bytes.length;
+  let i = from;
+  for (; i < to; i++) {
     const b = bytes[i];
     if (b === QUOTE) {
       // a string's bytes, skipped here: most strings are short, and a call per string costs more
@@ -65,10 +86,10 @@ function afterValue(bytes: Uint8Array, at: number): number {
     else if (b === OPEN_LIST) open.push(CLOSE_LIST);
     else if (b === CLOSE_OBJECT || b === CLOSE_LIST) {
       if (open.pop() !== b) refuse(`Unexpected "${String.fromCharCode(b)}"`, i);
-      if (open.length === 0) return i + 1;
+      if (open.length === 0) return -(i + 1);
     }
   }
-  return refuse('Unterminated value', at);
+  return i;
 }
 
 const parse = (bytes: Uint8Array, from: number, to: number): unknown => JSON.parse(utf8.decode(bytes.subarray(from, to)));
