@@ -52,14 +52,18 @@ function writtenColumns(shape: TableShape, rows: readonly DatabaseRow[]): string
   return columns;
 }
 
-/** A row's values in column order; received rows without marks of their own count as sent and accepted. */
-function valuesOf(row: DatabaseRow, columns: readonly string[], marked: boolean): SqlValue[] {
+/** What a column holds when the row gives it no value: received rows without marks count as sent and accepted. */
+function absentValues(columns: readonly string[], marked: boolean): SqlValue[] {
+  return columns.map((column) => (marked && (MARKS as readonly string[]).includes(column) ? 1 : null));
+}
+
+/** A row's values in column order. */
+function valuesOf(row: DatabaseRow, columns: readonly string[], absent: readonly SqlValue[]): SqlValue[] {
   const values: SqlValue[] = new Array<SqlValue>(columns.length);
   for (let i = 0; i < columns.length; i++) {
-    const column = columns[i] as string;
-    const value = row[column] ?? (marked && (column === 'sync_id' || column === 'sync_data') ? 1 : null);
+    const value = row[columns[i] as string] ?? (absent[i] as SqlValue);
     // rows go to the engine as JSON text, which holds no bytes
-    if (value instanceof Uint8Array) throw new TypeError(`${column}: a received value is never bytes`);
+    if (typeof value === 'object' && value !== null) throw new TypeError(`${columns[i]}: a received value is never bytes`);
     values[i] = value;
   }
   return values;
@@ -109,6 +113,7 @@ export class ReceivedTableWriter {
   /** Rows that would have replaced unsent work, come back after a deletion, or named a provisional row. */
   held = 0;
   private columns: string[] | undefined;
+  private absent: SqlValue[] = [];
   private readonly taken: readonly Set<string>[];
   private readonly distinct = new Map<string, SqlValue[]>();
 
@@ -129,11 +134,15 @@ export class ReceivedTableWriter {
   /** The statements that store these rows (none yet for a table without a key). */
   add(rows: readonly DatabaseRow[]): SqlStatement[] {
     if (rows.length === 0) return [];
-    const columns = (this.columns ??= writtenColumns(this.shape, rows));
-    const { primary, marked } = this.shape;
+    if (this.columns === undefined) {
+      this.columns = writtenColumns(this.shape, rows);
+      this.absent = absentValues(this.columns, this.shape.marked);
+    }
+    const { columns, absent } = this;
+    const { primary } = this.shape;
     if (!this.keyed) {
       for (const row of rows) {
-        const values = valuesOf(row, columns, marked);
+        const values = valuesOf(row, columns, absent);
         this.distinct.set(JSON.stringify(values), values);
       }
       return [];
@@ -142,7 +151,7 @@ export class ReceivedTableWriter {
     for (const row of rows) {
       if (!hasKey(primary, row)) this.withoutKey += 1;
       else if (heldBack(row, this.shape, this.guards, this.taken)) this.held += 1;
-      else kept.push(valuesOf(row, columns, marked));
+      else kept.push(valuesOf(row, columns, absent));
     }
     return insertStatements(`INSERT OR REPLACE INTO ${quoted(this.table)} (${columns.map(quoted).join(', ')})`, columns.length, kept);
   }
