@@ -172,9 +172,12 @@ async function rawInsert(rows: Record<string, DatabaseRow[]>): Promise<number> {
 const memory = { idleRss: 0, idleHeap: 0, peakRss: 0, peakHeap: 0 };
 // the first run of a fresh process: its memory above idle is the download's own
 const cold = await firstDownload('bench-cold', memory);
-const runs: RunFigures[] = [];
-for (let round = 0; round < args.rounds; round++) runs.push(await firstDownload(`bench-${round}`));
 const rows = await downloadedRows();
+// a run and the raw insert by turns, so that both meet the same load of a shared machine
+const runs: RunFigures[] = [];
 const raw: number[] = [];
-for (let round = 0; round < args.rounds; round++) raw.push(await rawInsert(rows));
+for (let round = 0; round < args.rounds; round++) {
+  runs.push(await firstDownload(`bench-${round}`));
+  raw.push(await rawInsert(rows));
+}
 process.stdout.write(`${JSON.stringify({ cold, memory, runs, raw })}\n`);

@@ -24,6 +24,13 @@ describe('withDeferredMembers', () => {
     expect(Object.keys((read?.data ?? {}) as object)).toEqual(Object.keys(parsed.data ?? {}));
   });
 
+  test('reads members much longer than the bytes followed at a time, strings and escapes across every boundary', () => {
+    const rows = Array.from({ length: 3_000 }, (_, i) => ({ id: i, s: `]]}${'x'.repeat(i % 97)}]]}\\"]]}${i}`, l: [i, { n: null }] }));
+    const text = JSON.stringify({ success: true, data: { rows, after: [1] }, n: 1 });
+    expect(text.length).toBeGreaterThan(4 * 65_536);
+    expect(readWhole(withDeferredMembers(text, 'data'))).toEqual(JSON.parse(text));
+  });
+
   test('a name such as "__proto__" is an own member, not the prototype', () => {
     const read = withDeferredMembers('{"__proto__":{"polluted":1},"data":{"__proto__":[1]}}', 'data');
     expect(Object.getPrototypeOf(read)).toBe(Object.prototype);

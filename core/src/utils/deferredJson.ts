@@ -51,7 +51,28 @@ function afterValue(bytes: Uint8Array, at: number): number {
   }
   const open: number[] = [first === OPEN_OBJECT ? CLOSE_OBJECT : CLOSE_LIST];
   const length = bytes.length;
-  for (let i = at + 1; i < length; i++) {
+  // a window at a time: the loop is then a small function the engine compiles whole early on,
+  // much faster at a first download than the same loop compiled while it runs
+  for (let i = at + 1; i < length; ) {
+    const stop = followBrackets(bytes, i, Math.min(length, i + WINDOW), open, at);
+    if (stop < 0) return -stop;
+    i = stop;
+  }
+  return refuse('Unterminated value', at);
+}
+
+/** Bytes followed per call of `followBrackets`. */
+const WINDOW = 1 << 16;
+
+/**
+ * Follows the brackets of `[from, to)` on the stack `open` of the value that starts at `at`: answers
+ * minus the position after the value when it closes there, else the position to go on from (a
+ * string is followed whole, so it may be past `to`).
+ */
+function followBrackets(bytes: Uint8Array, from: number, to: number, open: number[], at: number): number {
+  const length = bytes.length;
+  let i = from;
+  for (; i < to; i++) {
     const b = bytes[i];
     if (b === QUOTE) {
       // a string's bytes, skipped here: most strings are short, and a call per string costs more
@@ -65,16 +86,19 @@ function afterValue(bytes: Uint8Array, at: number): number {
     else if (b === OPEN_LIST) open.push(CLOSE_LIST);
     else if (b === CLOSE_OBJECT || b === CLOSE_LIST) {
       if (open.pop() !== b) refuse(`Unexpected "${String.fromCharCode(b)}"`, i);
-      if (open.length === 0) return i + 1;
+      if (open.length === 0) return -(i + 1);
     }
   }
-  return refuse('Unterminated value', at);
+  return i;
 }
 
 const parse = (bytes: Uint8Array, from: number, to: number): unknown => JSON.parse(utf8.decode(bytes.subarray(from, to)));
 
-/** Calls `member` with each member's name and the bounds of its value, for the object at `at`; answers the position after it. */
-function eachMember(bytes: Uint8Array, at: number, member: (name: string, from: number, to: number) => void): number {
+/**
+ * Calls `member` with each member's name and the position its value starts at, for the object at
+ * `at`; `member` answers the position after the value. Answers the position after the object.
+ */
+function eachMember(bytes: Uint8Array, at: number, member: (name: string, from: number) => number): number {
   let i = afterBlanks(bytes, at + 1);
   if (bytes[i] === CLOSE_OBJECT) return i + 1;
   for (;;) {
@@ -83,10 +107,7 @@ function eachMember(bytes: Uint8Array, at: number, member: (name: string, from: 
     const name = parse(bytes, i, nameEnd) as string;
     i = afterBlanks(bytes, nameEnd);
     if (bytes[i] !== COLON) refuse('Expected ":"', i);
-    const from = afterBlanks(bytes, i + 1);
-    const to = afterValue(bytes, from);
-    member(name, from, to);
-    i = afterBlanks(bytes, to);
+    i = afterBlanks(bytes, member(name, afterBlanks(bytes, i + 1)));
     if (bytes[i] === CLOSE_OBJECT) return i + 1;
     if (bytes[i] !== COMMA) refuse('Expected "," or "}"', i);
     i = afterBlanks(bytes, i + 1);
@@ -110,13 +131,16 @@ export function withDeferredMembers(bytes: Uint8Array, deferred: string): JsonMa
   const start = afterBlanks(bytes, bom);
   if (bytes[start] !== OPEN_OBJECT) return undefined;
   const out: JsonMap = {};
-  const end = eachMember(bytes, start, (name, from, to) => {
+  const end = eachMember(bytes, start, (name, from) => {
     if (name !== deferred || bytes[from] !== OPEN_OBJECT) {
+      const to = afterValue(bytes, from);
       define(out, name, parse(bytes, from, to));
-      return;
+      return to;
     }
     const members = {};
-    eachMember(bytes, from, (part, partFrom, partTo) =>
+    // the deferred object is followed once, member by member
+    const to = eachMember(bytes, from, (part, partFrom) => {
+      const partTo = afterValue(bytes, partFrom);
       Object.defineProperty(members, part, {
         enumerable: true,
         configurable: true,
@@ -128,9 +152,11 @@ export function withDeferredMembers(bytes: Uint8Array, deferred: string): JsonMa
         set(value: unknown) {
           define(members, part, value);
         },
-      }),
-    );
+      });
+      return partTo;
+    });
     define(out, name, members);
+    return to;
   });
   if (afterBlanks(bytes, end) !== bytes.length) refuse('Unexpected text after the object', end);
   return out;

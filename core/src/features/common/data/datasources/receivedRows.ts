@@ -36,6 +36,15 @@ function keyText(key: readonly string[], value: (column: string) => SqlValue | u
   return parts.join('\u0000');
 }
 
+/** Whether every column of `key` has a value in the row. */
+function hasKey(key: readonly string[], row: DatabaseRow): boolean {
+  for (let i = 0; i < key.length; i++) {
+    const v = row[key[i] as string];
+    if (v === null || v === undefined) return false;
+  }
+  return true;
+}
+
 /** The columns written: those of the rows (all rows of one model write the same), and the marks where the table has them. */
 function writtenColumns(shape: TableShape, rows: readonly DatabaseRow[]): string[] {
   const columns = Object.keys(rows[0] ?? {});
@@ -43,14 +52,18 @@ function writtenColumns(shape: TableShape, rows: readonly DatabaseRow[]): string
   return columns;
 }
 
-/** A row's values in column order; received rows without marks of their own count as sent and accepted. */
-function valuesOf(row: DatabaseRow, columns: readonly string[], marked: boolean): SqlValue[] {
+/** What a column holds when the row gives it no value: received rows without marks count as sent and accepted. */
+function absentValues(columns: readonly string[], marked: boolean): SqlValue[] {
+  return columns.map((column) => (marked && (MARKS as readonly string[]).includes(column) ? 1 : null));
+}
+
+/** A row's values in column order. */
+function valuesOf(row: DatabaseRow, columns: readonly string[], absent: readonly SqlValue[]): SqlValue[] {
   const values: SqlValue[] = new Array<SqlValue>(columns.length);
   for (let i = 0; i < columns.length; i++) {
-    const column = columns[i] as string;
-    const value = row[column] ?? (marked && (column === 'sync_id' || column === 'sync_data') ? 1 : null);
+    const value = row[columns[i] as string] ?? (absent[i] as SqlValue);
     // rows go to the engine as JSON text, which holds no bytes
-    if (value instanceof Uint8Array) throw new TypeError(`${column}: a received value is never bytes`);
+    if (typeof value === 'object' && value !== null) throw new TypeError(`${columns[i]}: a received value is never bytes`);
     values[i] = value;
   }
   return values;
@@ -83,7 +96,8 @@ function heldBack(row: DatabaseRow, shape: TableShape, guards: ReceiveGuards, ta
  */
 function insertStatements(head: string, width: number, rows: readonly SqlValue[][]): SqlStatement[] {
   if (rows.length === 0) return [];
-  const values = Array.from({ length: width }, (_, i) => `value->>${i}`).join(', ');
+  // json_extract reads a scalar as ->> does, at less cost per value
+  const values = Array.from({ length: width }, (_, i) => `json_extract(value, '$[${i}]')`).join(', ');
   return [{ sql: `${head} SELECT ${values} FROM jsonb_each(?)`, args: [JSON.stringify(rows)] }];
 }
 
@@ -99,6 +113,7 @@ export class ReceivedTableWriter {
   /** Rows that would have replaced unsent work, come back after a deletion, or named a provisional row. */
   held = 0;
   private columns: string[] | undefined;
+  private absent: SqlValue[] = [];
   private readonly taken: readonly Set<string>[];
   private readonly distinct = new Map<string, SqlValue[]>();
 
@@ -119,20 +134,24 @@ export class ReceivedTableWriter {
   /** The statements that store these rows (none yet for a table without a key). */
   add(rows: readonly DatabaseRow[]): SqlStatement[] {
     if (rows.length === 0) return [];
-    const columns = (this.columns ??= writtenColumns(this.shape, rows));
-    const { primary, marked } = this.shape;
+    if (this.columns === undefined) {
+      this.columns = writtenColumns(this.shape, rows);
+      this.absent = absentValues(this.columns, this.shape.marked);
+    }
+    const { columns, absent } = this;
+    const { primary } = this.shape;
     if (!this.keyed) {
       for (const row of rows) {
-        const values = valuesOf(row, columns, marked);
+        const values = valuesOf(row, columns, absent);
         this.distinct.set(JSON.stringify(values), values);
       }
       return [];
     }
     const kept: SqlValue[][] = [];
     for (const row of rows) {
-      if (primary.length > 0 && keyText(primary, (c) => row[c]) === undefined) this.withoutKey += 1;
+      if (!hasKey(primary, row)) this.withoutKey += 1;
       else if (heldBack(row, this.shape, this.guards, this.taken)) this.held += 1;
-      else kept.push(valuesOf(row, columns, marked));
+      else kept.push(valuesOf(row, columns, absent));
     }
     return insertStatements(`INSERT OR REPLACE INTO ${quoted(this.table)} (${columns.map(quoted).join(', ')})`, columns.length, kept);
   }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../utils/json';
-import { assignFields, readFields, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { assignFields, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
 /** Quantities, prices and sizes are taken as they come, integer, real or text. */
 const kinds = {
@@ -123,7 +123,7 @@ export class EnquetePrelevement {
   }
 
   static fromDatabaseJson(row: JsonMap): EnquetePrelevement {
-    return new EnquetePrelevement(readFields(row, kinds));
+    return readInto(new EnquetePrelevement(), row, kinds);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -20,6 +20,25 @@ const kinds = {
   sync_id: 'integer',
 } as const satisfies FieldKindsOf<Article>;
 
+/** The columns written, in order. */
+const written = [
+  'article_id',
+  'entreprise_id',
+  'entreprise_concurrent_id',
+  'article_bar_code',
+  'article_designation',
+  'article_famille_id',
+  'article_product_number',
+  'article_quantite_stock',
+  'article_prix_vente',
+  'article_default_photo',
+  'article_contenance_id',
+  'article_parfum_id',
+  'article_package_id',
+  'sync_data',
+  'sync_id',
+] as const;
+
 /** Read for their type only. */
 const tested = { article_prix_achat_moyen: 'real' } as const;
 
@@ -54,23 +73,7 @@ export class Article {
   }
 
   toDatabaseJson(): DatabaseRow {
-    return writeFields<Article>(this, [
-      'article_id',
-      'entreprise_id',
-      'entreprise_concurrent_id',
-      'article_bar_code',
-      'article_designation',
-      'article_famille_id',
-      'article_product_number',
-      'article_quantite_stock',
-      'article_prix_vente',
-      'article_default_photo',
-      'article_contenance_id',
-      'article_parfum_id',
-      'article_package_id',
-      'sync_data',
-      'sync_id',
-    ]);
+    return writeFields<Article>(this, written);
   }
 
   /**
