@@ -8,7 +8,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/globalSetup.ts'],
-    testTimeout: 60000,
+    // a scenario runs for a minute on a loaded machine; its waits are polls, so a long limit costs nothing when it passes
+    testTimeout: 180000,
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: Math.max(2, availableParallelism() - 2),
