@@ -5,13 +5,12 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonPage,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { bagHandle, barChart, business, cart, chevronDown, chevronUp, close, colorPalette, documentText, qrCode } from 'ionicons/icons';
+import { bagHandle, barChart, business, cart, chevronDown, chevronUp, colorPalette, documentText, qrCode } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Article } from '../../../core/src/features/produits/data/models/Article';
 import type { Produit } from '../../../core/src/features/produits/data/models/Produit';
@@ -28,7 +27,7 @@ import { Routes } from '../../navigation/routes';
 import { usePageVisit } from '../../navigation/usePageVisit';
 import { storedPath } from './CatalogueWidget';
 import { numberOr } from './decimalText';
-import { ZoomablePhoto } from './ZoomablePhoto';
+import { PhotoViewer } from '../widgets/PhotoViewer';
 import './CataloguePage.css';
 
 /** The detail's photograph address of a stored path. */
@@ -74,7 +73,6 @@ function Competitor({ article, onOpen }: { readonly article: Article; readonly o
 
 function ProduitContent({ produit }: { readonly produit: Produit }): ReactNode {
   const width = Sizes.useWidth();
-  const height = Sizes.useHeight();
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [competitorsOpen, setCompetitorsOpen] = useState(false);
   const [viewed, setViewed] = useState<string | undefined>(undefined);
@@ -159,19 +157,7 @@ function ProduitContent({ produit }: { readonly produit: Produit }): ReactNode {
         </div>
       </Section>
 
-      <IonModal
-        className="detail-photo-view"
-        isOpen={viewed !== undefined}
-        onDidDismiss={() => setViewed(undefined)}
-        style={{ '--height': `${height - height / 5}px` }}
-      >
-        <div className="detail-photo-view-body" data-testid="detail-photo-view">
-          {viewed !== undefined && <ZoomablePhoto src={viewed} />}
-          <IonButton fill="clear" className="detail-photo-view-close" aria-label="Fermer" onClick={() => setViewed(undefined)}>
-            <IonIcon slot="icon-only" icon={close} style={{ color: '#fff' }} />
-          </IonButton>
-        </div>
-      </IonModal>
+      <PhotoViewer src={viewed} onClose={() => setViewed(undefined)} testId="detail-photo-view" />
     </div>
   );
 }
