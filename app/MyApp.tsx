@@ -80,6 +80,8 @@ const NewSignalementPage = lazy(() => import('./view/signaler/NewSignalementPage
 const DetailPdvRoute = lazy(() => import('./view/missions/clients/DetailPdvPage').then((m) => ({ default: m.DetailPdvRoute })));
 const PlaceholderDetailPdvPage = lazy(() => import('./view/home/dashbboard/pdv/DetailPdvPage').then((m) => ({ default: m.DetailPdvPage })));
 const RDNRoute = lazy(() => import('./view/missions/rdn/RDNPage').then((m) => ({ default: m.RDNRoute })));
+const StockManagementRoute = lazy(() => import('./view/missions/stock/StockManagementPage').then((m) => ({ default: m.StockManagementRoute })));
+const DLCRoute = lazy(() => import('./view/missions/dlc/DLCPage').then((m) => ({ default: m.DLCRoute })));
 const TaskPlaceholderPage = lazy(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
 const VisitPicturesRoute = lazy(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
 const CatalogueProduitDetail = lazy(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
@@ -107,6 +109,8 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
             <Route caseSensitive path={Routes.visite} element={page(<DetailPdvRoute />)} />
             <Route caseSensitive path={Routes.releve} element={page(<RDNRoute />)} />
+            <Route caseSensitive path={Routes.stock} element={page(<StockManagementRoute />)} />
+            <Route caseSensitive path={Routes.dlc} element={page(<DLCRoute />)} />
             <Route caseSensitive path={Routes.tache} element={page(<TaskPlaceholderPage />)} />
             <Route caseSensitive path={Routes.photos} element={page(<VisitPicturesRoute />)} />
             <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />

@@ -9,6 +9,8 @@ export const Routes = {
   produit: '/produit',
   visite: '/visite',
   releve: '/releve',
+  stock: '/stock',
+  dlc: '/dlc',
   tache: '/tache',
   photos: '/photos',
   sondage: '/sondage',

@@ -46,6 +46,8 @@ import { ZoomablePhoto } from '../../catalogue/ZoomablePhoto';
 import { openReportForm } from '../../actualites/newsPages';
 import { setSondagePageInputs } from '../../sondage/sondageNavigation';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
+import type { DLCPageArguments } from '../dlc/DLCPage';
+import type { StockPageArguments } from '../stock/StockManagementPage';
 import type { DetailPdvArguments } from './ListClientPage';
 import { openTaskPlaceholder } from './TaskPlaceholderPage';
 import { directionsAddress, launch, telephoneAddress } from './visitLinks';
@@ -132,11 +134,13 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
         return;
       case 'dlc':
         dlcBloc.add(new GetDLC(visitId));
-        openTaskPlaceholder(router, 'DLC');
+        setPageArguments<DLCPageArguments>(Routes.dlc, { pointId: visitId, clientId: clientId ?? 0, pointVente: point, dlc: point.dlc });
+        router.push(Routes.dlc);
         return;
       case 'gestion_stock':
         stockBloc.add(new GetStock(visitId));
-        openTaskPlaceholder(router, 'Gestion de stock');
+        setPageArguments<StockPageArguments>(Routes.stock, { pointId: visitId, pointVente: point, gestionStock: point.gestion_stock });
+        router.push(Routes.stock);
         return;
     }
   };

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add, create } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
@@ -8,7 +8,6 @@ import type { Prelevement } from '../../../../core/src/features/missions/present
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
-import { pageArguments } from '../../../navigation/pageArguments';
 import { Routes } from '../../../navigation/routes';
 import type { RDNPageArguments } from '../clients/DetailPdvPage';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
@@ -16,6 +15,7 @@ import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesSc
 import { DetailDialog, type DetailDialogRequest } from './DetailDialogs';
 import { facingSave, fieldText, rdpSave } from './detailDialogs';
 import { detailTotal, numberOf, type DetailRow } from './taskFrame';
+import { TaskRoute } from './TaskRoute';
 import { TaskScreenFrame, type TaskLoaded } from './TaskScreenFrame';
 
 const asLoaded = (state: ReleveState): TaskLoaded | undefined =>
@@ -170,11 +170,5 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
 
 /** The "/releve" route: the reading screen in the mode the visit detail chose; each opening starts afresh. */
 export function RDNRoute(): ReactNode {
-  const [args, setArgs] = useState(() => pageArguments<RDNPageArguments>(Routes.releve));
-  const [opening, setOpening] = useState(0);
-  useIonViewWillEnter(() => {
-    setArgs(pageArguments<RDNPageArguments>(Routes.releve));
-    setOpening((n) => n + 1);
-  });
-  return <IonPage>{args !== undefined && <RDNPage key={opening} {...args} />}</IonPage>;
+  return <TaskRoute<RDNPageArguments> route={Routes.releve} page={(args) => <RDNPage {...args} />} />;
 }
