@@ -177,6 +177,7 @@ describe('the expiry-date screen', () => {
     const picker = page.getByTestId('dlc-date-picker');
     await picker.waitFor();
     expect(await picker.evaluate((el) => [(el as unknown as { min: string }).min, (el as unknown as { max: string }).max])).toEqual([`${today.getFullYear() - 10}-01-01`, `${today.getFullYear() + 10}-01-01`]);
+    await picker.locator(`.calendar-day-today[data-month="${String(today.getMonth() + 1)}"][data-day="${String(today.getDate())}"]`).waitFor();
     const day = picker.locator(`.calendar-day[data-year="${String(today.getFullYear())}"][data-month="${String(today.getMonth() + 1)}"][data-day="15"]`);
     await day.click();
     await page.screenshot({ path: resolve(SCREENSHOTS, 'dlc-picker-fr.png') });
