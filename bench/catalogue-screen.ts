@@ -13,6 +13,7 @@ import { openApp, reachHome, withoutAutomaticSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/preview';
 import { applyStandInBuildEnv } from '../scripts/standInEnv';
+import { quantile } from './timing';
 
 const PRODUCTS = 5000;
 const ROUNDS = 9;
@@ -34,11 +35,6 @@ seedBulkRows(sim.sync, { article: PRODUCTS - cards });
 const port = await freePort();
 const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
 const browser = await launchBrowser();
-
-const quantile = (values: readonly number[], q: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-};
 
 /** Taps a tab and answers the time until the list of that tab shows its first card. */
 function tapTab(page: Page, index: number): Promise<number> {

@@ -110,6 +110,12 @@ describe('the stock screen', () => {
     await removalRefused(page, row);
     await copyDialogOpens(page);
     await validated(page, context, 'task-gestion_stock', '/stock');
+
+    // another visit opened from the list is that visit, not the one left
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelector('[data-testid=pdv-card]') === null);
+    await page.getByTestId('visit-5002').locator('ion-item').click();
+    await expect.poll(() => shown(page).getByTestId('pdv-name').textContent()).toBe('Alimentation Générale Yasmine');
   }, 120000);
 
   it('is read-only on a verified visit', async () => {

@@ -281,12 +281,17 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
   );
 }
 
+/** The visit of the current opening: read at each opening, as the router keeps the route's page mounted. */
+function OpenedVisit(): ReactNode {
+  const args = pageArguments<DetailPdvArguments>(Routes.visite);
+  return args !== undefined && <DetailPdvPage {...args} />;
+}
+
 /** The "/visite" route: the visit the list opened, under a holder of its own. */
 export function DetailPdvRoute(): ReactNode {
-  const args = pageArguments<DetailPdvArguments>(Routes.visite);
   return (
     <PushedPage blocs={[provide(PointVenteDetailBloc)]}>
-      {args !== undefined && <DetailPdvPage {...args} />}
+      <OpenedVisit />
     </PushedPage>
   );
 }

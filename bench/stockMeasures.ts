@@ -1,0 +1,138 @@
+// The stock screen with 2,000 readings at the first visit: its opening, a digit typed in
+// "Qte. Initial" until "Qte Finale" shows the result, and a scroll through the unfolded list.
+import type { Page } from 'playwright-core';
+import type { BackendSim } from '../backend-sim/BackendSim';
+import { seedBulkRows } from '../backend-sim/bulkRows';
+import { backToVisit, idleFrames, openVisit, scrollTaskList, shownPage, tapTileUntil, type TaskScreenMeasure } from './taskScreenMeasures';
+import { median, quantile } from './timing';
+
+const READINGS = 2000;
+const ROUNDS = 7;
+const KEYS = 25;
+/** The visit holding the readings, and one whose stock list is empty. */
+const FULL = 5001;
+const EMPTY = 5002;
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+function seed(sim: BackendSim): void {
+  const db = sim.sync.db;
+  const { last } = db.prepare('SELECT COALESCE(MAX(enquete_prelevement_id), 0) AS last FROM enquete_prelevement').get() as { last: number };
+  seedBulkRows(sim.sync, { article: READINGS, enquete_prelevement: READINGS });
+  db.prepare('UPDATE enquete_prelevement SET task_gestion_stock = 1, task_rdn = 0, task_rdp = 0 WHERE enquete_prelevement_id > ?').run(last);
+}
+
+/** Opens the stock screen of a visit and answers the time until `drawn` shows. */
+async function openStock(page: Page, visit: number, drawn: string): Promise<number> {
+  await openVisit(page, visit);
+  const time = await tapTileUntil(page, 'gestion_stock', drawn);
+  await page.waitForURL('**/stock');
+  return time;
+}
+
+async function unfold(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const title = document.querySelector('.ion-page:not(.ion-page-hidden) .task-family-title') as HTMLElement;
+    const start = performance.now();
+    title.click();
+    await new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid^="task-row-"]') === null) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    return performance.now() - start;
+  });
+}
+
+interface Typing {
+  readonly ours: number[];
+  readonly reference: number[];
+  readonly focused: boolean;
+}
+
+/**
+ * Types digits into the first row's "Qte. Initial" (1, 12, 123, ...) and times each until its
+ * "Qte Finale" shows the new value; the reference is a digit typed in the search field until the
+ * next frame.
+ */
+function typeDigits(page: Page, keys: number): Promise<Typing> {
+  return page.evaluate(async (n) => {
+    const screen = document.querySelector('.ion-page:not(.ion-page-hidden)') as HTMLElement;
+    const field = (name: string) => screen.querySelector(`[data-testid=stock-${name}] input`) as HTMLInputElement;
+    const tick = () => new Promise<void>((r) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => r();
+      channel.port2.postMessage(0);
+    });
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+    const typed = (input: HTMLInputElement, text: string) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    const ours: number[] = [];
+    const initial = field('qtt_initiale');
+    initial.focus();
+    let text = '';
+    for (let i = 0; i < n; i++) {
+      text = text.length >= 5 ? '1' : `${text}${String((i % 9) + 1)}`;
+      const start = performance.now();
+      typed(field('qtt_initiale'), text);
+      while (field('qtt_finale').value !== String(Number(text))) {
+        if (performance.now() - start > 10000) throw new Error(`"Qte Finale" never showed ${text}`);
+        await tick();
+      }
+      ours.push(performance.now() - start);
+      await frame();
+    }
+    const focused = screen.querySelector('[data-testid=stock-qtt_initiale]')?.contains(document.activeElement) ?? false;
+    const search = screen.querySelector('.task-search-field input') as HTMLInputElement;
+    const reference: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const start = performance.now();
+      typed(search, String(i));
+      reference.push((await frame()) - start);
+    }
+    typed(search, '');
+    return { ours, reference, focused };
+  }, keys);
+}
+
+async function run(page: Page): Promise<readonly string[]> {
+  const opened: number[] = [];
+  const empty: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    console.error(`  stock: opening ${String(i + 1)}/${String(ROUNDS)}`);
+    opened.push(await openStock(page, FULL, '[data-testid=task-family]'));
+    await backToVisit(page);
+    await page.goBack();
+    empty.push(await openStock(page, EMPTY, '.task-card .centred-panel'));
+    await backToVisit(page);
+    await page.goBack();
+  }
+  await openStock(page, FULL, '[data-testid=task-family]');
+  console.error('  stock: typing and scrolling');
+  const unfolded = await unfold(page);
+  const typing = await typeDigits(page, KEYS);
+  const scroll = await scrollTaskList(page);
+  const idle = await idleFrames(page, scroll.frames.length);
+  const rows = await shownPage(page).locator('[data-testid^="task-row-"]').count();
+  const oursOpen = median(opened);
+  const refOpen = median(empty);
+  const oursKey = median(typing.ours);
+  const refKey = median(typing.reference);
+  const oursFrame = quantile(scroll.frames, 0.95);
+  const refFrame = quantile(idle, 0.95);
+  return [
+    `stock screen, ${String(READINGS)} readings in one family (400 x 800 window):`,
+    `  opened, tile tap to the list, median of ${String(ROUNDS)}   ours ${ms(oursOpen)}   reference (an empty stock list) ${ms(refOpen)}   ratio ${(oursOpen / refOpen).toFixed(2)}   target < 500 ms ${oursOpen < 500 ? 'met' : 'MISSED'}`,
+    `  family unfolded to its first row         ${ms(unfolded)}`,
+    `  digit typed to "Qte Finale", median of ${String(KEYS)}   ours ${ms(oursKey)}   reference (a digit in the search field to the next frame) ${ms(refKey)}   ratio ${(oursKey / refKey).toFixed(2)}   target < 100 ms ${oursKey < 100 ? 'met' : 'MISSED'}; p90 ${ms(quantile(typing.ours, 0.9))}; focus kept: ${typing.focused ? 'yes' : 'NO'}`,
+    `  scroll to the end, a screen per frame: ${String(scroll.frames.length)} frames, p95 ours ${ms(oursFrame)}   reference (frames of the page left alone) ${ms(refFrame)}   ratio ${(oursFrame / refFrame).toFixed(2)}   target ≤ 20 ms ${oursFrame <= 20 ? 'met' : 'MISSED'}; max ${ms(Math.max(...scroll.frames))}`,
+    `  rows in the page at the end ${String(rows)}; last entry drawn: ${scroll.lastIndex === READINGS ? 'yes' : `NO (${String(scroll.lastIndex)})`}`,
+  ];
+}
+
+export const stockMeasures: TaskScreenMeasure = { name: 'stock', seed, run };
