@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { BackendSim } from '../backend-sim/BackendSim';
 import { seedBulkRows } from '../backend-sim/bulkRows';
-import { backToVisit, idleFrames, openVisit, scrollTaskList, shownPage, tapTileUntil, type TaskScreenMeasure } from './taskScreenMeasures';
+import { back, backToVisit, idleFrames, openVisit, scrollTaskList, shownPage, tapTileUntil, type TaskScreenMeasure } from './taskScreenMeasures';
 import { median, quantile } from './timing';
 
 const READINGS = 2000;
@@ -13,6 +13,7 @@ const KEYS = 25;
 const FULL = 5001;
 const EMPTY = 5002;
 
+const TITLE = 'Gestion du Stock';
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 function seed(sim: BackendSim): void {
@@ -35,7 +36,8 @@ async function unfold(page: Page): Promise<number> {
     const title = document.querySelector('.ion-page:not(.ion-page-hidden) .task-family-title') as HTMLElement;
     const start = performance.now();
     title.click();
-    await new Promise<void>((resolve) => {
+    await new Promise<void>((resolve, reject) => {
+      setTimeout(() => reject(new Error('no row drawn after the family tap')), 30000);
       const observer = new MutationObserver(() => {
         if (document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid^="task-row-"]') === null) return;
         observer.disconnect();
@@ -53,51 +55,57 @@ interface Typing {
   readonly focused: boolean;
 }
 
+/** Times a key pressed in the focused field until `answered` (run in the page) holds. */
+function timedKey(page: Page, key: string, answered: 'final' | 'frame'): Promise<number> {
+  const waiting = page.evaluate(
+    (what) =>
+      new Promise<number>((resolve) => {
+        const input = document.activeElement as HTMLInputElement;
+        const final = () => input.closest('.task-row')?.querySelector<HTMLInputElement>('[data-testid=stock-qtt_finale] input')?.value;
+        const before = final();
+        input.addEventListener(
+          'keydown',
+          () => {
+            const start = performance.now();
+            if (what === 'frame') {
+              requestAnimationFrame(() => resolve(performance.now() - start));
+              return;
+            }
+            const poll = () => (final() !== before || performance.now() - start > 5000 ? resolve(performance.now() - start) : setTimeout(poll, 0));
+            poll();
+          },
+          { once: true },
+        );
+      }),
+    answered,
+  );
+  return page.keyboard.press(key).then(() => waiting);
+}
+
 /**
  * Types digits into the first row's "Qte. Initial" (1, 12, 123, ...) and times each until its
  * "Qte Finale" shows the new value; the reference is a digit typed in the search field until the
  * next frame.
  */
-function typeDigits(page: Page, keys: number): Promise<Typing> {
-  return page.evaluate(async (n) => {
-    const screen = document.querySelector('.ion-page:not(.ion-page-hidden)') as HTMLElement;
-    const field = (name: string) => screen.querySelector(`[data-testid=stock-${name}] input`) as HTMLInputElement;
-    const tick = () => new Promise<void>((r) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => r();
-      channel.port2.postMessage(0);
-    });
-    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-    const typed = (input: HTMLInputElement, text: string) => {
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    };
-    const ours: number[] = [];
-    const initial = field('qtt_initiale');
-    initial.focus();
-    let text = '';
-    for (let i = 0; i < n; i++) {
-      text = text.length >= 5 ? '1' : `${text}${String((i % 9) + 1)}`;
-      const start = performance.now();
-      typed(field('qtt_initiale'), text);
-      while (field('qtt_finale').value !== String(Number(text))) {
-        if (performance.now() - start > 10000) throw new Error(`"Qte Finale" never showed ${text}`);
-        await tick();
-      }
-      ours.push(performance.now() - start);
-      await frame();
+async function typeDigits(page: Page, keys: number): Promise<Typing> {
+  const initial = page.locator('.task-row:visible').first().getByTestId('stock-qtt_initiale');
+  await initial.locator('input').click();
+  await initial.locator('input').press('Control+a');
+  const ours: number[] = [];
+  let length = 0;
+  for (let i = 0; i < keys; i++) {
+    if (length === 5) {
+      await page.keyboard.press('Control+a');
+      length = 0;
     }
-    const focused = screen.querySelector('[data-testid=stock-qtt_initiale]')?.contains(document.activeElement) ?? false;
-    const search = screen.querySelector('.task-search-field input') as HTMLInputElement;
-    const reference: number[] = [];
-    for (let i = 0; i < n; i++) {
-      const start = performance.now();
-      typed(search, String(i));
-      reference.push((await frame()) - start);
-    }
-    typed(search, '');
-    return { ours, reference, focused };
-  }, keys);
+    ours.push(await timedKey(page, String((i % 9) + 1), 'final'));
+    length++;
+  }
+  const focused = await initial.evaluate((el) => el.contains(document.activeElement));
+  await page.locator('.task-search-field:visible input').click();
+  const reference: number[] = [];
+  for (let i = 0; i < keys; i++) reference.push(await timedKey(page, String(i % 10), 'frame'));
+  return { ours, reference, focused };
 }
 
 async function run(page: Page): Promise<readonly string[]> {
@@ -106,16 +114,18 @@ async function run(page: Page): Promise<readonly string[]> {
   for (let i = 0; i < ROUNDS; i++) {
     console.error(`  stock: opening ${String(i + 1)}/${String(ROUNDS)}`);
     opened.push(await openStock(page, FULL, '[data-testid=task-family]'));
-    await backToVisit(page);
-    await page.goBack();
+    await backToVisit(page, TITLE);
+    await back(page, 'Détails PDV');
     empty.push(await openStock(page, EMPTY, '.task-card .centred-panel'));
-    await backToVisit(page);
-    await page.goBack();
+    await backToVisit(page, TITLE);
+    await back(page, 'Détails PDV');
   }
   await openStock(page, FULL, '[data-testid=task-family]');
   console.error('  stock: typing and scrolling');
   const unfolded = await unfold(page);
+  console.error('  stock: unfolded');
   const typing = await typeDigits(page, KEYS);
+  console.error('  stock: typed');
   const scroll = await scrollTaskList(page);
   const idle = await idleFrames(page, scroll.frames.length);
   const rows = await shownPage(page).locator('[data-testid^="task-row-"]').count();

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { startBackendSim } from '../backend-sim/BackendSim';
-import { openApp, reachHome, withoutAutomaticSync } from '../e2e/support/app';
+import { openApp, reachHome, startMission, withoutAutomaticSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/preview';
 import { applyStandInBuildEnv } from '../scripts/standInEnv';
@@ -42,14 +42,13 @@ try {
         await c.addInitScript('globalThis.__name = (f) => f');
       },
     });
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') console.error('console:', m.text().slice(0, 600));
+    });
     console.error(`${measure.name}: signing in and first synchronisation`);
     await reachHome(page);
-    const start = page.getByTestId('start-mission');
-    await page.getByTestId('resume-mission').waitFor();
-    if ((await start.count()) > 0) {
-      await start.click();
-      await start.waitFor({ state: 'detached' });
-    }
+    await startMission(page);
     try {
       for (const line of await measure.run(page, context)) console.log(line);
     } catch (e) {

@@ -50,9 +50,14 @@ export function tapTileUntil(page: Page, tile: string, drawn: string): Promise<n
   );
 }
 
-/** Goes back to the visit detail. */
-export async function backToVisit(page: Page): Promise<void> {
-  await page.goBack();
+/** The back button of the shown page titled `title`, as a merchandiser leaves a page. */
+export async function back(page: Page, title: string): Promise<void> {
+  await shownPage(page).locator('ion-header', { hasText: title }).locator('ion-back-button').click();
+}
+
+/** Goes back from a task screen titled `title` to the visit detail. */
+export async function backToVisit(page: Page, title: string): Promise<void> {
+  await back(page, title);
   await page.waitForURL('**/visite');
   await shownPage(page).getByTestId('pdv-card').waitFor();
 }
@@ -71,7 +76,9 @@ export function scrollTaskList(page: Page): Promise<FrameTimes> {
     const frames: number[] = [];
     let last = await frame();
     while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      const before = scroller.scrollTop;
       scroller.scrollTop += scroller.clientHeight;
+      if (scroller.scrollTop === before) throw new Error(`the list does not scroll past ${String(before)} of ${String(scroller.scrollHeight)}`);
       const now = await frame();
       frames.push(now - last);
       last = now;

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, pathOf, reachHome, withoutAutomaticSync } from './support/app';
+import { appUnderTest, lineBar, messageBar, onStartedMission, pathOf } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001 and a place far from every shop. */
@@ -20,24 +20,7 @@ const app = appUnderTest((sim) => {
   sim.sync.insertRows('enquete_prelevement_equipement', [{ ...detail, enquete_prelevement_equipement_id: 9108, enquete_prelevement_id: 9008 }]);
 });
 
-async function onStartedMission(locale = 'fr-FR'): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await app.open({
-    locale,
-    before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(NEAR);
-    },
-  });
-  await reachHome(page);
-  const start = page.getByTestId('start-mission');
-  await page.getByTestId('resume-mission').waitFor();
-  if ((await start.count()) > 0) {
-    await start.click();
-    await start.waitFor({ state: 'detached' });
-  }
-  return { page, context };
-}
+const started = (locale?: string) => onStartedMission(app, NEAR, locale);
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
@@ -58,7 +41,7 @@ const row = (page: Page, unit: number) => shown(page).getByTestId(`task-row-3001
 
 describe('the reading screen', () => {
   it('RDN: facing details added and edited, a unit already taken refused, a server reading kept on delete, validation refused far then passed', async () => {
-    const { page, context } = await onStartedMission();
+    const { page, context } = await started();
     await openFirstFamily(page, 5001, 'rdn');
     await expect.poll(() => row(page, 1).getByTestId('rdn-qte').textContent()).toBe('Qte4');
     await expect.poll(() => row(page, 2).getByTestId('rdn-qte').textContent()).toBe('Qte0');
@@ -109,7 +92,7 @@ describe('the reading screen', () => {
   }, 120000);
 
   it('RDP: a price detail added with its promotion', async () => {
-    const { page } = await onStartedMission();
+    const { page } = await started();
     await openFirstFamily(page, 5001, 'rdp');
     await expect.poll(() => row(page, 1).getByTestId('detail-line').count()).toBe(1);
     await row(page, 1).getByTestId('detail-add').click();
@@ -124,7 +107,7 @@ describe('the reading screen', () => {
   });
 
   it('a verified task is read-only: no floating buttons, no detail added or edited, no swipe', async () => {
-    const { page } = await onStartedMission();
+    const { page } = await started();
     await openFirstFamily(page, 5003, 'rdn');
     await expect.poll(() => row(page, 1).getByTestId('rdn-qte').textContent()).toBe('Qte4');
     expect(await shown(page).getByTestId('task-done').count()).toBe(0);
@@ -136,7 +119,7 @@ describe('the reading screen', () => {
   });
 
   it('mirrors in Arabic', async () => {
-    const { page } = await onStartedMission('ar-DZ');
+    const { page } = await started('ar-DZ');
     await openFirstFamily(page, 5001, 'rdn');
     await row(page, 1).waitFor();
     await page.screenshot({ path: resolve(SCREENSHOTS, 'rdn-ar.png') });

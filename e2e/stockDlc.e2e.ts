@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, pathOf, reachHome, withoutAutomaticSync } from './support/app';
+import { appUnderTest, lineBar, messageBar, onStartedMission, pathOf } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001 and a place far from every shop. */
@@ -16,24 +16,7 @@ const app = appUnderTest((sim) => {
   sim.sync.insertRows('enquete_prelevement', [{ ...stock, qtt_recue: 5, qtt_vendue: 3 }]);
 });
 
-async function onStartedMission(locale = 'fr-FR'): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await app.open({
-    locale,
-    before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(NEAR);
-    },
-  });
-  await reachHome(page);
-  const start = page.getByTestId('start-mission');
-  await page.getByTestId('resume-mission').waitFor();
-  if ((await start.count()) > 0) {
-    await start.click();
-    await start.waitFor({ state: 'detached' });
-  }
-  return { page, context };
-}
+const started = (locale?: string) => onStartedMission(app, NEAR, locale);
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const input = (field: Locator) => field.locator('input');
@@ -90,7 +73,7 @@ async function removalRefused(page: Page, row: Locator): Promise<void> {
 
 describe('the stock screen', () => {
   it('types several digits in a row with the final quantity following, refuses a removal, opens the copy dialog and validates near the shop', async () => {
-    const { page, context } = await onStartedMission();
+    const { page, context } = await started();
     await openTask(page, 5001, 'gestion_stock');
     const row = shown(page).getByTestId('task-row-1003-1');
     const field = (name: string) => row.getByTestId(`stock-${name}`);
@@ -119,7 +102,7 @@ describe('the stock screen', () => {
   }, 120000);
 
   it('is read-only on a verified visit', async () => {
-    const { page } = await onStartedMission();
+    const { page } = await started();
     await page.getByTestId('mission-switcher').click();
     await page.locator('ion-popover ion-item', { hasText: `Mission ${String(VERIFIED.mission)}` }).click();
     await page.getByTestId('count-planned').filter({ hasText: '4' }).waitFor();
@@ -142,7 +125,7 @@ describe('the stock screen', () => {
   }, 120000);
 
   it('mirrors in Arabic', async () => {
-    const { page } = await onStartedMission('ar-DZ');
+    const { page } = await started('ar-DZ');
     await openTask(page, 5001, 'gestion_stock');
     await shown(page).getByTestId('task-row-1003-1').waitFor();
     await page.screenshot({ path: resolve(SCREENSHOTS, 'stock-ar.png') });
@@ -151,7 +134,7 @@ describe('the stock screen', () => {
 
 describe('the expiry-date screen', () => {
   it('takes a day from the calendar and a quantity, leaves a swiped family as it was, refuses a removal and validates near the shop', async () => {
-    const { page, context } = await onStartedMission();
+    const { page, context } = await started();
     await openTask(page, 5001, 'dlc');
     const row = shown(page).getByTestId('task-row-1002-1');
     await expect.poll(() => input(row.getByTestId('dlc-qte')).inputValue()).toBe('6');
@@ -199,7 +182,7 @@ describe('the expiry-date screen', () => {
   }, 120000);
 
   it('mirrors in Arabic', async () => {
-    const { page } = await onStartedMission('ar-DZ');
+    const { page } = await started('ar-DZ');
     await openTask(page, 5001, 'dlc');
     await shown(page).getByTestId('task-row-1002-1').waitFor();
     await page.screenshot({ path: resolve(SCREENSHOTS, 'dlc-ar.png') });

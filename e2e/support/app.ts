@@ -169,6 +169,31 @@ export async function reachHome(page: Page): Promise<void> {
   await messageBar(page, SYNCHRONISED);
 }
 
+/** Starts the mission of the day from the summary, unless it is started already. */
+export async function startMission(page: Page): Promise<void> {
+  const start = page.getByTestId('start-mission');
+  await page.getByTestId('resume-mission').waitFor();
+  if ((await start.count()) > 0) {
+    await start.click();
+    await start.waitFor({ state: 'detached' });
+  }
+}
+
+/** A fresh device at `at`, without automatic synchronisation, signed in, the mission of the day started. */
+export async function onStartedMission(app: AppUnderTest, at: { latitude: number; longitude: number }, locale = 'fr-FR'): Promise<Device> {
+  const device = await app.open({
+    locale,
+    before: async (c) => {
+      await withoutAutomaticSync(c);
+      await c.grantPermissions(['geolocation']);
+      await c.setGeolocation(at);
+    },
+  });
+  await reachHome(device.page);
+  await startMission(device.page);
+  return device;
+}
+
 /** Signs out from the home screen's menu. */
 export async function signOut(page: Page): Promise<void> {
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();

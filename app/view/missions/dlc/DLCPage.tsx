@@ -20,6 +20,8 @@ import { dlcDateEdit, dlcPicker, dlcQuantityEdit, shownDate } from './dlcEdits';
 import { FamilySwipe } from './FamilySwipe';
 import './dlc.css';
 
+/** A row's height: photo, designation and two lines of fields. */
+const ROW_HEIGHT = 216;
 const TASK = 'task_dlc';
 
 /** What the expiry-date screen is opened with. */
@@ -92,6 +94,7 @@ export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments
         remove={(row) => bloc.add(new DeleteDLCArticle(row, TASK))}
         validate={(shown) => bloc.add(new ModifyDLC(shown, pointVente))}
         rowContent={rowContent}
+        rowHeight={ROW_HEIGHT}
         emptyText="Aucun article trouvé pour prélèvement / DLC !"
         deleteOption={{ label: '  Supprimer', icon: trash }}
         familyTitle={(title) => <FamilySwipe>{title}</FamilySwipe>}

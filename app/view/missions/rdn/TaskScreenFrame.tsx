@@ -75,6 +75,8 @@ export interface TaskScreenFrameProps<S> {
   readonly emptyText?: string;
   /** The label and icon behind a row swiped for removal. */
   readonly deleteOption?: { readonly label: string; readonly icon: string };
+  /** The height of every row, when the task's rows all have one. */
+  readonly rowHeight?: number;
   /** Wraps a family's title button, e.g. in a swipe of its own. */
   readonly familyTitle?: (title: ReactNode) => ReactNode;
   readonly addSheet: (close: () => void) => ReactNode;
@@ -98,10 +100,19 @@ const DELETE_OPTION = { label: ' Supprimer article', icon: closeCircle };
 const FAMILY_HEIGHT = 48;
 const ROW_HEIGHT = 160;
 
+interface FamilyListProps {
+  readonly groups: readonly FamilyGroup[];
+  readonly open: ReadonlySet<string>;
+  readonly scroller: HTMLElement | null;
+  readonly entry: (e: ListEntry) => ReactNode;
+  /** Rows of one height are laid out without measuring them. */
+  readonly rowHeight: number | undefined;
+}
+
 type ListEntry = { readonly key: string; readonly group: FamilyGroup; readonly row?: { readonly row: Prelevement; readonly index: number } };
 
 /** The family list drawn only where it is scrolled to: family titles, and the rows of the open ones. */
-function FamilyList({ groups, open, scroller, entry }: { readonly groups: readonly FamilyGroup[]; readonly open: ReadonlySet<string>; readonly scroller: HTMLElement | null; readonly entry: (e: ListEntry) => ReactNode }): ReactNode {
+function FamilyList({ groups, open, scroller, entry, rowHeight }: FamilyListProps): ReactNode {
   const entries: ListEntry[] = groups.flatMap((group) => [
     { key: `f-${group.key}`, group },
     ...(open.has(group.key) ? group.rows.map((row) => ({ key: `r-${String(row.index)}`, group, row })) : []),
@@ -115,7 +126,7 @@ function FamilyList({ groups, open, scroller, entry }: { readonly groups: readon
   const list = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller,
-    estimateSize: (i) => (entries[i]?.row === undefined ? FAMILY_HEIGHT : ROW_HEIGHT),
+    estimateSize: (i) => (entries[i]?.row === undefined ? FAMILY_HEIGHT : (rowHeight ?? ROW_HEIGHT)),
     getItemKey: (i) => entries[i]?.key ?? i,
     scrollMargin: margin,
     overscan: 4,
@@ -123,7 +134,13 @@ function FamilyList({ groups, open, scroller, entry }: { readonly groups: readon
   return (
     <div ref={top} style={{ height: list.getTotalSize(), position: 'relative' }}>
       {list.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={list.measureElement} className="virtual-row" style={{ transform: `translateY(${String(item.start - margin)}px)` }}>
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={rowHeight === undefined ? list.measureElement : undefined}
+          className="virtual-row"
+          style={{ transform: `translateY(${String(item.start - margin)}px)`, ...(rowHeight === undefined ? {} : { height: item.size, overflow: 'hidden' }) }}
+        >
           {entry(entries[item.index] as ListEntry)}
         </div>
       ))}
@@ -234,6 +251,7 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
         groups={familyGroups(l.rows, l.families)}
         open={open}
         scroller={scroller}
+        rowHeight={props.rowHeight}
         entry={({ group, row }) =>
           row === undefined ? (
             <div className="task-family" data-testid="task-family">

@@ -18,6 +18,8 @@ import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
 import { STOCK_FIELDS, stockEdit } from './stockEdits';
 import './stock.css';
 
+/** A row's height: photo, designation and two lines of fields. */
+const ROW_HEIGHT = 216;
 const TASK = 'task_gestion_stock';
 
 /** What the stock screen is opened with. */
@@ -79,6 +81,7 @@ export function StockManagementPage({ pointId, pointVente, gestionStock }: Stock
       remove={(row) => bloc.add(new DeleteStockArticle(row, TASK))}
       validate={(shown) => bloc.add(new ModifyStock(shown, pointVente))}
       rowContent={rowContent}
+      rowHeight={ROW_HEIGHT}
       rowCode={(row) => `Code : ${row.article_product_number ?? ''} x ${row.article_unite_designation ?? ''}`}
       deleteOption={{ label: '  Supprimer', icon: trash }}
       addSheet={(close) => <AddPrelevementValuePage pointId={pointId} clientId={pointVente.client_id ?? 0} type={TASK} close={close} />}
