@@ -71,6 +71,7 @@ function timedKey(page: Page, key: string, answered: 'final' | 'frame'): Promise
               requestAnimationFrame(() => resolve(performance.now() - start));
               return;
             }
+
             const poll = () => (final() !== before || performance.now() - start > 5000 ? resolve(performance.now() - start) : setTimeout(poll, 0));
             poll();
           },
@@ -123,7 +124,7 @@ async function run(page: Page): Promise<readonly string[]> {
   await openStock(page, FULL, '[data-testid=task-family]');
   console.error('  stock: typing and scrolling');
   const unfolded = await unfold(page);
-  console.error('  stock: unfolded');
+  console.error(`  stock: opened ${opened.map((t) => t.toFixed(0)).join(' ')} ms, empty ${empty.map((t) => t.toFixed(0)).join(' ')} ms, unfolded ${unfolded.toFixed(0)} ms`);
   const typing = await typeDigits(page, KEYS);
   console.error('  stock: typed');
   const scroll = await scrollTaskList(page);
