@@ -26,9 +26,10 @@ const ClientEditWidget = laterScreen(() => import('./view/clients/ClientEditWidg
 const DetailPdvRoute = laterScreen(() => import('./view/missions/clients/DetailPdvPage').then((m) => ({ default: m.DetailPdvRoute })));
 const PlaceholderDetailPdvPage = laterScreen(() => import('./view/home/dashbboard/pdv/DetailPdvPage').then((m) => ({ default: m.DetailPdvPage })));
 const RDNRoute = laterScreen(() => import('./view/missions/rdn/RDNPage').then((m) => ({ default: m.RDNRoute })));
+const StockManagementRoute = laterScreen(() => import('./view/missions/stock/StockManagementPage').then((m) => ({ default: m.StockManagementRoute })));
+const DLCRoute = laterScreen(() => import('./view/missions/dlc/DLCPage').then((m) => ({ default: m.DLCRoute })));
 const FacingRoute = laterScreen(() => import('./view/missions/facing/FacingMainPage').then((m) => ({ default: m.FacingRoute })));
 const PartLineaireRoute = laterScreen(() => import('./view/missions/part_lineaire/PartLineaireMainPage').then((m) => ({ default: m.PartLineaireRoute })));
-const TaskPlaceholderPage = laterScreen(() => import('./view/missions/clients/TaskPlaceholderPage').then((m) => ({ default: m.TaskPlaceholderPage })));
 const VisitPicturesRoute = laterScreen(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
 const ClientDetailRoute = laterScreen(() => import('./view/clients/ClientDetailPage').then((m) => ({ default: m.ClientDetailRoute })));
 const CatalogueProduitDetail = laterScreen(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
@@ -59,7 +60,8 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.releve} element={page(<RDNRoute />)} />
             <Route caseSensitive path={Routes.facing} element={page(<FacingRoute />)} />
             <Route caseSensitive path={Routes.partLineaire} element={page(<PartLineaireRoute />)} />
-            <Route caseSensitive path={Routes.tache} element={page(<TaskPlaceholderPage />)} />
+            <Route caseSensitive path={Routes.stock} element={page(<StockManagementRoute />)} />
+            <Route caseSensitive path={Routes.dlc} element={page(<DLCRoute />)} />
             <Route caseSensitive path={Routes.photos} element={page(<VisitPicturesRoute />)} />
             <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />
             <Route caseSensitive path={Routes.sondagePublic} element={page(<NewSondagePublicPage />)} />

@@ -8,6 +8,8 @@ const SHOP = 100;
 /** A second mission of the day, already started, and one that ended yesterday (ids after the first, which the first download makes current). */
 const STARTED = 502;
 const ENDED = 503;
+/** A visit of the started mission whose stock, expiry-date and shelf-share tasks are verified. */
+const READ_ONLY = 5204;
 /** A client without coordinates. */
 const NO_POSITION = 150;
 
@@ -73,6 +75,7 @@ export function missionSampleRows(today: Date): Record<string, readonly SampleRo
     enquete_mission_id: MISSION,
     ...fields,
   });
+  const atReadOnly = { enquete_mission_point_id: READ_ONLY, client_id: 101, enquete_mission_id: STARTED };
   const done = { rdn: 2, rdp: 2, rdn_concurent: 2, rdp_concurent: 2, dlc: 2, part_lineaire: 2, facing: 2, gestion_stock: 2 };
 
   return {
@@ -88,6 +91,8 @@ export function missionSampleRows(today: Date): Record<string, readonly SampleRo
       visit(5201, STARTED, 101, day, { status: 1, rdn: 2, date_start: at('07:40:00') }),
       visit(5202, STARTED, 102, day, { ...done, status: 2, date_start: at('08:05:00'), date_end: at('08:50:00') }),
       visit(5203, STARTED, NO_POSITION, day, { status: 3, raison_annulation: 'Magasin fermé', date_start: at('09:10:00'), date_end: at('09:10:00') }),
+      // stock, expiry dates and shelf share verified by the back office: read-only on the device
+      visit(READ_ONLY, STARTED, 101, day, { status: 1, gestion_stock: 3, dlc: 3, part_lineaire: 3, date_start: at('09:30:00') }),
       visit(5301, ENDED, SHOP, yesterday, { ...done, status: 2, date_start: at('08:00:00', yesterday), date_end: at('09:00:00', yesterday) }),
     ],
     enquete_media_documentfile: [
@@ -97,6 +102,8 @@ export function missionSampleRows(today: Date): Record<string, readonly SampleRo
       reading(9003, 1002, 1, { task_dlc: 1, date_limite_consommation: format(addDays(today, 20), 'yyyy-MM-dd'), quantite_dlc: 6 }),
       reading(9004, 1004, 4, { task_facing: 1, qtt_facing: 3 }),
       reading(9005, 1005, 1, { task_part_lineaire: 1, longueur: 1.2, largeur: 0.4, profondeur: 0.3, volume: 0.25 }),
+      reading(9010, 1001, 1, { ...atReadOnly, task_gestion_stock: 1, qtt_initiale: 12, qtt_recue: 6, qtt_vendue: 4, qtt_finale: 14 }),
+      reading(9011, 1002, 1, { ...atReadOnly, task_dlc: 1, date_limite_consommation: format(addDays(today, 45), 'yyyy-MM-dd'), quantite_dlc: 9 }),
       // a competitor's article in the RDN and RDP lists
       reading(9006, 3001, 1, { task_rdn: 1, task_rdp: 1, quantite: 4, prix: 170 }),
     ],

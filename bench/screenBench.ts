@@ -56,11 +56,7 @@ export async function startScreenBench(outDir: string, seed: (sim: BackendSim) =
   };
 }
 
-/** The value below which a share `q` of `values` lies. */
-export function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-}
+export { quantile } from './timing';
 
 export interface Scroll {
   /** The time of each frame, ms. */

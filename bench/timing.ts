@@ -34,3 +34,9 @@ export async function alternated(runs: number, a: () => Promise<unknown> | unkno
   }
   return [median(ta), median(tb)];
 }
+
+/** The value below which a share `q` of `values` lies. */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}

@@ -85,13 +85,12 @@ describe('the visit detail', () => {
     expect(await detail(page).getByTestId('pdv-warning').count()).toBe(0);
     expect(await detail(page).getByTestId('pdv-no-photo').count()).toBe(1);
 
-    for (const [tile, title] of [
-      ['dlc', 'DLC'],
-      ['gestion_stock', 'Gestion de stock'],
+    for (const [tile, path] of [
+      ['dlc', '/dlc'],
+      ['gestion_stock', '/stock'],
     ] as const) {
       await detail(page).getByTestId(`task-${tile}`).locator('[role="button"]').click();
-      await page.locator('.ion-page:not(.ion-page-hidden) ion-title', { hasText: title }).waitFor();
-      expect(pathOf(page)).toBe('/tache');
+      await page.waitForURL(`**${path}`);
       await page.goBack();
       await detail(page).getByTestId('pdv-tasks').waitFor();
     }

@@ -191,6 +191,16 @@ export async function openMenuPage(page: Page, entry: string, title = entry): Pr
   await page.locator('ion-title', { hasText: title }).waitFor();
 }
 
+/** Starts the mission of the day from the summary, unless it is started already. */
+export async function startMission(page: Page): Promise<void> {
+  const start = page.getByTestId('start-mission');
+  await page.getByTestId('resume-mission').waitFor();
+  if ((await start.count()) > 0) {
+    await start.click();
+    await start.waitFor({ state: 'detached' });
+  }
+}
+
 /** Signs out from the home screen's menu. */
 export async function signOut(page: Page): Promise<void> {
   await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).click();
@@ -232,14 +242,8 @@ export async function onStartedMission(app: AppUnderTest, locale = 'fr-FR', befo
       await before?.(c);
     },
   });
-  const { page } = device;
-  await reachHome(page);
-  const start = page.getByTestId('start-mission');
-  await page.getByTestId('resume-mission').waitFor();
-  if ((await start.count()) > 0) {
-    await start.click();
-    await start.waitFor({ state: 'detached' });
-  }
+  await reachHome(device.page);
+  await startMission(device.page);
   return device;
 }
 

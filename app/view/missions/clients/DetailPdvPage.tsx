@@ -47,8 +47,9 @@ import { openClientDetail } from '../../clients/openClientDetail';
 import { setSondagePageInputs } from '../../sondage/sondageNavigation';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
+import type { DLCPageArguments } from '../dlc/DLCPage';
+import type { StockPageArguments } from '../stock/StockManagementPage';
 import type { DetailPdvArguments } from './ListClientPage';
-import { openTaskPlaceholder } from './TaskPlaceholderPage';
 import { directionsAddress, launch, telephoneAddress } from './visitLinks';
 import { clientName } from './visitTexts';
 import { getTasks, missionWarning, visitStatusLabel, type VisitTask } from './visitTasks';
@@ -134,11 +135,13 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
         return;
       case 'dlc':
         dlcBloc.add(new GetDLC(visitId));
-        openTaskPlaceholder(router, 'DLC');
+        setPageArguments<DLCPageArguments>(Routes.dlc, { pointId: visitId, clientId: clientId ?? 0, pointVente: point, dlc: point.dlc });
+        router.push(Routes.dlc);
         return;
       case 'gestion_stock':
         stockBloc.add(new GetStock(visitId));
-        openTaskPlaceholder(router, 'Gestion de stock');
+        setPageArguments<StockPageArguments>(Routes.stock, { pointId: visitId, pointVente: point, gestionStock: point.gestion_stock });
+        router.push(Routes.stock);
         return;
     }
   };
@@ -272,12 +275,17 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
   );
 }
 
+/** The visit of the current opening: read at each opening, as the router keeps the route's page mounted. */
+function OpenedVisit(): ReactNode {
+  const args = pageArguments<DetailPdvArguments>(Routes.visite);
+  return args !== undefined && <DetailPdvPage {...args} />;
+}
+
 /** The "/visite" route: the visit the list opened, under a holder of its own. */
 export function DetailPdvRoute(): ReactNode {
-  const args = pageArguments<DetailPdvArguments>(Routes.visite);
   return (
     <PushedPage blocs={[provide(PointVenteDetailBloc)]}>
-      {args !== undefined && <DetailPdvPage {...args} />}
+      <OpenedVisit />
     </PushedPage>
   );
 }

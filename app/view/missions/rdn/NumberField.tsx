@@ -12,11 +12,19 @@ export interface NumberFieldProps {
   /** "decimal" offers a decimal separator. */
   readonly inputmode?: 'numeric' | 'decimal';
   readonly disabled?: boolean;
+  /** A field drawn from a holder's state: at each new revision it shows `text` again, the caret after it. */
+  readonly rebuilt?: { readonly revision: unknown; readonly text: string };
+  readonly className?: string;
 }
 
 /** An outlined number field of at most 5 characters: each change of its text sets the value it reads. */
-export function NumberField({ label, value, onValue, shown, testId, inputmode = 'numeric', disabled = false }: NumberFieldProps): ReactNode {
-  const [text, setText] = useState(() => (shown ?? fieldText)(value));
+export function NumberField({ label, value, onValue, shown, testId, inputmode = 'numeric', disabled = false, rebuilt, className }: NumberFieldProps): ReactNode {
+  const [text, setText] = useState(() => rebuilt?.text ?? (shown ?? fieldText)(value));
+  const [revision, setRevision] = useState(rebuilt?.revision);
+  if (rebuilt !== undefined && rebuilt.revision !== revision) {
+    setRevision(rebuilt.revision);
+    setText(rebuilt.text);
+  }
   return (
     <IonInput
       fill="outline"
@@ -28,6 +36,7 @@ export function NumberField({ label, value, onValue, shown, testId, inputmode = 
       value={text}
       disabled={disabled}
       data-testid={testId}
+      {...(className === undefined ? {} : { className })}
       onIonInput={(e) => {
         const typed = e.detail.value ?? '';
         const next = fieldValue(typed, value);

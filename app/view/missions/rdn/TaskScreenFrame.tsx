@@ -18,8 +18,9 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, barcode, checkmark, chevronDown, chevronForward, closeCircle, copy, search as searchIcon } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { StorageAddress } from '../../../../core/src/utils/StorageAddress';
@@ -33,7 +34,7 @@ import notFound from '../../../assets/img/not_found.png';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
 import { nearVisit, TOO_FAR_TEXT } from '../visitPosition';
-import { familyGroups, type Family } from './taskFrame';
+import { familyGroups, type Family, type FamilyGroup } from './taskFrame';
 import './taskFrame.css';
 
 /** How the scanner of the task screens and the add sheet is shown. */
@@ -68,8 +69,21 @@ export interface TaskScreenFrameProps<S> {
   /** Sends the delete event: the row, the search text. */
   readonly remove: (row: Prelevement, search: string | undefined) => void;
   readonly validate: (shown: readonly Prelevement[]) => void;
-  /** The task's own content of a row, under the photo, designation and code. */
-  readonly rowContent: (row: Prelevement, index: number, state: S) => ReactNode;
+  /**
+   * The task's own content of a row, under the photo, designation and code. An edit sent through
+   * `edit` keeps the list drawn through the loading state that answers it, so its field keeps focus.
+   */
+  readonly rowContent: (row: Prelevement, index: number, state: S, edit: (send: () => void) => void) => ReactNode;
+  /** The line under the designation; "Code : " and the product number unless given. */
+  readonly rowCode?: (row: Prelevement) => string;
+  /** The empty panel's message. */
+  readonly emptyText?: string;
+  /** The label and icon behind a row swiped for removal. */
+  readonly deleteOption?: { readonly label: string; readonly icon: string };
+  /** The height of every row, when the task's rows all have one. */
+  readonly rowHeight?: number;
+  /** Wraps a family's title button, e.g. in a swipe of its own. */
+  readonly familyTitle?: (title: ReactNode) => ReactNode;
   /** The add sheet's content; a screen that opens its own sheet gives `onAdd` instead. */
   readonly addSheet?: (close: () => void) => ReactNode;
   readonly onAdd?: () => void;
@@ -113,12 +127,72 @@ export function showRemoval(deletedCount: number | undefined): boolean {
   return true;
 }
 
+const DELETE_OPTION = { label: ' Supprimer article', icon: closeCircle };
+const FAMILY_HEIGHT = 48;
+const ROW_HEIGHT = 160;
+
+interface FamilyListProps {
+  readonly groups: readonly FamilyGroup[];
+  readonly open: ReadonlySet<string>;
+  readonly entry: (e: ListEntry) => ReactNode;
+  /** Rows of one height are laid out without measuring them. */
+  readonly rowHeight: number | undefined;
+}
+
+type ListEntry = { readonly key: string; readonly group: FamilyGroup; readonly row?: { readonly row: Prelevement; readonly index: number } };
+
+/** The family list drawn only where it is scrolled to: family titles, and the rows of the open ones. */
+function FamilyList({ groups, open, entry, rowHeight }: FamilyListProps): ReactNode {
+  const entries: ListEntry[] = groups.flatMap((group) => [
+    { key: `f-${group.key}`, group },
+    ...(open.has(group.key) ? group.rows.map((row) => ({ key: `r-${String(row.index)}`, group, row })) : []),
+  ]);
+  const top = useRef<HTMLDivElement>(null);
+  // the list scrolls with the page content it is drawn in (the frame's own, or its screen's)
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void top.current?.closest('ion-content')?.getScrollElement().then(setScroller);
+  }, []);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (scroller === null || top.current === null) return;
+    setMargin(top.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+  }, [scroller]);
+  const list = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scroller,
+    estimateSize: (i) => (entries[i]?.row === undefined ? FAMILY_HEIGHT : (rowHeight ?? ROW_HEIGHT)),
+    getItemKey: (i) => entries[i]?.key ?? i,
+    scrollMargin: margin,
+    overscan: 4,
+  });
+  return (
+    <div ref={top} style={{ height: list.getTotalSize(), position: 'relative' }}>
+      {list.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={rowHeight === undefined ? list.measureElement : undefined}
+          className="virtual-row"
+          style={{ transform: `translateY(${String(item.start - margin)}px)`, ...(rowHeight === undefined ? {} : { height: item.size, overflow: 'hidden' }) }}
+        >
+          {entry(entries[item.index] as ListEntry)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The frame of the task screens: search and scan, families, swipe delete, add sheet, copy dialog, validation near the shop. */
 export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
   const { title, holder, state, loaded, failed, point, readOnly, heldAtOpening, refreshLine, load, remove, validate, rowContent, addSheet, onAdd, copyDialog, above, list: ownList, fabs } = props;
   const offered = readOnly ? 'none' : (fabs?.(state) ?? 'all');
   const router = useIonRouter();
+  const { rowCode = (row) => `Code : ${row.article_product_number ?? ''}`, emptyText = 'Aucun article trouvé pour prélèvement !', deleteOption = DELETE_OPTION, familyTitle = (t) => t } = props;
   const shown = useRef<readonly Prelevement[]>(heldAtOpening === true ? (loaded(state)?.rows ?? []) : []);
+  // the loaded state drawn while an edit sent from a row is answered
+  const lastDrawn = useRef<S | undefined>(undefined);
+  const editing = useRef(false);
   const [search, setSearch] = useState<string | undefined>();
   const [text, setText] = useState('');
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
@@ -128,7 +202,11 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
 
   useBlocListener(holder, (next) => {
     const l = loaded(next);
-    if (l === undefined) return;
+    if (l === undefined) {
+      if (failed(next)) editing.current = false;
+      return;
+    }
+    editing.current = false;
     shown.current = l.rows;
     if (l.closed) router.goBack();
     else if (!showRemoval(l.deletedCount) && l.message !== '') showInSnackBar('Avertissement !', l.message, MaterialColors.orange);
@@ -167,52 +245,73 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
       return next;
     });
 
-  const list = (l: TaskLoaded): ReactNode => {
-    if (l.rows.length === 0 || l.families.length === 0) return <CustomEmptyWidget message="Aucun article trouvé pour prélèvement !" subtitle="" />;
-    return familyGroups(l.rows, l.families).map((group) => (
-      <div key={group.key} className="task-family" data-testid="task-family">
-        <button type="button" className="task-family-title" onClick={() => toggle(group.key)}>
-          <span>{group.title}</span>
-          <IonIcon icon={open.has(group.key) ? chevronDown : chevronForward} />
-        </button>
-        {open.has(group.key) &&
-          group.rows.map(({ row, index }) => (
-            <IonItemSliding key={`${String(row.enquete_prelevement_id)}-${String(index)}`} disabled={readOnly} className="task-row" data-testid={`task-row-${String(row.article_id)}-${String(row.article_unite_id)}`}>
-              <IonItem lines="none">
-                <div className="task-row-body">
-                  <div className="task-row-head">
-                    <ArticlePhoto path={row.article_default_photo} size={56} />
-                    <div className="task-row-texts">
-                      <b>{row.article_designation}</b>
-                      <span>{`Code : ${row.article_product_number ?? ''}`}</span>
-                    </div>
-                  </div>
-                  {rowContent(row, index, state)}
-                </div>
-              </IonItem>
-              <IonItemOptions side="end" onIonSwipe={() => remove(row, search)}>
-                <IonItemOption color="danger" expandable className="task-delete" onClick={() => remove(row, search)}>
-                  <IonIcon slot="start" icon={closeCircle} />
-                  {' Supprimer article'}
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
-          ))}
-      </div>
-    ));
+  const edit = (send: () => void) => {
+    editing.current = true;
+    send();
+  };
+
+  const rowEntry = (row: Prelevement, index: number, drawn: S): ReactNode => (
+    <IonItemSliding disabled={readOnly} className="task-row" data-testid={`task-row-${String(row.article_id)}-${String(row.article_unite_id)}`}>
+      <IonItem lines="none">
+        <div className="task-row-body">
+          <div className="task-row-head">
+            <ArticlePhoto path={row.article_default_photo} size={56} />
+            <div className="task-row-texts">
+              <b>{row.article_designation}</b>
+              <span>{rowCode(row)}</span>
+            </div>
+          </div>
+          {rowContent(row, index, drawn, edit)}
+        </div>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={() => remove(row, search)}>
+        <IonItemOption color="danger" expandable className="task-delete" onClick={() => remove(row, search)}>
+          <IonIcon slot="start" icon={deleteOption.icon} />
+          {deleteOption.label}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+
+  const list = (l: TaskLoaded, drawn: S): ReactNode => {
+    if (l.rows.length === 0 || l.families.length === 0) return <CustomEmptyWidget message={emptyText} subtitle="" />;
+    return (
+      <FamilyList
+        groups={familyGroups(l.rows, l.families)}
+        open={open}
+        rowHeight={props.rowHeight}
+        entry={({ group, row }) =>
+          row === undefined ? (
+            <div className="task-family" data-testid="task-family">
+              {familyTitle(
+                <button type="button" className="task-family-title" onClick={() => toggle(group.key)}>
+                  <span>{group.title}</span>
+                  <IonIcon icon={open.has(group.key) ? chevronDown : chevronForward} />
+                </button>,
+              )}
+            </div>
+          ) : (
+            rowEntry(row.row, row.index, drawn)
+          )
+        }
+      />
+    );
   };
 
   const body = (): ReactNode => {
-    const l = loaded(state);
-    if (l !== undefined && ownList !== undefined) {
+    if (loaded(state) !== undefined) lastDrawn.current = state;
+    else if (!editing.current || failed(state)) lastDrawn.current = undefined;
+    const drawn = lastDrawn.current;
+    const l = drawn === undefined ? undefined : loaded(drawn);
+    if (drawn !== undefined && l !== undefined && ownList !== undefined) {
       return (
         <>
           {above}
-          {ownList(l, state)}
+          {ownList(l, drawn)}
         </>
       );
     }
-    if (l !== undefined) {
+    if (drawn !== undefined && l !== undefined) {
       return (
         <>
           {above}
@@ -238,7 +337,7 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
             </IonButton>
           </div>
           <div className="task-card" data-testid="task-list">
-            {list(l)}
+            {list(l, drawn)}
           </div>
         </>
       );

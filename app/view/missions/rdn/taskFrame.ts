@@ -37,3 +37,6 @@ export function detailTotal(reading: Prelevement, field: 'quantite' | 'remplissa
   const sum = (reading.details ?? []).reduce((total, d) => total + numberOf(d[field]), 0);
   return String(Math.trunc(sum));
 }
+
+/** A held quantity as its row field shows it: its whole part, 0 when absent. */
+export const wholeText = (value: number | undefined): string => String(Math.trunc(value ?? 0));

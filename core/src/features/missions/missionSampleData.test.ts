@@ -55,7 +55,7 @@ describe('the sample data after a first synchronisation', () => {
     const missions = (await new FetchMission(repository).call(new ParamsMission()))._unsafeUnwrap();
     expect(missions.map((m) => [m.enquete_mission_id, m.status, m.pdv, m.pdv_done, m.pdv_cancel])).toEqual([
       [501, 0, 3, 0, 0],
-      [502, 1, 3, 1, 1],
+      [502, 1, 4, 1, 1],
       [504, 1, 2, 0, 0],
     ]);
     const visits = (await new FetchPointVente(repository).call(new ParamsMission({ id: 502 })))._unsafeUnwrap();
@@ -63,8 +63,12 @@ describe('the sample data after a first synchronisation', () => {
       [1, '36.7631'],
       [2, '36.7755'],
       [3, null],
+      [1, '36.7631'],
     ]);
     expect((await new FetchPointVenteDetail(repository).call(new ParamsMission({ id: 5202 })))._unsafeUnwrap()?.is_image_taken).toBe(1);
+    const verified = (await new FetchPointVenteDetail(repository).call(new ParamsMission({ id: 5204 })))._unsafeUnwrap();
+    expect([verified?.gestion_stock, verified?.dlc, verified?.part_lineaire, verified?.rdn]).toEqual([3, 3, 3, 1]);
+    expect((await new FetchStock(repository).call(new ParamsMission({ id: 5204 })))._unsafeUnwrap().map((p) => p.qtt_finale)).toEqual([14]);
   });
 
   it('fills every task list of the first visit', async () => {

@@ -1,0 +1,100 @@
+import { IonPage } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { StockBloc } from '../../../../core/src/features/missions/presentation/bloc/stock/StockBloc';
+import { DeleteStockArticle, GetStock, ModifyStock } from '../../../../core/src/features/missions/presentation/bloc/stock/StockEvent';
+import { StockFailure, StockLoaded, type StockState } from '../../../../core/src/features/missions/presentation/bloc/stock/StockState';
+import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
+import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
+import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
+import { useProvidedBloc } from '../../../bloc/BlocProvider';
+import { useBloc } from '../../../bloc/useBloc';
+import { Routes } from '../../../navigation/routes';
+import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
+import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
+import { NumberField } from '../rdn/NumberField';
+import { wholeText } from '../rdn/taskFrame';
+import { usePageOpening } from '../../../navigation/usePageOpening';
+import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
+import { STOCK_FIELDS, stockEdit } from './stockEdits';
+import './stock.css';
+
+/** A row's height: photo, designation and two lines of fields. */
+const ROW_HEIGHT = 216;
+const TASK = 'task_gestion_stock';
+
+/** What the stock screen is opened with. */
+export interface StockPageArguments {
+  readonly pointId: number;
+  readonly pointVente: PointVente;
+  /** The visit's stock task flag: 3 is read-only. */
+  readonly gestionStock: number | undefined;
+}
+
+const asLoaded = (state: StockState): TaskLoaded | undefined =>
+  state instanceof StockLoaded ? { rows: state.prelevements, families: state.families, closed: state.closed === true, deletedCount: state.deletedCount, message: '' } : undefined;
+
+/** The stock quantities of one visit: initial, received and sold, the final one following. */
+export function StockManagementPage({ pointId, pointVente, gestionStock }: StockPageArguments): ReactNode {
+  const bloc = useProvidedBloc(StockBloc);
+  const state = useBloc(bloc);
+  const readOnly = gestionStock === 3;
+
+  const rowContent = (row: Prelevement, index: number, drawn: StockState, edit: (send: () => void) => void): ReactNode => {
+    if (!(drawn instanceof StockLoaded)) return null;
+    const field = (f: (typeof STOCK_FIELDS)[number]) => (
+      <NumberField
+        key={f.code}
+        label={f.label}
+        value={row[f.field] ?? 0}
+        inputmode={f.decimal ? 'decimal' : 'numeric'}
+        disabled={readOnly}
+        rebuilt={{ revision: drawn, text: wholeText(row[f.field]) }}
+        testId={`stock-${f.field}`}
+        onValue={(value) => {
+          const event = stockEdit(drawn, index, f, value);
+          if (event !== undefined) edit(() => bloc.add(event));
+        }}
+      />
+    );
+    const [initial, received, sold] = STOCK_FIELDS.map(field);
+    return (
+      <div className="stock-fields">
+        {initial}
+        {received}
+        {sold}
+        <NumberField label="Qte Finale" value={row.qtt_finale ?? 0} disabled className="stock-final" rebuilt={{ revision: drawn, text: wholeText(row.qtt_finale) }} testId="stock-qtt_finale" onValue={() => undefined} />
+      </div>
+    );
+  };
+
+  return (
+    <TaskScreenFrame
+      title="Gestion du Stock"
+      holder={bloc}
+      state={state}
+      loaded={asLoaded}
+      failed={(s) => s instanceof StockFailure}
+      point={pointVente}
+      readOnly={readOnly}
+      refreshLine="refreshing Stockage ..."
+      load={(search, shown) => bloc.add(new GetStock(pointId, search, shown))}
+      remove={(row) => bloc.add(new DeleteStockArticle(row, TASK))}
+      validate={(shown) => bloc.add(new ModifyStock(shown, pointVente))}
+      rowContent={rowContent}
+      rowHeight={ROW_HEIGHT}
+      rowCode={(row) => `Code : ${row.article_product_number ?? ''} x ${row.article_unite_designation ?? ''}`}
+      deleteOption={{ label: '  Supprimer', icon: trash }}
+      addSheet={(close) => <AddPrelevementValuePage pointId={pointId} clientId={pointVente.client_id ?? 0} type={TASK} close={close} />}
+      copyDialog={(current, close) =>
+        current instanceof StockLoaded ? <CopyPrelevementArticlesScreen pointId={pointId} source={TASK} readings={current.prelevements} close={close} /> : <CustomEmptyWidget message="There is a problem !" subtitle="" />
+      }
+    />
+  );
+}
+
+/** The "/stock" route: each opening starts afresh. */
+export function StockManagementRoute(): ReactNode {
+  const { args, opening } = usePageOpening<StockPageArguments>(Routes.stock);
+  return <IonPage>{args !== undefined && <StockManagementPage key={opening} {...args} />}</IonPage>;
+}
