@@ -213,6 +213,9 @@ describe('the client file', () => {
     await form.waitFor({ state: 'detached' });
     const stored = async () => db.query("SELECT e.equipement_type_id AS t, e.equipement_position AS p FROM equipement e JOIN equipement top ON top.equipement_id IN (e.equipement_id, e.equipement_parent_id) WHERE top.equipement_designation = 'Gondole snacks' ORDER BY 1, 2");
     await expect.poll(stored).toEqual([{ t: 1, p: null }, { t: 2, p: 1 }, { t: 2, p: 2 }]);
+    // the tab reloads once the form has gone: the tree then lists the new equipment
+    await page.locator('ion-modal.equipement-form-dialog').waitFor({ state: 'hidden' });
+    await shown(page).getByTestId('client-equipement').getByText('Gondole snacks').waitFor();
 
     // a shelf from the tab: a used position is refused, a free one stored
     await shown(page).getByTestId('equipement-40').locator('ion-item[slot="header"]').click();

@@ -12,8 +12,14 @@ export function usePageVisit(): number | undefined {
   const route = useRef(router.routeInfo);
   route.current = router.routeInfo;
   const visits = useRef(0);
+  const entered = useRef(false);
   const [visit, setVisit] = useState<number | undefined>(0);
-  useIonViewWillEnter(() => setVisit((current) => current ?? ++visits.current));
+  useIonViewWillEnter(() => {
+    // pushed again, even before the going back that left it has ended: a fresh visit
+    const pushed = entered.current && route.current.routeDirection !== 'back';
+    entered.current = true;
+    setVisit((current) => (current === undefined || pushed ? ++visits.current : current));
+  });
   useIonViewDidLeave(() => {
     if (route.current.routeDirection === 'back') setVisit(undefined);
   });
