@@ -20,7 +20,7 @@ import {
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, barcode, checkmark, chevronDown, chevronForward, closeCircle, copy, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { StorageAddress } from '../../../../core/src/utils/StorageAddress';
@@ -132,7 +132,8 @@ const FAMILY_HEIGHT = 48;
 const ROW_HEIGHT = 160;
 
 interface FamilyListProps {
-  readonly groups: readonly FamilyGroup[];
+  readonly rows: readonly Prelevement[];
+  readonly families: readonly Family[];
   readonly open: ReadonlySet<string>;
   readonly entry: (e: ListEntry) => ReactNode;
   /** Rows of one height are laid out without measuring them. */
@@ -142,11 +143,20 @@ interface FamilyListProps {
 type ListEntry = { readonly key: string; readonly group: FamilyGroup; readonly row?: { readonly row: Prelevement; readonly index: number } };
 
 /** The family list drawn only where it is scrolled to: family titles, and the rows of the open ones. */
-function FamilyList({ groups, open, entry, rowHeight }: FamilyListProps): ReactNode {
-  const entries: ListEntry[] = groups.flatMap((group) => [
-    { key: `f-${group.key}`, group },
-    ...(open.has(group.key) ? group.rows.map((row) => ({ key: `r-${String(row.index)}`, group, row })) : []),
-  ]);
+function FamilyList({ rows, families, open, entry, rowHeight }: FamilyListProps): ReactNode {
+  // kept between draws of one state: the list's key and size functions then stay the same, and
+  // measuring a long unfolded family does not start the layout over at every draw
+  const groups = useMemo(() => familyGroups(rows, families), [rows, families]);
+  const entries = useMemo<ListEntry[]>(
+    () =>
+      groups.flatMap((group) => [
+        { key: `f-${group.key}`, group },
+        ...(open.has(group.key) ? group.rows.map((row) => ({ key: `r-${String(row.index)}`, group, row })) : []),
+      ]),
+    [groups, open],
+  );
+  const estimateSize = useCallback((i: number) => (entries[i]?.row === undefined ? FAMILY_HEIGHT : (rowHeight ?? ROW_HEIGHT)), [entries, rowHeight]);
+  const getItemKey = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   const top = useRef<HTMLDivElement>(null);
   // the list scrolls with the page content it is drawn in (the frame's own, or its screen's)
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -161,24 +171,36 @@ function FamilyList({ groups, open, entry, rowHeight }: FamilyListProps): ReactN
   const list = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller,
-    estimateSize: (i) => (entries[i]?.row === undefined ? FAMILY_HEIGHT : (rowHeight ?? ROW_HEIGHT)),
-    getItemKey: (i) => entries[i]?.key ?? i,
+    estimateSize,
+    getItemKey,
     scrollMargin: margin,
     overscan: 4,
+    useFlushSync: false,
   });
   return (
     <div ref={top} style={{ height: list.getTotalSize(), position: 'relative' }}>
       {list.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={rowHeight === undefined ? list.measureElement : undefined}
-          className="virtual-row"
-          style={{ transform: `translateY(${String(item.start - margin)}px)`, ...(rowHeight === undefined ? {} : { height: item.size, overflow: 'hidden' }) }}
-        >
+        <ListRow key={item.key} index={item.index} measure={rowHeight === undefined ? list.measureElement : undefined} top={item.start - margin} height={rowHeight === undefined ? undefined : item.size}>
           {entry(entries[item.index] as ListEntry)}
-        </div>
+        </ListRow>
       ))}
+    </div>
+  );
+}
+
+/**
+ * One row of the family list at its place. A row of unknown height is measured once drawn, after
+ * the page is painted rather than while it is laid out: measuring a long unfolded family in the
+ * layout pass draws it again and again until React gives up.
+ */
+function ListRow({ index, measure, top, height, children }: { readonly index: number; readonly measure: ((node: Element | null) => void) | undefined; readonly top: number; readonly height: number | undefined; readonly children: ReactNode }): ReactNode {
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (measure !== undefined && row.current !== null) measure(row.current);
+  }, [measure]);
+  return (
+    <div ref={row} data-index={index} className="virtual-row" style={{ transform: `translateY(${String(top)}px)`, ...(height === undefined ? {} : { height, overflow: 'hidden' }) }}>
+      {children}
     </div>
   );
 }
@@ -277,7 +299,8 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
     if (l.rows.length === 0 || l.families.length === 0) return <CustomEmptyWidget message={emptyText} subtitle="" />;
     return (
       <FamilyList
-        groups={familyGroups(l.rows, l.families)}
+        rows={l.rows}
+        families={l.families}
         open={open}
         rowHeight={props.rowHeight}
         entry={({ group, row }) =>
