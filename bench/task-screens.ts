@@ -1,6 +1,6 @@
 // The task screens in headless Chromium (400 x 800) against the stand-in, each measure beside its
 // reference taken in the same run. A measure lists its server rows and its runs (`TaskScreenMeasure`);
-// add one to MEASURES to run it too. Builds the application with the stand-in's build variables into
+// add one to MEASURES to run it too; the shelf-share list follows. Builds the application with the stand-in's build variables into
 // .tmp/bench-task-screens first. Run: npx tsx bench/task-screens.ts
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
@@ -9,6 +9,7 @@ import { openApp, reachHome, startMission, withoutAutomaticSync } from '../e2e/s
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/preview';
 import { applyStandInBuildEnv } from '../scripts/standInEnv';
+import { benchShelfShareScreen } from './shelfShareScreen';
 import { stockMeasures } from './stockMeasures';
 import type { TaskScreenMeasure } from './taskScreenMeasures';
 
@@ -63,3 +64,6 @@ try {
   await server.close();
   await sim.stop();
 }
+
+// the shelf-share list, with a stand-in and build of its own
+for (const line of await benchShelfShareScreen()) console.log(line);
