@@ -89,7 +89,7 @@ function timedKey(page: Page, key: string, answered: 'final' | 'frame'): Promise
  * next frame.
  */
 async function typeDigits(page: Page, keys: number): Promise<Typing> {
-  const initial = page.locator('.task-row:visible').first().getByTestId('stock-qtt_initiale');
+  const initial = shownPage(page).locator('.task-row').first().getByTestId('stock-qtt_initiale');
   await initial.locator('input').click();
   await initial.locator('input').press('Control+a');
   const ours: number[] = [];
@@ -103,7 +103,7 @@ async function typeDigits(page: Page, keys: number): Promise<Typing> {
     length++;
   }
   const focused = await initial.evaluate((el) => el.contains(document.activeElement));
-  await page.locator('.task-search-field:visible input').click();
+  await shownPage(page).locator('.task-search-field input').click();
   const reference: number[] = [];
   for (let i = 0; i < keys; i++) reference.push(await timedKey(page, String(i % 10), 'frame'));
   return { ours, reference, focused };
