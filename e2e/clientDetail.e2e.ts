@@ -93,7 +93,7 @@ describe('the client file', () => {
       'Climatisé |Oui',
     ]);
     const thumbnail = row(page, 704).locator('img');
-    expect(await thumbnail.getAttribute('src')).toBe(`${STORAGE_ADDRESS}//app/public/upload/shop100_facade.png`);
+    await expect.poll(() => thumbnail.getAttribute('src')).toBe(`${STORAGE_ADDRESS}//app/public/upload/shop100_facade.png`);
     await shot(page, 'detail', 'fr-FR');
 
     await card.getByTestId('client-photo').click();
@@ -112,7 +112,7 @@ describe('the client file', () => {
     await shown(page).getByTestId('add-indicator').click();
     const form = sheet(page).getByTestId('indicator-form');
     await form.waitFor();
-    expect(await form.innerText()).toContain('None of the cases matched!');
+    await expect.poll(() => form.innerText()).toContain('None of the cases matched!');
     await choose(page, form.getByTestId('indicator-definition'), 'Parking');
     await form.getByTestId('indicator-switch').click();
     await shot(page, 'indicator-add', 'fr-FR');
@@ -150,7 +150,7 @@ describe('the client file', () => {
       await swipe(page, valueId, 'start');
       const dialog = page.locator('ion-alert.client-confirm');
       await dialog.waitFor();
-      expect(await dialog.innerText()).toContain('Are you sure you wish to delete this item?');
+      await expect.poll(() => dialog.innerText()).toContain('Are you sure you wish to delete this item?');
       if (tombstones === 1) await shot(page, 'delete', 'fr-FR');
       await dialog.getByRole('button', { name: 'DELETE' }).click();
       await dialog.waitFor({ state: 'detached' });
@@ -166,11 +166,11 @@ describe('the client file', () => {
     await shown(page).getByTestId('client-tab-1').click();
     const plv = shown(page).getByTestId('plv-80');
     await plv.waitFor();
-    expect(await plv.innerText()).toMatch(/Atlas Boissons\s+Présentoir\s+\d\d\/\d\d\/\d{4}/);
+    await expect.poll(() => plv.innerText()).toMatch(/Atlas Boissons\s+Présentoir\s+\d\d\/\d\d\/\d{4}/);
     await plv.getByTestId('plv-open').click();
     const detail = page.getByTestId('plv-detail');
     await detail.waitFor();
-    expect(await detail.innerText()).toMatch(/Atlas Boissons - Présentoir[\s\S]*150 cm[\s\S]*65|40 cm/);
+    await expect.poll(() => detail.innerText()).toMatch(/Atlas Boissons - Présentoir[\s\S]*150 cm[\s\S]*65|40 cm/);
     expect(await detail.locator('.plv-photo').getAttribute('src')).toBe(`${STORAGE_ADDRESS}/plv/810.png`);
     await shot(page, 'plv-sheet', 'fr-FR');
     await page.keyboard.press('Escape');
