@@ -179,8 +179,8 @@ describe('the client file', () => {
     await shown(page).getByTestId('client-tab-2').click();
     const fridge = shown(page).getByTestId('equipement-40');
     await fridge.waitFor();
-    expect(await fridge.innerText()).toContain('60 x 65 cm');
-    expect(await fridge.innerText()).toContain('Atlas Boissons');
+    await expect.poll(() => fridge.innerText()).toContain('60 x 65 cm');
+    await expect.poll(() => fridge.innerText()).toContain('Atlas Boissons');
     await fridge.locator('ion-item[slot="header"]').click();
     await expect.poll(() => shown(page).getByTestId('shelf-41').innerText()).toContain('Espace alloué :');
     await shot(page, 'equipement', 'fr-FR');

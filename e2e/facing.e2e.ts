@@ -60,7 +60,7 @@ describe('the facing screen', () => {
       '  Dimensions 60 cm x 65 cm',
     ]);
     const configuration = shown(page).getByTestId('facing-configuration').locator('img');
-    expect(await configuration.getAttribute('src')).toBe(`${STORAGE_ADDRESS}${CONFIGURATION}`);
+    await expect.poll(() => configuration.getAttribute('src')).toBe(`${STORAGE_ADDRESS}${CONFIGURATION}`);
     expect(Math.round((await shown(page).getByTestId('facing-configuration').boundingBox())?.height ?? 0)).toBe(300);
     expect(Math.round((await configuration.boundingBox())?.height ?? 0)).toBeLessThanOrEqual(300);
     await expect.poll(() => loadedPictures(page, '[data-testid=facing-configuration] img, [data-testid=facing-strip-1] img')).toEqual([true, true]);
@@ -89,7 +89,7 @@ describe('the facing screen', () => {
     await shown(page).getByTestId('facing-step-0').click();
     await furniture.selectOption('43');
     await shown(page).getByText('Aucun Planogramme trouvé !').waitFor();
-    expect(await furniture.inputValue()).toBe('43');
+    await expect.poll(() => furniture.inputValue()).toBe('43');
     expect(await shown(page).getByTestId('facing-lines').count()).toBe(0);
     await shot(page, 'facing-no-planogram-fr');
     await furniture.selectOption('40');
