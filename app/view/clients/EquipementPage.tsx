@@ -67,9 +67,9 @@ export function EquipementPage({ contactId }: { readonly contactId: number }): R
   formShown.current = formOpen;
 
   useBlocListener(bloc, (next) => {
-    if (!(next instanceof EquipementCreated)) return;
-    // the add form shows its own failure
-    if (!next.created && !formShown.current) void showMessageBar({ text: ERROR_TEXT, color: MaterialColors.red, durationMs: 4000 });
+    // the add form shows its own failure, and the tab reloads once it has closed
+    if (!(next instanceof EquipementCreated) || formShown.current) return;
+    if (!next.created) void showMessageBar({ text: ERROR_TEXT, color: MaterialColors.red, durationMs: 4000 });
     bloc.add(new GetEquipement(contactId));
   });
 
