@@ -10,7 +10,7 @@ import { RESETTABLE_TABLES } from '../models/TableName';
 import { SyncGate } from '../repositories/SyncGate';
 import { ReceivedTableWriter, unsentKeysQuery, type ReceiveGuards } from './receivedRows';
 import { applyServerIds, CONFIRMATION_BOOK, CONFIRMATION_BOOK_TABLE, type IdPair, type IdsOutcome } from './serverIds';
-import { linksOf, noProvisionalLink, provisionalParentsQuery, type IdLink } from './syncLinks';
+import { linksOf, noProvisionalLink, provisionalParentsQuery, unheldParent, type IdLink } from './syncLinks';
 import { isReceivedTable } from './syncRowModels';
 import { quoted, tableShape } from './syncTableShape';
 
@@ -356,6 +356,22 @@ export class SyncDbLocalDataSource {
       report.held += writer.held;
     }
     return true;
+  }
+
+  /**
+   * After a download, all or none: the rows of these relation tables whose link names a
+   * row the device does not hold leave. Relation rows carry no marks, so once a new row of the
+   * device takes that number, nothing tells them from its own and the id exchange would carry
+   * them onto it. The next download brings them back if their row arrives.
+   */
+  async dropRowsOfUnheldParents(received: readonly string[]): Promise<void> {
+    const db = await this.dbProvider.database;
+    const statements: SqlStatement[] = [];
+    for (const table of received) {
+      if (!isReceivedTable(table) || (await tableShape(db, table)).marked) continue;
+      for (const link of linksOf(table)) statements.push({ sql: `DELETE FROM ${quoted(table)} AS r WHERE ${unheldParent(link, 'r')}` });
+    }
+    if (statements.length > 0) await db.batch(statements);
   }
 
   /** Stores the zones, replacing a stored zone with the same key; an empty list touches nothing. */

@@ -81,3 +81,8 @@ export function noProvisionalLink(table: string, alias: string): string {
     })
     .join('');
 }
+
+/** A condition on the rows of `table` (named `alias`): one of its links names a row its parent table does not hold. */
+export function unheldParent(link: IdLink, alias: string): string {
+  return `NOT EXISTS (SELECT 1 FROM ${quoted(link.parent)} AS p WHERE p.${quoted(link.parentId)} = ${alias}.${quoted(link.column)})`;
+}

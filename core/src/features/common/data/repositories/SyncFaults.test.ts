@@ -259,6 +259,27 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
+    decision: '1',
+    title: 'a code downloaded for a client the device does not hold stays off A’s new client that takes that client’s number',
+    async play({ sim, a }) {
+      const gone = Number((await one(a.db, 'SELECT max(contact_id) AS id FROM contact'))?.id) + 1;
+      sim.sync.insertRows('contact', [{ contact_id: gone, contact_nom: 'Gone', contact_raison_sociale: 'Gone', entreprise_id: 1, contact_active: 1 }]);
+      sim.sync.insertRows('contact_code', [{ contact_id: gone, entreprise_id: 2, code: 'FOREIGN', is_actif: 1 }]);
+      expectOk(await a.run());
+      // the server deletes the client and keeps its code: the device holds a code of no client
+      sim.sync.deleteOnServer('contact', [gone]);
+      expectOk(await a.run());
+      expect(await a.rows('contact', 'contact_id')).not.toContainEqual(expect.objectContaining({ contact_id: gone }));
+      const mine = await newClient(a, 'Client 13', 'K13');
+      expect(mine).toBe(gone);
+      expectOk(await a.run());
+      const given = sim.sync.rows('contact').find((c) => c.contact_nom === 'Client 13')?.contact_id;
+      expect(given).not.toBe(gone);
+      expect(await a.db.query('SELECT code FROM contact_code WHERE contact_id = ?', [Number(given)])).toEqual([{ code: 'K13' }]);
+      expect(sim.sync.rows('contact_code').filter((c) => c.contact_id === given).map((c) => c.code)).toEqual(['K13']);
+    },
+  },
+  {
     decision: '2',
     title: 'a deletion whose push fails does not come back with the download, and goes once the push succeeds',
     async play({ sim, a, b }) {

@@ -187,7 +187,8 @@ export class SyncRun {
     const data = await this.remote.getDataGrouped(text);
     if (data === undefined) throw new DownloadFailedError();
     const answer = jsonMap(data, 'downloaded data') as Record<string, unknown>;
-    for (const name of Object.keys(answer)) {
+    const received = Object.keys(answer);
+    for (const name of received) {
       console.log(`with key ${name}`);
       const rows = answer[name];
       // the stored rows are not needed any more; the memory goes back as the download proceeds
@@ -206,6 +207,9 @@ export class SyncRun {
         this.failures.push(`réception de ${name}`);
       }
     }
+    // whatever order the answer took its tables in, every parent is stored by now
+    await this.sameSession();
+    await this.local.dropRowsOfUnheldParents(received);
   }
 
   private async downloadEntries(tables: readonly SyncTable[]): Promise<TableParamObject[]> {
