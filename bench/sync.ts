@@ -48,6 +48,7 @@ interface RunFigures {
   readonly ms: number;
   readonly serverMs: number;
   readonly cpuWhileWaiting: number;
+  readonly busyWhileWaiting: number;
   readonly parseMs: number;
   readonly bytes: number;
   readonly rows: number;
@@ -87,18 +88,24 @@ for (const size of sizes.length > 0 ? sizes : [50_000, 100_000, 200_000]) {
   const warm = figures.runs.length > 0 ? figures.runs : all;
   const rows = figures.cold.rows;
   const run = median(warm.map((r) => r.ms));
-  const shareOf = (r: RunFigures) => r.ms - r.serverMs + r.cpuWhileWaiting;
+  // the device's share: the run less the wait for the answer, plus what the synchronisation's
+  // thread did while the answer came; also with the process's helper threads' time then
+  const shareOf = (r: RunFigures) => r.ms - r.serverMs + r.busyWhileWaiting;
+  const withHelpersOf = (r: RunFigures) => r.ms - r.serverMs + r.cpuWhileWaiting;
   const share = median(warm.map(shareOf));
   const raw = median(figures.raw);
   // each run against the raw insert timed just after it
-  const ratios = figures.runs.map((r, i) => shareOf(r) / (figures.raw[i] ?? NaN));
+  const ratiosOf = (of: (r: RunFigures) => number) => figures.runs.map((r, i) => (of(r) / (figures.raw[i] ?? NaN)).toFixed(2)).join(', ');
   const { idleRss, idleHeap, peakRss, peakHeap } = figures.memory;
   const bytes = figures.cold.bytes;
   const store = median(warm.map((r) => r.ms - r.serverMs - r.parseMs));
   print(`first download of ${rows} rows (${TABLES.join(', ')}), answer ${mib(bytes)}, median of ${warm.length} new devices after a first one`);
   print(`  whole run          ${run.toFixed(0)} ms   ${Math.round(rows / (run / 1000))} rows/s`);
   print(
-    `  device's share     ${share.toFixed(0)} ms   ${Math.round(rows / (share / 1000))} rows/s   = ${(share / raw).toFixed(2)}× raw (target ≤ ${TARGET_RATIO}; run by run ${ratios.map((x) => x.toFixed(2)).join(', ')}): its work while the answer came ${median(warm.map((r) => r.cpuWhileWaiting)).toFixed(0)} ms (socket, joining, decoding), answer read ${median(warm.map((r) => r.parseMs)).toFixed(0)} ms, rows read, row models and store ${store.toFixed(0)} ms (${(store / raw).toFixed(2)}× raw)`,
+    `  device's share     ${share.toFixed(0)} ms   ${Math.round(rows / (share / 1000))} rows/s   = ${(share / raw).toFixed(2)}× raw (target ≤ ${TARGET_RATIO}; run by run ${ratiosOf(shareOf)}): its work while the answer came ${median(warm.map((r) => r.busyWhileWaiting)).toFixed(0)} ms (socket, joining), answer read ${median(warm.map((r) => r.parseMs)).toFixed(0)} ms, rows read, row models and store ${store.toFixed(0)} ms (${(store / raw).toFixed(2)}× raw)`,
+  );
+  print(
+    `  with the helper threads' time while the answer came (${median(warm.map((r) => r.cpuWhileWaiting)).toFixed(0)} ms: the collector, the compiler) ${median(warm.map(withHelpersOf)).toFixed(0)} ms = ${(median(warm.map(withHelpersOf)) / raw).toFixed(2)}× raw (run by run ${ratiosOf(withHelpersOf)})`,
   );
   print(`  raw better-sqlite3 ${raw.toFixed(0)} ms   (the same rows as the models write them, one prepared insert per table, one transaction)`);
   print(

@@ -52,9 +52,12 @@ async function newDevice(serial: string): Promise<SyncDevice> {
  * Marks the moment the download's answer has arrived whole, before the device reads it: the time
  * before it is the stand-in's work and the transfer, the time after it the device's.
  */
-async function timeTheAnswer(device: SyncDevice): Promise<{ asked: number; arrived: number; parsed: number; bytes: number; cpuWhileWaiting: number }> {
-  const seen = { asked: 0, arrived: 0, parsed: 0, bytes: 0, cpuWhileWaiting: 0 };
+async function timeTheAnswer(
+  device: SyncDevice,
+): Promise<{ asked: number; arrived: number; parsed: number; bytes: number; cpuWhileWaiting: number; busyWhileWaiting: number }> {
+  const seen = { asked: 0, arrived: 0, parsed: 0, bytes: 0, cpuWhileWaiting: 0, busyWhileWaiting: 0 };
   let cpu = process.cpuUsage();
+  let loop = performance.eventLoopUtilization();
   const client = await device.httpClient.client();
   const transforms = client.defaults.transformResponse;
   client.defaults.transformResponse = [
@@ -66,6 +69,9 @@ async function timeTheAnswer(device: SyncDevice): Promise<{ asked: number; arriv
         // what the device itself did while the answer came: reading the socket, joining and decoding the bytes
         const used = process.cpuUsage(cpu);
         seen.cpuWhileWaiting = (used.user + used.system) / 1000;
+        // the same, on the thread that runs the synchronisation only (the process's figure also
+        // counts its helper threads: the collector's and the compiler's)
+        seen.busyWhileWaiting = performance.eventLoopUtilization(loop).active;
       }
       return data;
     },
@@ -75,6 +81,7 @@ async function timeTheAnswer(device: SyncDevice): Promise<{ asked: number; arriv
   device.remote.getDataGrouped = async (tables) => {
     seen.asked = performance.now();
     cpu = process.cpuUsage();
+    loop = performance.eventLoopUtilization();
     const data = await download(tables);
     seen.parsed = performance.now();
     return data;
@@ -92,8 +99,10 @@ interface RunFigures {
   readonly ms: number;
   /** From the download request to its answer's last byte. */
   readonly serverMs: number;
-  /** The device process's own time within `serverMs`. */
+  /** The device process's own time within `serverMs`, all its threads. */
   readonly cpuWhileWaiting: number;
+  /** The time within `serverMs` that the thread running the synchronisation was busy. */
+  readonly busyWhileWaiting: number;
   /** From the answer's last byte to the answer read (its tables' rows are read as each is stored). */
   readonly parseMs: number;
   readonly bytes: number;
@@ -124,7 +133,7 @@ async function firstDownload(serial: string, memory?: { idleRss: number; idleHea
   if (result.isErr()) throw new Error(`the run failed: ${JSON.stringify(result.error)}`);
   const rows = await count(device);
   await device.remove();
-  return { ms, serverMs: seen.arrived - seen.asked, cpuWhileWaiting: seen.cpuWhileWaiting, parseMs: seen.parsed - seen.arrived, bytes: seen.bytes, rows };
+  return { ms, serverMs: seen.arrived - seen.asked, cpuWhileWaiting: seen.cpuWhileWaiting, busyWhileWaiting: seen.busyWhileWaiting, parseMs: seen.parsed - seen.arrived, bytes: seen.bytes, rows };
 }
 
 /** The bulk tables of a download answer, as the rows their models write. */

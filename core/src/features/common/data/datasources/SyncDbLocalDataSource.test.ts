@@ -342,6 +342,21 @@ describe('SyncDbLocalDataSource, the synchronisation statements', () => {
       expect(await rowsOf('geo_trace', 'num')).toEqual([]);
     });
 
+    it('after a download, drops the relation rows that name a row the device does not hold, in the tables received only', async () => {
+      await contact(1, 1, 1);
+      await contact(2, 0, 0, 'provisional');
+      for (const id of [1, 2, 3]) await insert(db, 'contact_code', { contact_id: id, entreprise_id: 1, code: `K${id}` });
+      await insert(db, 'contact_contact_type', { contact_id: 3, contact_type_id: 1 });
+      await insert(db, 'news_reader', { news_id: 60, reader_id: 7 });
+      // a table with marks, whose rows the id exchange tells apart
+      await insert(db, 'equipement', { equipement_id: 5, client_id: 3, sync_id: 1, sync_data: 1 });
+      await source.dropRowsOfUnheldParents(['contact', 'contact_code', 'news_reader', 'equipement']);
+      expect((await rowsOf('contact_code', 'contact_id')).map((r) => r.code)).toEqual(['K1', 'K2']);
+      expect(await rowsOf('news_reader', 'news_id')).toEqual([]);
+      expect(await rowsOf('contact_contact_type', 'contact_id')).toHaveLength(1);
+      expect(await rowsOf('equipement', 'equipement_id')).toHaveLength(1);
+    });
+
     it('stores zones, replacing a zone with the same key', async () => {
       expect(await source.updateZone([])).toBe(true);
       const zone = (id: number, name: string) => MissionZone.fromDatabaseJson({ zone_id: id, zone_designation: name, zone_type_id: 1 });
