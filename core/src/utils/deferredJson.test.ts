@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { withDeferredMembers as fromBytes } from './deferredJson';
+import { deferredList, withDeferredMembers as fromBytes } from './deferredJson';
 
 const withDeferredMembers = (text: string, deferred: string) => fromBytes(new TextEncoder().encode(text), deferred);
 
@@ -64,5 +64,46 @@ describe('withDeferredMembers', () => {
     expect(withDeferredMembers('[1,2]', 'data')).toBeUndefined();
     expect(withDeferredMembers('  "text"', 'data')).toBeUndefined();
     expect(withDeferredMembers('', 'data')).toBeUndefined();
+  });
+});
+
+describe('deferredList', () => {
+  const list = (text: string, name = 'a') => {
+    const data = withDeferredMembers(text, 'data')?.data as Record<string, unknown>;
+    return { data, list: deferredList(data, name) };
+  };
+
+  test('reads a list of objects and lists a part at a time, as JSON.parse reads it, whatever the parts', () => {
+    const elements = [{ x: 1, s: ']},"[' }, [2, { y: [] }], {}, { z: 'é🛒\\"' }, [[]]];
+    const text = `{"data":{"a": [ ${elements.map((e) => JSON.stringify(e)).join(' ,\n')} ] ,"b":[]}}`;
+    const { data, list: read } = list(text);
+    expect(read?.length).toBe(5);
+    for (const [from, to] of [[0, 5], [0, 1], [1, 3], [3, 5], [4, 5], [2, 2]] as const) {
+      expect(read?.slice(from, to)).toEqual(elements.slice(from, to));
+    }
+    expect(deferredList(data, 'b')?.length).toBe(0);
+    expect(() => read?.slice(0, 6)).toThrow(RangeError);
+  });
+
+  test.each([
+    ['a value among the objects', '{"data":{"a":[{"x":1},2,{"y":1}]}}', [0, 2]],
+    ['a value first', '{"data":{"a":[1,{"x":1}]}}', [0, 1]],
+    ['a missing comma', '{"data":{"a":[{"x":1}{"y":1}]}}', [1, 2]],
+    ['a missing comma, read whole', '{"data":{"a":[{"x":1}{"y":1}]}}', [0, 2]],
+    ['two commas', '{"data":{"a":[{"x":1},,{"y":1}]}}', [1, 2]],
+  ])('refuses a part with %s', (_, text, [from, to]) => {
+    expect(() => list(text).list?.slice(from as number, to as number)).toThrow(SyntaxError);
+  });
+
+  test('is none for a list that does not end with an object or a list, a member that is not a list, or one read, replaced or deleted', () => {
+    expect(list('{"data":{"a":[{"x":1},2]}}').list).toBeUndefined();
+    expect(list('{"data":{"a":[1,2]}}').list).toBeUndefined();
+    expect(list('{"data":{"a":{"x":[{}]}}}').list).toBeUndefined();
+    expect(deferredList(withDeferredMembers('{"a":[{}],"data":{}}', 'data') as object, 'a')).toBeUndefined();
+    const { data } = list('{"data":{"a":[{}],"b":[{}],"c":[{}]}}');
+    void data.a;
+    data.b = [];
+    delete data.c;
+    for (const name of ['a', 'b', 'c']) expect(deferredList(data, name)).toBeUndefined();
   });
 });

@@ -40,7 +40,7 @@ function afterString(bytes: Uint8Array, at: number): number {
  * text cut short or with unmatched brackets is refused), other values up to the next separator.
  * UTF-8 is read byte by byte: no byte of a multi-byte character is a quote, a bracket or a blank.
  */
-function afterValue(bytes: Uint8Array, at: number): number {
+function afterValue(bytes: Uint8Array, at: number, ends?: number[]): number {
   const first = bytes[at];
   if (first === QUOTE) return afterString(bytes, at);
   if (first !== OPEN_OBJECT && first !== OPEN_LIST) {
@@ -54,7 +54,7 @@ function afterValue(bytes: Uint8Array, at: number): number {
   // a window at a time: the loop is then a small function the engine compiles whole early on,
   // much faster at a first download than the same loop compiled while it runs
   for (let i = at + 1; i < length; ) {
-    const stop = followBrackets(bytes, i, Math.min(length, i + WINDOW), open, at);
+    const stop = followBrackets(bytes, i, Math.min(length, i + WINDOW), open, at, ends);
     if (stop < 0) return -stop;
     i = stop;
   }
@@ -67,9 +67,10 @@ const WINDOW = 1 << 16;
 /**
  * Follows the brackets of `[from, to)` on the stack `open` of the value that starts at `at`: answers
  * minus the position after the value when it closes there, else the position to go on from (a
- * string is followed whole, so it may be past `to`).
+ * string is followed whole, so it may be past `to`). With `ends`, the position after each object
+ * or list that closes right inside the value is added to it.
  */
-function followBrackets(bytes: Uint8Array, from: number, to: number, open: number[], at: number): number {
+function followBrackets(bytes: Uint8Array, from: number, to: number, open: number[], at: number, ends?: number[]): number {
   const length = bytes.length;
   let i = from;
   for (; i < to; i++) {
@@ -87,6 +88,7 @@ function followBrackets(bytes: Uint8Array, from: number, to: number, open: numbe
     else if (b === CLOSE_OBJECT || b === CLOSE_LIST) {
       if (open.pop() !== b) refuse(`Unexpected "${String.fromCharCode(b)}"`, i);
       if (open.length === 0) return -(i + 1);
+      if (open.length === 1 && ends !== undefined) ends.push(i + 1);
     }
   }
   return i;
@@ -114,6 +116,57 @@ function eachMember(bytes: Uint8Array, at: number, member: (name: string, from: 
   }
 }
 
+/** A list of a deferred member, read a part at a time. */
+export interface DeferredList {
+  readonly length: number;
+  /** The elements `from` to `to` (excluded), decoded and read now, as JSON.parse reads them. */
+  slice(from: number, to: number): unknown[];
+}
+
+/** Where a deferred list's elements end, with the getter that reads it whole. */
+interface ListBounds {
+  readonly bytes: Uint8Array;
+  readonly read: () => unknown;
+  /** The position after the opening bracket, then the position after each element. */
+  readonly ends: readonly number[];
+}
+
+const lists = new WeakMap<object, Map<string, ListBounds>>();
+
+/**
+ * Reads a list a part at a time, from the ends of its elements. A part must hold exactly the
+ * elements asked for: other values among them, or a separator other than one comma, are refused
+ * as JSON.parse would refuse them.
+ */
+function listReader(bytes: Uint8Array, ends: readonly number[]): DeferredList {
+  return {
+    length: ends.length - 1,
+    slice(from, to) {
+      if (!(from >= 0 && to < ends.length)) throw new RangeError(`No elements ${from} to ${to} in a list of ${ends.length - 1}`);
+      if (to <= from) return [];
+      let start = afterBlanks(bytes, ends[from] as number);
+      if (from > 0) {
+        if (bytes[start] !== COMMA) refuse('Expected ","', start);
+        start = afterBlanks(bytes, start + 1);
+      }
+      const elements = JSON.parse(`[${utf8.decode(bytes.subarray(start, ends[to] as number))}]`) as unknown[];
+      if (elements.length !== to - from) refuse('Unexpected value in a list', start);
+      return elements;
+    },
+  };
+}
+
+/**
+ * The list `name` of a deferred object made by `withDeferredMembers`, to be read a part at a time:
+ * the parts' objects need not live all at once. Undefined when the member is not a list of objects
+ * or lists, or was read, replaced or deleted.
+ */
+export function deferredList(members: object, name: string): DeferredList | undefined {
+  const bounds = lists.get(members)?.get(name);
+  if (bounds === undefined || Object.getOwnPropertyDescriptor(members, name)?.get !== bounds.read) return undefined;
+  return listReader(bounds.bytes, bounds.ends);
+}
+
 /** An own member, as JSON.parse makes it (a name such as "__proto__" included). */
 function define(target: object, name: string, value: unknown): void {
   Object.defineProperty(target, name, { value, enumerable: true, configurable: true, writable: true });
@@ -138,23 +191,29 @@ export function withDeferredMembers(bytes: Uint8Array, deferred: string): JsonMa
       return to;
     }
     const members = {};
-    // the deferred object is followed once, member by member
+    const bounds = new Map<string, ListBounds>();
+    // the deferred object is followed once, member by member; the ends of a list's elements are noted
     const to = eachMember(bytes, from, (part, partFrom) => {
-      const partTo = afterValue(bytes, partFrom);
+      const ends = bytes[partFrom] === OPEN_LIST ? [partFrom + 1] : undefined;
+      const partTo = afterValue(bytes, partFrom, ends);
+      const read = () => {
+        const value = parse(bytes, partFrom, partTo);
+        define(members, part, value);
+        return value;
+      };
       Object.defineProperty(members, part, {
         enumerable: true,
         configurable: true,
-        get() {
-          const value = parse(bytes, partFrom, partTo);
-          define(members, part, value);
-          return value;
-        },
+        get: read,
         set(value: unknown) {
           define(members, part, value);
         },
       });
+      // a list whose elements are all objects or lists: after the last one, only its bracket
+      if (ends !== undefined && afterBlanks(bytes, ends[ends.length - 1] as number) === partTo - 1) bounds.set(part, { bytes, read, ends });
       return partTo;
     });
+    lists.set(members, bounds);
     define(out, name, members);
     return to;
   });

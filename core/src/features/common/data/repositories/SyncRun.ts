@@ -1,8 +1,9 @@
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
+import { deferredList, type DeferredList } from '../../../../utils/deferredJson';
 import { jsonMap, type JsonMap } from '../../../../utils/json';
 import type { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import type { SyncDbDataSource } from '../datasources/SyncDbDataSource';
-import type { ReceivedReport, ReceivedRows, StorableRow, SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
+import type { ReceivedReport, ReceivedRows, SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
 import { receivedRowModel } from '../datasources/syncRowModels';
 import type { DeletionRecord } from '../models/DeletionRecord';
 import type { SyncTableModel } from '../models/SyncTableModel';
@@ -52,6 +53,13 @@ export class DownloadFailedError extends Error {
 /** An acknowledgement the server may give for a deletion request; the request's failure gives "". */
 function acknowledged(success: unknown): boolean {
   return success !== '' && success !== false && success !== 0 && success !== null && success !== undefined;
+}
+
+/** A table's received rows already read, taken as parts. */
+function partsOf(name: string, rows: unknown): DeferredList {
+  if (!Array.isArray(rows)) throw new TypeError(`${name} is not a list of rows`);
+  const list: unknown[] = rows;
+  return { length: list.length, slice: (from, to) => list.slice(from, to) };
 }
 
 function ids(rowsText: string, idColumn: string): number[] {
@@ -190,13 +198,10 @@ export class SyncRun {
     const received = Object.keys(answer);
     for (const name of received) {
       console.log(`with key ${name}`);
-      const rows = answer[name];
-      // the stored rows are not needed any more; the memory goes back as the download proceeds
-      delete answer[name];
       await this.sameSession();
       try {
         const report: ReceivedReport = { withoutKey: 0, held: 0 };
-        await this.store(name, rows, report);
+        await this.store(name, answer, report);
         if (report.withoutKey > 0) {
           console.log(`${name}: ${report.withoutKey} received row(s) without a key, not stored`);
           this.failures.push(`réception de ${name}`);
@@ -232,25 +237,20 @@ export class SyncRun {
 
   /**
    * One received table: read into its models a slice at a time as it is stored, whole or not at
-   * all. Each answer row is dropped once read, so the answer's memory goes as the table is stored.
+   * all; the parts of the answer read for a slice live only while it is stored.
    */
-  private async store(name: string, rows: unknown, report: ReceivedReport): Promise<void> {
+  private async store(name: string, answer: Record<string, unknown>, report: ReceivedReport): Promise<void> {
     const model = receivedRowModel(name);
     if (model === undefined) return;
-    if (!Array.isArray(rows)) throw new TypeError(`${name} is not a list of rows`);
-    const answerRows: unknown[] = rows;
-    const read = (i: number) => model.fromDatabaseJson(jsonMap(answerRows[i], `${name} row`));
-    if (name === 'enquete_mission' && answerRows.length > 0) await this.setCurrentMission([read(0)]);
+    // a table still as received text is read a part at a time
+    const parts = deferredList(answer, name) ?? partsOf(name, answer[name]);
+    // the answer holds the table no more; its memory goes back as the download proceeds
+    delete answer[name];
+    const read = (row: unknown) => model.fromDatabaseJson(jsonMap(row, `${name} row`));
+    if (name === 'enquete_mission' && parts.length > 0) await this.setCurrentMission(parts.slice(0, 1).map(read));
     const models: ReceivedRows = {
-      length: answerRows.length,
-      slice: (from, to) => {
-        const slice: StorableRow[] = [];
-        for (let i = from; i < to; i++) {
-          slice.push(read(i));
-          answerRows[i] = undefined;
-        }
-        return slice;
-      },
+      length: parts.length,
+      slice: (from, to) => parts.slice(from, to).map(read),
     };
     const isRelation = await this.local.getTableWithKey(name);
     console.log(`Starting SET ${name} with isRelation : ${isRelation}`);
