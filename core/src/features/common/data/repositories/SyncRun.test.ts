@@ -4,7 +4,9 @@ import { insert } from '../../../../database/testDatabase.suite';
 import { ServerFailure } from '../../../../utils/Failure';
 import { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import { syncStackForEachTest, type SyncStack } from '../../syncStack.suite';
+import { withDeferredMembers } from '../../../../utils/deferredJson';
 import { deleteSyncedRow } from '../datasources/deleteSyncedRow';
+import { SyncDbDataSource } from '../datasources/SyncDbDataSource';
 
 const MISSION = 501;
 const READING = 9001;
@@ -152,6 +154,20 @@ describe('a run against the back-end stand-in', () => {
     s.sim.sync.db.exec('DELETE FROM equipement WHERE equipement_id = 42');
     expect((await run()).isOk()).toBe(true);
     expect((await s.rows('article_concurrent', 'article_id')).length).toBe(s.sim.sync.rows('article_concurrent').length);
+  });
+
+  it('a table of the answer that is not valid JSON fails the run and only that table; a list holding a value that is no row too', async () => {
+    const answer = (tables: string) => withDeferredMembers(new TextEncoder().encode(`{"success":true,"data":{${tables}}}`), 'data')?.data;
+    vi.spyOn(SyncDbDataSource.prototype, 'getDataGrouped').mockResolvedValueOnce(
+      answer('"news_reports":[{"news_id":61,"news_titre":tru}],"article_unite":[{"article_unite_id":5,"article_unite_designation":"u"}]') as never,
+    );
+    const failed = await run();
+    expect(failed.isErr() && failed.error instanceof ServerFailure && failed.error.message).toBe('Synchronisation incomplète : réception de news_reports');
+    expect((await s.rows('article_unite', 'article_unite_id')).map((u) => u.article_unite_designation)).toEqual(['u']);
+    vi.spyOn(SyncDbDataSource.prototype, 'getDataGrouped').mockResolvedValueOnce(answer('"article_unite":[{"article_unite_id":6},7,{"article_unite_id":8}]') as never);
+    const second = await run();
+    expect(second.isErr() && second.error instanceof ServerFailure && second.error.message).toBe('Synchronisation incomplète : réception de article_unite');
+    expect((await s.rows('article_unite', 'article_unite_id')).map((u) => u.article_unite_id)).toEqual([5]);
   });
 
   it('answers false without a connection and sends nothing', async () => {
