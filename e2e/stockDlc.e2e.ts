@@ -86,6 +86,32 @@ describe('the stock screen', () => {
     await expect.poll(() => shown(page).getByTestId('pdv-name').textContent()).toBe('Alimentation Générale Yasmine');
   }, 120000);
 
+  it('keeps a family tapped as soon as the list shows, while the page is still coming in', async () => {
+    const { page } = await started();
+    await page.getByTestId('tab-visits').click();
+    await page.getByTestId('visit-5001').locator('ion-item').click();
+    await shown(page).getByTestId('pdv-card').waitFor();
+    // in the page: the family is tapped at its first drawing, and that drawing's content is kept
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        const title = document.querySelector<HTMLElement>('.task-family-title');
+        if (title === null) return;
+        observer.disconnect();
+        (globalThis as unknown as { firstContent: Element | null }).firstContent = title.closest('ion-content');
+        title.click();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await shown(page).getByTestId('task-gestion_stock').locator('[role="button"]').click();
+    await page.waitForURL('**/stock');
+    await page.locator('div.ion-page:not(.ion-page-invisible)', { has: page.locator('.task-title', { hasText: 'Gestion du Stock' }) }).waitFor();
+    await shown(page).getByTestId('task-row-1003-1').waitFor();
+    // what the page entering would have drawn again, rows folded, had it started over
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (globalThis as unknown as { firstContent: Element | null }).firstContent?.isConnected)).toBe(true);
+    expect(await shown(page).getByTestId('task-row-1003-1').count()).toBe(1);
+  }, 120000);
+
   it('is read-only on a verified visit', async () => {
     const { page } = await started();
     await page.getByTestId('mission-switcher').click();

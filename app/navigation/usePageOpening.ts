@@ -1,5 +1,5 @@
 import { useIonViewWillEnter } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { pageArguments } from './pageArguments';
 import type { RouteName } from './routes';
 
@@ -7,9 +7,12 @@ import type { RouteName } from './routes';
 export function usePageOpening<T>(route: RouteName): { readonly args: T | undefined; readonly opening: number } {
   const [args, setArgs] = useState(() => pageArguments<T>(route));
   const [opening, setOpening] = useState(0);
+  const entered = useRef(false);
   useIonViewWillEnter(() => {
     setArgs(pageArguments<T>(route));
-    setOpening((n) => n + 1);
+    // the first entering is the opening the page was drawn for: drawing it again would drop what was done meanwhile
+    if (entered.current) setOpening((n) => n + 1);
+    entered.current = true;
   });
   return { args, opening };
 }
