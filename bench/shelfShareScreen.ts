@@ -17,7 +17,7 @@ import { applyStandInBuildEnv } from '../scripts/standInEnv';
 import { median } from './timing';
 
 const READINGS = 500;
-const SHELVES = [41, 42, 44];
+const SHELVES = [41, 42, 45];
 const ROUNDS = 9;
 const TYPED = 15;
 const NEAR = { latitude: 36.7538, longitude: 3.0588 };
@@ -156,7 +156,7 @@ export async function benchShelfShareScreen(): Promise<string[]> {
     step('opening the shelf-share task');
     const tapped = Date.now();
     await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('task-part_lineaire').locator('[role="button"]').click();
-    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid=pl-shelf-44]').waitFor({ timeout: 60000 });
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid=pl-shelf-45]').waitFor({ timeout: 60000 });
     const firstOpenMs = Date.now() - tapped;
 
     step('opening the list');
