@@ -65,6 +65,8 @@ export async function backToVisit(page: Page, title: string): Promise<void> {
 export interface FrameTimes {
   readonly frames: number[];
   readonly lastIndex: number;
+  /** The entries of the list, family titles included. */
+  readonly count: number;
 }
 
 /** Scrolls the shown task list from top to bottom, one screen per frame: the frame times and the last entry drawn. */
@@ -85,7 +87,7 @@ export function scrollTaskList(page: Page): Promise<FrameTimes> {
     }
     await frame();
     const indexes = [...content.querySelectorAll<HTMLElement>('.virtual-row')].map((r) => Number(r.dataset['index']));
-    return { frames, lastIndex: Math.max(...indexes) };
+    return { frames, lastIndex: Math.max(...indexes), count: Number(content.querySelector<HTMLElement>('.task-family-list')?.dataset['count']) };
   });
 }
 

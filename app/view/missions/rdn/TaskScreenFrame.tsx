@@ -178,7 +178,7 @@ function FamilyList({ rows, families, open, entry, rowHeight }: FamilyListProps)
     useFlushSync: false,
   });
   return (
-    <div ref={top} style={{ height: list.getTotalSize(), position: 'relative' }}>
+    <div ref={top} className="task-family-list" data-count={entries.length} style={{ height: list.getTotalSize(), position: 'relative' }}>
       {list.getVirtualItems().map((item) => (
         <ListRow key={item.key} index={item.index} measure={rowHeight === undefined ? list.measureElement : undefined} top={item.start - margin} height={rowHeight === undefined ? undefined : item.size}>
           {entry(entries[item.index] as ListEntry)}
