@@ -147,6 +147,7 @@ async function run(page: Page): Promise<readonly string[]> {
     `  family unfolded to its first row         ${ms(unfolded)}`,
     `  digit typed to "Qte Finale", median of ${String(KEYS)}   ours ${ms(oursKey)}   reference (a digit in the search field to the next frame) ${ms(refKey)}   ratio ${(oursKey / refKey).toFixed(2)}   target < 100 ms ${oursKey < 100 ? 'met' : 'MISSED'}; p90 ${ms(quantile(typing.ours, 0.9))}; focus kept: ${typing.focused ? 'yes' : 'NO'}`,
     `  scroll to the end, a screen per frame: ${String(scroll.frames.length)} frames, p95 ours ${ms(oursFrame)}   reference (frames of the page left alone) ${ms(refFrame)}   ratio ${(oursFrame / refFrame).toFixed(2)}   target ≤ 20 ms ${oursFrame <= 20 ? 'met' : 'MISSED'}; max ${ms(Math.max(...scroll.frames))}`,
+    `  rows that came in during the scroll filled in ${ms(scroll.filled)} after its last step (longest frame meanwhile ${ms(scroll.longestFillFrame)})`,
     `  rows in the page at the end ${String(rows)}; last entry drawn: ${scroll.lastIndex === scroll.count - 1 ? 'yes' : `NO (${String(scroll.lastIndex)} of ${String(scroll.count)})`}`,
   ];
 }

@@ -67,6 +67,9 @@ export interface FrameTimes {
   readonly lastIndex: number;
   /** The entries of the list, family titles included. */
   readonly count: number;
+  /** From the last scroll step until the rows on show have their fields, and the longest frame meanwhile. */
+  readonly filled: number;
+  readonly longestFillFrame: number;
 }
 
 /** Scrolls the shown task list from top to bottom, one screen per frame: the frame times and the last entry drawn. */
@@ -85,9 +88,18 @@ export function scrollTaskList(page: Page): Promise<FrameTimes> {
       frames.push(now - last);
       last = now;
     }
-    await frame();
+    const scrolled = last;
+    // rows that came in during the scroll are drawn light until it ends
+    let longestFillFrame = 0;
+    while (content.querySelector('.task-row-light') !== null) {
+      const now = await frame();
+      longestFillFrame = Math.max(longestFillFrame, now - last);
+      last = now;
+      if (now - scrolled > 10000) throw new Error('the rows were not filled in after the scroll');
+    }
+    const filled = last - scrolled;
     const indexes = [...content.querySelectorAll<HTMLElement>('.virtual-row')].map((r) => Number(r.dataset['index']));
-    return { frames, lastIndex: Math.max(...indexes), count: Number(content.querySelector<HTMLElement>('.task-family-list')?.dataset['count']) };
+    return { frames, lastIndex: Math.max(...indexes), count: Number(content.querySelector<HTMLElement>('.task-family-list')?.dataset['count']), filled, longestFillFrame };
   });
 }
 
