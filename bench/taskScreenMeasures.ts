@@ -67,7 +67,7 @@ export interface FrameTimes {
   readonly lastIndex: number;
   /** The entries of the list, family titles included. */
   readonly count: number;
-  /** From the last scroll step until the rows on show have their fields, and the longest frame meanwhile. */
+  /** From the last scroll step until the rows on show have their fields, and the longest frame meanwhile and in the ten after. */
   readonly filled: number;
   readonly longestFillFrame: number;
 }
@@ -98,6 +98,12 @@ export function scrollTaskList(page: Page): Promise<FrameTimes> {
       if (now - scrolled > 10000) throw new Error('the rows were not filled in after the scroll');
     }
     const filled = last - scrolled;
+    // the components of the filled rows draw their insides in the frames that follow
+    for (let i = 0; i < 10; i++) {
+      const now = await frame();
+      longestFillFrame = Math.max(longestFillFrame, now - last);
+      last = now;
+    }
     const indexes = [...content.querySelectorAll<HTMLElement>('.virtual-row')].map((r) => Number(r.dataset['index']));
     return { frames, lastIndex: Math.max(...indexes), count: Number(content.querySelector<HTMLElement>('.task-family-list')?.dataset['count']), filled, longestFillFrame };
   });
