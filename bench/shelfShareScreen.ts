@@ -17,7 +17,7 @@ import { applyStandInBuildEnv } from '../scripts/standInEnv';
 import { median } from './timing';
 
 const READINGS = 500;
-const SHELVES = [41, 42, 44];
+const SHELVES = [41, 42, 45];
 const ROUNDS = 9;
 const TYPED = 15;
 const NEAR = { latitude: 36.7538, longitude: 3.0588 };
@@ -156,7 +156,7 @@ export async function benchShelfShareScreen(): Promise<string[]> {
     step('opening the shelf-share task');
     const tapped = Date.now();
     await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('task-part_lineaire').locator('[role="button"]').click();
-    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid=pl-shelf-44]').waitFor({ timeout: 60000 });
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-testid=pl-shelf-45]').waitFor({ timeout: 60000 });
     const firstOpenMs = Date.now() - tapped;
 
     step('opening the list');
@@ -174,11 +174,12 @@ export async function benchShelfShareScreen(): Promise<string[]> {
     const [typed, bareTyped] = await typeDimension(page, TYPED);
 
     const ms = (v: number) => `${v.toFixed(0)} ms`;
+    const range = (times: readonly number[]) => `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
     return [
       `shelf-share screen, ${READINGS} readings × ${SHELVES.length} shelf details (400 x 800 window):`,
       `  tile tap to the checklist, first opening (holder's load included)  ${ms(firstOpenMs)}`,
-      `  list step opened, ${ROUNDS} runs: median ${ms(median(opened))}   bare list of 500 rows ${ms(median(bare))}   ratio ${(median(opened) / median(bare)).toFixed(1)} (target < 500 ms)`,
-      `  dimension typed to its volume painted, ${TYPED} runs: median ${ms(median(typed))}   bare input ${ms(median(bareTyped))}   ratio ${(median(typed) / median(bareTyped)).toFixed(1)} (target < 100 ms)`,
+      `  list step opened, ${ROUNDS} runs: median ${ms(median(opened))}   bare list of 500 rows ${ms(median(bare))}   ratio ${(median(opened) / median(bare)).toFixed(1)}   ranges ${range(opened)}, ${range(bare)} (target < 500 ms)`,
+      `  dimension typed to its volume painted, ${TYPED} runs: median ${ms(median(typed))}   bare input ${ms(median(bareTyped))}   ratio ${(median(typed) / median(bareTyped)).toFixed(1)}   ranges ${range(typed)}, ${range(bareTyped)} (target < 100 ms)`,
     ];
   } finally {
     await browser.close();

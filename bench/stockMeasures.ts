@@ -15,6 +15,7 @@ const EMPTY = 5002;
 
 const TITLE = 'Gestion du Stock';
 const ms = (v: number) => `${v.toFixed(1)} ms`;
+const range = (times: readonly number[]) => `${Math.min(...times).toFixed(1)}–${Math.max(...times).toFixed(1)} ms`;
 
 function seed(sim: BackendSim): void {
   const db = sim.sync.db;
@@ -55,32 +56,37 @@ interface Typing {
   readonly focused: boolean;
 }
 
-/** Times a key pressed in the focused field until `answered` (run in the page) holds. */
-function timedKey(page: Page, key: string, answered: 'final' | 'frame'): Promise<number> {
-  const waiting = page.evaluate(
-    (what) =>
-      new Promise<number>((resolve) => {
-        const input = document.activeElement as HTMLInputElement;
-        const final = () => input.closest('.task-row')?.querySelector<HTMLInputElement>('[data-testid=stock-qtt_finale] input')?.value;
-        const before = final();
-        input.addEventListener(
-          'keydown',
-          () => {
-            const start = performance.now();
-            if (what === 'frame') {
-              requestAnimationFrame(() => resolve(performance.now() - start));
-              return;
-            }
-
-            const poll = () => (final() !== before || performance.now() - start > 5000 ? resolve(performance.now() - start) : setTimeout(poll, 0));
-            poll();
-          },
-          { once: true },
-        );
-      }),
-    answered,
-  );
-  return page.keyboard.press(key).then(() => waiting);
+/**
+ * Times a key pressed in the focused field until `answered` holds: "final", the row's "Qte Finale"
+ * shows another value; "frame", the next frame. The page listens before the key is sent.
+ */
+async function timedKey(page: Page, key: string, answered: 'final' | 'frame'): Promise<number> {
+  await page.evaluate((what) => {
+    const input = document.activeElement as HTMLInputElement;
+    const final = () => input.closest('.task-row')?.querySelector<HTMLInputElement>('[data-testid=stock-qtt_finale] input')?.value;
+    const before = final();
+    (globalThis as unknown as { keyTimed: Promise<number> }).keyTimed = new Promise<number>((resolve, reject) => {
+      document.addEventListener(
+        'keydown',
+        () => {
+          const start = performance.now();
+          if (what === 'frame') {
+            requestAnimationFrame(() => resolve(performance.now() - start));
+            return;
+          }
+          const poll = () => {
+            if (final() !== before) resolve(performance.now() - start);
+            else if (performance.now() - start > 5000) reject(new Error(`"Qte Finale" still ${before ?? 'absent'} 5 s after the key`));
+            else setTimeout(poll, 0);
+          };
+          poll();
+        },
+        { once: true, capture: true },
+      );
+    });
+  }, answered);
+  await page.keyboard.press(key);
+  return page.evaluate(() => (globalThis as unknown as { keyTimed: Promise<number> }).keyTimed);
 }
 
 /**
@@ -138,11 +144,12 @@ async function run(page: Page): Promise<readonly string[]> {
   const refFrame = quantile(idle, 0.95);
   return [
     `stock screen, ${String(READINGS)} readings in one family (400 x 800 window):`,
-    `  opened, tile tap to the list, median of ${String(ROUNDS)}   ours ${ms(oursOpen)}   reference (an empty stock list) ${ms(refOpen)}   ratio ${(oursOpen / refOpen).toFixed(2)}   target < 500 ms ${oursOpen < 500 ? 'met' : 'MISSED'}`,
+    `  opened, tile tap to the list, median of ${String(ROUNDS)}   ours ${ms(oursOpen)}   reference (an empty stock list) ${ms(refOpen)}   ratio ${(oursOpen / refOpen).toFixed(2)}   ranges ${range(opened)}, ${range(empty)}   target < 500 ms ${oursOpen < 500 ? 'met' : 'MISSED'}`,
     `  family unfolded to its first row         ${ms(unfolded)}`,
-    `  digit typed to "Qte Finale", median of ${String(KEYS)}   ours ${ms(oursKey)}   reference (a digit in the search field to the next frame) ${ms(refKey)}   ratio ${(oursKey / refKey).toFixed(2)}   target < 100 ms ${oursKey < 100 ? 'met' : 'MISSED'}; p90 ${ms(quantile(typing.ours, 0.9))}; focus kept: ${typing.focused ? 'yes' : 'NO'}`,
+    `  digit typed to "Qte Finale", median of ${String(KEYS)}   ours ${ms(oursKey)}   reference (a digit in the search field to the next frame) ${ms(refKey)}   ratio ${(oursKey / refKey).toFixed(2)}   ranges ${range(typing.ours)}, ${range(typing.reference)}   target < 100 ms ${oursKey < 100 ? 'met' : 'MISSED'}; p90 ${ms(quantile(typing.ours, 0.9))}; focus kept: ${typing.focused ? 'yes' : 'NO'}`,
     `  scroll to the end, a screen per frame: ${String(scroll.frames.length)} frames, p95 ours ${ms(oursFrame)}   reference (frames of the page left alone) ${ms(refFrame)}   ratio ${(oursFrame / refFrame).toFixed(2)}   target ≤ 20 ms ${oursFrame <= 20 ? 'met' : 'MISSED'}; max ${ms(Math.max(...scroll.frames))}`,
-    `  rows in the page at the end ${String(rows)}; last entry drawn: ${scroll.lastIndex === READINGS ? 'yes' : `NO (${String(scroll.lastIndex)})`}`,
+    `  rows that came in during the scroll filled in ${ms(scroll.filled)} after its last step (longest frame meanwhile ${ms(scroll.longestFillFrame)})`,
+    `  rows in the page at the end ${String(rows)}; last entry drawn: ${scroll.lastIndex === scroll.count - 1 ? 'yes' : `NO (${String(scroll.lastIndex)} of ${String(scroll.count)})`}`,
   ];
 }
 

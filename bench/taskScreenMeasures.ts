@@ -65,6 +65,11 @@ export async function backToVisit(page: Page, title: string): Promise<void> {
 export interface FrameTimes {
   readonly frames: number[];
   readonly lastIndex: number;
+  /** The entries of the list, family titles included. */
+  readonly count: number;
+  /** From the last scroll step until the rows on show have their fields, and the longest frame meanwhile and in the ten after. */
+  readonly filled: number;
+  readonly longestFillFrame: number;
 }
 
 /** Scrolls the shown task list from top to bottom, one screen per frame: the frame times and the last entry drawn. */
@@ -83,9 +88,24 @@ export function scrollTaskList(page: Page): Promise<FrameTimes> {
       frames.push(now - last);
       last = now;
     }
-    await frame();
+    const scrolled = last;
+    // rows that came in during the scroll are drawn light until it ends
+    let longestFillFrame = 0;
+    while (content.querySelector('.task-row-light') !== null) {
+      const now = await frame();
+      longestFillFrame = Math.max(longestFillFrame, now - last);
+      last = now;
+      if (now - scrolled > 10000) throw new Error('the rows were not filled in after the scroll');
+    }
+    const filled = last - scrolled;
+    // the components of the filled rows draw their insides in the frames that follow
+    for (let i = 0; i < 10; i++) {
+      const now = await frame();
+      longestFillFrame = Math.max(longestFillFrame, now - last);
+      last = now;
+    }
     const indexes = [...content.querySelectorAll<HTMLElement>('.virtual-row')].map((r) => Number(r.dataset['index']));
-    return { frames, lastIndex: Math.max(...indexes) };
+    return { frames, lastIndex: Math.max(...indexes), count: Number(content.querySelector<HTMLElement>('.task-family-list')?.dataset['count']), filled, longestFillFrame };
   });
 }
 

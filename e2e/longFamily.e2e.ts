@@ -5,10 +5,14 @@ import { appUnderTest, onStartedMission } from './support/app';
 const READINGS = 2000;
 const VISIT = 5001;
 
-// 2,000 new articles of one family, each with an RDN reading at the first visit
-const app = appUnderTest((sim) => seedBulkRows(sim.sync, { article: READINGS, enquete_prelevement: READINGS }));
+// 2,000 new articles of one family, each with an RDN and stock reading at the first visit
+const app = appUnderTest((sim) => {
+  const { last } = sim.sync.db.prepare('SELECT COALESCE(MAX(enquete_prelevement_id), 0) AS last FROM enquete_prelevement').get() as { last: number };
+  seedBulkRows(sim.sync, { article: READINGS, enquete_prelevement: READINGS });
+  sim.sync.db.prepare('UPDATE enquete_prelevement SET task_gestion_stock = 1 WHERE enquete_prelevement_id > ?').run(last);
+});
 
-describe('a long family on the reading screen', () => {
+describe('a long family on the task screens', () => {
   it('unfolds 2,000 readings and scrolls to the end with a few rows in the page', async () => {
     const { page } = await onStartedMission(app);
     const shown = page.locator('.ion-page:not(.ion-page-hidden)');
@@ -25,5 +29,30 @@ describe('a long family on the reading screen', () => {
     await expect.poll(async () => (await shown.locator('.task-row').allInnerTexts()).length).toBeGreaterThan(0);
     expect(await rows()).toBeLessThanOrEqual(40);
     expect(await page.getByText('rendering error').count()).toBe(0);
+  }, 180000);
+
+  it('gives the stock rows their fields once a fast scroll through 2,000 of them ends', async () => {
+    const { page } = await onStartedMission(app);
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+    await page.getByTestId('tab-visits').click();
+    await page.getByTestId(`visit-${String(VISIT)}`).locator('ion-item').click();
+    await page.waitForURL('**/visite');
+    await shown.getByTestId('task-gestion_stock').locator('[role=button]').click();
+    await page.waitForURL('**/stock');
+    await shown.locator('.task-family-title').first().click();
+    await shown.locator('.task-row').first().waitFor();
+    // a screen further at each frame, half way down the list
+    await shown.locator('ion-content.task-content').evaluate(async (el) => {
+      const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      while (scroller.scrollTop < scroller.scrollHeight / 2) {
+        scroller.scrollTop += scroller.clientHeight;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    await expect.poll(() => shown.locator('.task-row-light').count()).toBe(0);
+    const row = shown.locator('.task-row').nth(1);
+    await expect.poll(() => row.getByTestId('stock-qtt_initiale').locator('input').inputValue()).toBe('0');
+    await row.getByTestId('stock-qtt_initiale').locator('input').fill('7');
+    await expect.poll(() => row.getByTestId('stock-qtt_finale').locator('input').inputValue()).toBe('7');
   }, 180000);
 });

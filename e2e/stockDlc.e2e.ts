@@ -35,6 +35,27 @@ async function typeInto(field: Locator, digits: string): Promise<void> {
   await input(field).pressSequentially(digits, { delay: 30 });
 }
 
+/**
+ * Taps the stock tile of the visit on show and, in the page, the first family title drawn on a
+ * page on show after it, keeping the page content that title was drawn in.
+ */
+async function openTappingFamilyAtOnce(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const onShow = (el: Element) => !(el.closest('.ion-page')?.classList.contains('ion-page-hidden') ?? true);
+    const tile = [...document.querySelectorAll<HTMLElement>('[data-testid="task-gestion_stock"] [role="button"]')].find(onShow);
+    if (tile === undefined) throw new Error('no stock tile on show');
+    const observer = new MutationObserver(() => {
+      const title = [...document.querySelectorAll<HTMLElement>('.task-family-title')].find(onShow);
+      if (title === undefined) return;
+      observer.disconnect();
+      (globalThis as unknown as { firstContent: Element | null }).firstContent = title.closest('ion-content');
+      title.click();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    tile.click();
+  });
+}
+
 const openAmount = (sliding: Locator) => sliding.evaluate((el) => (el as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount());
 const focusedIn = (field: Locator) => field.evaluate((el) => el.contains(document.activeElement));
 
@@ -84,6 +105,26 @@ describe('the stock screen', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid=pdv-card]') === null);
     await page.getByTestId('visit-5002').locator('ion-item').click();
     await expect.poll(() => shown(page).getByTestId('pdv-name').textContent()).toBe('Alimentation Générale Yasmine');
+  }, 120000);
+
+  it('keeps a family tapped as soon as the list shows, at a first opening and at one right after going back', async () => {
+    const { page } = await started();
+    await page.getByTestId('tab-visits').click();
+    await page.getByTestId('visit-5001').locator('ion-item').click();
+    await shown(page).getByTestId('pdv-card').waitFor();
+    for (const opening of ['first', 'again']) {
+      await openTappingFamilyAtOnce(page);
+      await page.waitForURL('**/stock');
+      await page.locator('div.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)', { has: page.locator('.task-title', { hasText: 'Gestion du Stock' }) }).waitFor();
+      await shown(page).getByTestId('task-row-1003-1').waitFor();
+      // the page started over after the tap would show its families folded again
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => (globalThis as unknown as { firstContent: Element | null }).firstContent?.isConnected), opening).toBe(true);
+      expect(await shown(page).getByTestId('task-row-1003-1').count(), opening).toBe(1);
+      await shown(page).locator('ion-header', { hasText: 'Gestion du Stock' }).locator('ion-back-button').click();
+      await page.waitForURL('**/visite');
+      await shown(page).getByTestId('pdv-card').waitFor();
+    }
   }, 120000);
 
   it('is read-only on a verified visit', async () => {

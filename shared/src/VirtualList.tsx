@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './shared.css';
 
@@ -92,6 +92,9 @@ export function VirtualRows<T>({ items, estimateSize, renderItem, itemKey, class
     overscan: 6,
     scrollMargin: margin,
     getItemKey: keyOf,
+    // a row whose components have not drawn their insides yet is no height: it keeps its estimate
+    // until it is drawn, rather than bringing every row of the list in
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
   });
   return (
     <div ref={box} className={className} data-testid={testId} data-count={items.length} style={{ height: rows.getTotalSize(), position: 'relative' }}>

@@ -20,7 +20,7 @@ import {
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add, barcode, checkmark, chevronDown, chevronForward, closeCircle, copy, search as searchIcon } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { StorageAddress } from '../../../../core/src/utils/StorageAddress';
@@ -135,8 +135,9 @@ interface FamilyListProps {
   readonly rows: readonly Prelevement[];
   readonly families: readonly Family[];
   readonly open: ReadonlySet<string>;
-  readonly entry: (e: ListEntry) => ReactNode;
-  /** Rows of one height are laid out without measuring them. */
+  /** Draws an entry; `light`, a row that came in during a scroll, drawn without its fields until the scroll ends. */
+  readonly entry: (e: ListEntry, light: boolean) => ReactNode;
+  /** Rows of one height are laid out without measuring them, and drawn light while a scroll brings them in. */
   readonly rowHeight: number | undefined;
 }
 
@@ -178,15 +179,32 @@ function FamilyList({ rows, families, open, entry, rowHeight }: FamilyListProps)
     useFlushSync: false,
   });
   return (
-    <div ref={top} style={{ height: list.getTotalSize(), position: 'relative' }}>
+    <div ref={top} className="task-family-list" data-count={entries.length} style={{ height: list.getTotalSize(), position: 'relative' }}>
       {list.getVirtualItems().map((item) => (
         <ListRow key={item.key} index={item.index} measure={rowHeight === undefined ? list.measureElement : undefined} top={item.start - margin} height={rowHeight === undefined ? undefined : item.size}>
-          {entry(entries[item.index] as ListEntry)}
+          <EntryView draw={entry} value={entries[item.index] as ListEntry} scrolling={rowHeight !== undefined && list.isScrolling} />
         </ListRow>
       ))}
     </div>
   );
 }
+
+interface EntryViewProps {
+  readonly draw: (e: ListEntry, light: boolean) => ReactNode;
+  readonly value: ListEntry;
+  readonly scrolling: boolean;
+}
+
+/**
+ * An entry of the family list, drawn again when the frame draws, not at each step of a scroll that
+ * keeps it on show. A row that comes in during a scroll is drawn light until the scroll ends, so a
+ * fast scroll does not build every row's fields on its way.
+ */
+const EntryView = memo(function EntryView({ draw, value, scrolling }: EntryViewProps): ReactNode {
+  const [full, setFull] = useState(!scrolling);
+  if (!full && !scrolling) setFull(true);
+  return draw(value, value.row !== undefined && !full && scrolling);
+});
 
 /**
  * One row of the family list at its place. A row of unknown height is measured once drawn, after
@@ -303,8 +321,16 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
         families={l.families}
         open={open}
         rowHeight={props.rowHeight}
-        entry={({ group, row }) =>
-          row === undefined ? (
+        entry={({ group, row }, light) =>
+          light && row !== undefined ? (
+            <div className="task-row-light">
+              <span className="task-photo-missing" />
+              <div className="task-row-texts">
+                <b>{row.row.article_designation}</b>
+                <span>{rowCode(row.row)}</span>
+              </div>
+            </div>
+          ) : row === undefined ? (
             <div className="task-family" data-testid="task-family">
               {familyTitle(
                 <button type="button" className="task-family-title" onClick={() => toggle(group.key)}>
