@@ -1,10 +1,11 @@
 // Start-up in headless Chromium, with the processor at full speed and slowed four times (a cheap
 // phone): time from navigation to the splash screen and to the sign-in form, the gzip size of the
-// JavaScript the page loads before the sign-in form (without what the splash fetches for later
-// screens), and the first visit of a menu page after signing in, from the tap to its first rows.
+// JavaScript the page loads before the sign-in form (with what the start imports as it runs, without
+// what is fetched ahead for the later screens), and the first visit of a menu page after signing
+// in, from the tap to its first rows.
 // Builds the application with the stand-in's build variables into .tmp/bench-startup first.
 // Variants run in turn, round after round, so the machine's load weighs on all alike: this build,
-// this build with nothing fetched ahead by the splash, and, when a folder is given
+// this build with nothing fetched ahead, and, when a folder is given
 // (`tsx bench/startup.ts <dist>`), another build of the application as the reference.
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -101,7 +102,16 @@ async function round(rate: number, variant: Variant): Promise<Figures> {
   );
   await page.locator('[data-testid=username] input').waitFor();
   beforeForm = false;
-  const first = scripts.filter((s) => !later.has(new URL(s.url).pathname.slice(1)));
+  // what the page fetched ahead for the later screens is left out; what the start imported is counted
+  const fetchedAhead = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'link')
+        .map((e) => e.name),
+    ),
+  );
+  const first = scripts.filter((s) => !(later.has(new URL(s.url).pathname.slice(1)) && fetchedAhead.has(s.url)));
   const gzipBytes = (await Promise.all(first.map((s) => s.bytes))).reduce((a, b) => a + b, 0);
 
   await reachHome(page);
