@@ -40,6 +40,8 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify('Merchandiser'),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // one Capacitor runtime, also for the plugins that bring their own copy
+  resolve: { dedupe: ['@capacitor/core'] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: {
     format: 'es',

@@ -1,17 +1,17 @@
 // Start-up in headless Chromium, with the processor at full speed and slowed four times (a cheap
 // phone): time from navigation to the splash screen and to the sign-in form, the gzip size of the
-// JavaScript the page loads before the sign-in form (without what the splash fetches for later
-// screens), and the first visit of a menu page after signing in, from the tap to its first rows.
+// JavaScript the page requests before the sign-in form shows (what the start imports as it runs
+// included; the later screens' code is fetched after), and the first visit of a menu page after signing
+// in, from the tap to its first rows.
 // Builds the application with the stand-in's build variables into .tmp/bench-startup first.
 // Variants run in turn, round after round, so the machine's load weighs on all alike: this build,
-// this build with nothing fetched ahead by the splash, and, when a folder is given
+// this build with nothing fetched ahead, and, when a folder is given
 // (`tsx bench/startup.ts <dist>`), another build of the application as the reference.
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startBackendSim } from '../backend-sim/BackendSim';
-import { LATER_CHUNKS_META } from '../app/view/splash/prefetchLaterChunks';
 import { reachHome, useStandIn, withNothingFetchedAhead, withoutAutomaticSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/preview';
@@ -89,19 +89,16 @@ async function round(rate: number, variant: Variant): Promise<Figures> {
   `);
   const page = await context.newPage();
   await throttle(page, rate);
-  const scripts: { url: string; bytes: Promise<number> }[] = [];
-  let beforeForm = true;
+  // every script requested before the sign-in form shows: the start's, and none fetched ahead for later
+  const scripts: { requested: number; bytes: Promise<number> }[] = [];
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';
-    if (beforeForm && type.includes('javascript')) scripts.push({ url: response.url(), bytes: response.body().then((body) => gzipSync(body).length) });
+    if (type.includes('javascript')) scripts.push({ requested: response.request().timing().startTime, bytes: response.body().then((body) => gzipSync(body).length) });
   });
   await page.goto(variant.url);
-  const later = new Set(
-    (await page.evaluate((name) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '', LATER_CHUNKS_META)).split(' '),
-  );
   await page.locator('[data-testid=username] input').waitFor();
-  beforeForm = false;
-  const first = scripts.filter((s) => !later.has(new URL(s.url).pathname.slice(1)));
+  const formShown = await page.evaluate(() => performance.timeOrigin + (window as unknown as { startupMarks: Record<string, number> }).startupMarks.form!);
+  const first = scripts.filter((s) => s.requested < formShown);
   const gzipBytes = (await Promise.all(first.map((s) => s.bytes))).reduce((a, b) => a + b, 0);
 
   await reachHome(page);

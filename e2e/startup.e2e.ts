@@ -58,4 +58,35 @@ describe('the code of the screens after the start', () => {
     await reach(page);
     await page.getByText('...rendering error...').waitFor();
   });
+
+  // what the sign-in screen loads only when it is first asked for, how the merchandiser asks, and what then shows
+  it.each([
+    ['the settings password dialog', 'SettingsPasswordDialog', (page: Page) => page.getByTestId('preferences').click(), (page: Page) => page.locator('[data-testid=settings-password] input').waitFor()],
+    [
+      'the error pop-up',
+      'ion-toast',
+      (page: Page) => signIn(page, SAMPLE_MERCHANDISER.userName, 'not-the-password'),
+      (page: Page) => page.locator('ion-toast.pop-up-error', { hasText: "les paramètres d'authentification sont erronés !" }).waitFor(),
+    ],
+  ])('shows %s once its code has arrived when asked for before', async (_what, chunk, ask, shown) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let requested = false;
+    const { page } = await app.open({
+      before: async (context) => {
+        await withoutAutomaticSync(context);
+        await withNothingFetchedAhead(context);
+        await context.route(`**/assets/${chunk}-*.js`, async (route) => {
+          requested = true;
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await page.locator('[data-testid=username] input').waitFor();
+    await ask(page);
+    await expect.poll(() => requested).toBe(true);
+    release();
+    await shown(page);
+  });
 });

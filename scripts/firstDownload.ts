@@ -4,6 +4,12 @@ import { LATER_CHUNKS_META } from '../app/view/splash/prefetchLaterChunks';
 /** The only screens the start may load: the splash, the sign-in and the error view of a page. */
 const START_VIEWS = /[\\/]app[\\/]view[\\/](splash|auth|common[\\/]RenderErrorBoundary)/;
 const VIEW = /[\\/]app[\\/]view[\\/]/;
+/**
+ * What the sign-in needs only once used, loaded then: the HTTP library (first request), Ionic's
+ * modal and toast (the settings password dialog, the error pop-up), the synchronisation and the
+ * database (first sign-in).
+ */
+const LOADED_ON_USE = /[\\/]node_modules[\\/]axios[\\/]|[\\/]ion-(modal|toast)\.js$|[\\/]core[\\/]src[\\/](database|features[\\/]common[\\/]data[\\/](datasources|repositories))[\\/]/;
 
 const SIGN_IN_SCREEN = /[\\/]app[\\/]view[\\/]auth[\\/]AuthenticationScreen\.tsx$/;
 
@@ -29,14 +35,17 @@ export function firstDownload(bundle: Rolldown.OutputBundle, entry: Rolldown.Out
   return chunks;
 }
 
-/** The screens found in the first download, which should come with the routes that show them. */
-export function screensInFirstDownload(chunks: Iterable<Rolldown.OutputChunk>): string[] {
-  return [...chunks].flatMap((chunk) => chunk.moduleIds.filter((id) => VIEW.test(id) && !START_VIEWS.test(id)));
+/**
+ * The modules found in the first download that should come later: other screens (with the routes
+ * that show them) and what the sign-in loads on use.
+ */
+export function laterModulesInFirstDownload(chunks: Iterable<Rolldown.OutputChunk>): string[] {
+  return [...chunks].flatMap((chunk) => chunk.moduleIds.filter((id) => (VIEW.test(id) && !START_VIEWS.test(id)) || LOADED_ON_USE.test(id)));
 }
 
 /**
- * Fails the build when a screen other than the splash or the sign-in lands in the first download
- * (a static import of a screen that should be a lazy route), and lists every later chunk in the
+ * Fails the build when a screen other than the splash or the sign-in, or a module loaded on use,
+ * lands in the first download (a static import that should be a dynamic one), and lists every later chunk in the
  * page, for the splash to fetch while it waits.
  */
 export function firstDownloadCheck(): Plugin {
@@ -48,14 +57,14 @@ export function firstDownloadCheck(): Plugin {
       handler(_html, { bundle, chunk }) {
         if (bundle === undefined || chunk === undefined) return undefined;
         const first = firstDownload(bundle, chunk);
-        const screens = screensInFirstDownload(first);
-        if (screens.length > 0) {
-          throw new Error(`the start loads screens it does not show; import them with lazy(...):\n  ${screens.join('\n  ')}`);
+        const later = laterModulesInFirstDownload(first);
+        if (later.length > 0) {
+          throw new Error(`the start loads modules it does not use; import them with import(...) or lazy(...):\n  ${later.join('\n  ')}`);
         }
-        const later = Object.values(bundle)
+        const chunks = Object.values(bundle)
           .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk' && !first.has(file))
           .map((file) => file.fileName);
-        return [{ tag: 'meta', attrs: { name: LATER_CHUNKS_META, content: later.join(' ') }, injectTo: 'head' }];
+        return [{ tag: 'meta', attrs: { name: LATER_CHUNKS_META, content: chunks.join(' ') }, injectTo: 'head' }];
       },
     },
   };

@@ -1,3 +1,4 @@
+import { rolldown } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import { splitIcons, splitIonicReact } from './libraryModules';
 
@@ -67,5 +68,44 @@ describe('the library split', () => {
     const icons = splitIcons(`/* icons */\nexport const add = "data:a"\nexport const addCircle = "data:b"\n`, '/icons.mjs');
     expect(icons.parts.get('addCircle')).toBe('export const addCircle = "data:b";');
     expect(icons.index).toBe("export { add } from '/icons.mjs?library-part=add';\nexport { addCircle } from '/icons.mjs?library-part=addCircle';");
+  });
+
+  it('lets a bundle drop the wrappers and React classes of the base that nothing uses, with their components', async () => {
+    const library = `import React from 'react';
+import { defineCustomElement as defineTabs } from 'tabs-component';
+import { defineCustomElement as defineApp } from 'app-component';
+const createForwardRef = (component, name) => React.forwardRef((props, ref) => React.createElement(component, { ...props, ref, name }));
+const createReactComponent = (tag, define) => () => (define(), React.createElement(tag));
+const IonTabsInner = createReactComponent('ion-tabs', defineTabs);
+class IonTabsContainer extends React.Component {
+    render() {
+        return React.createElement(IonTabsInner);
+    }
+}
+const IonTabs = createForwardRef(IonTabsContainer, 'IonTabs');
+const IonApp = createReactComponent('ion-app', defineApp);
+const createRoutingComponent = () => null;
+const createInlineOverlayComponent = () => null;
+const useController = () => null;
+const useOverlay = () => null;
+export { IonApp, IonTabs };
+`;
+    const { base = '' } = splitIonicReact(library, '/lib/index.js');
+    const modules: Record<string, string> = {
+      entry: "import { IonApp } from 'lib'; console.log(IonApp);",
+      lib: base,
+      react: 'export default { forwardRef: (f) => f, createElement: () => null, Component: class {} };',
+      'tabs-component': "export const defineCustomElement = () => console.log('tabs defined');",
+      'app-component': "export const defineCustomElement = () => console.log('app defined');",
+    };
+    const bundle = await rolldown({
+      input: 'entry',
+      plugins: [{ name: 'fixture', resolveId: (id) => (id in modules ? id : null), load: (id) => modules[id] ?? null }],
+    });
+    const { output } = await bundle.generate({ format: 'es' });
+    const code = output[0].code;
+    expect(code).toContain('app defined');
+    expect(code).not.toContain('tabs defined');
+    expect(code).not.toContain('IonTabsContainer');
   });
 });

@@ -20,6 +20,10 @@ const DECLARATION = /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent|create
 /** The hooks that present an overlay, each on its own with the overlay's component. */
 const OVERLAY_HOOK = /^function (useIon\w+)\([^)]*\) \{\n {4}const controller = (useController|useOverlay)\([\s\S]*?\n\}$/gm;
 const REACT_IMPORT = /^import React(, \{[^}]*\})? from 'react';$/m;
+/** Top-level wrappers of the shared code made by calls the library leaves unmarked; they have no side effects. */
+const UNMARKED_WRAPPER = /^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
+/** Top-level React classes of the shared code, which a bundle keeps even when nothing uses them. */
+const REACT_CLASS = /^class (\w+) extends (React\.\w+) \{\n([\s\S]*?)^\}$/gm;
 const IMPORT = /^import \{([^}]*)\} from '([^']+)';$/gm;
 const EXPORT_LIST = /^export \{([^}]*)\};\s*$/m;
 
@@ -80,6 +84,8 @@ export function splitIonicReact(source: string, path: string): Split {
   for (const i of imports) {
     if (i.names.every((n) => !mentions(base.replace(i.line, ''), n))) base = base.replace(i.line, '');
   }
+  // so that a bundle drops the wrappers no screen uses (tabs, back button, navigation) with their components
+  base = base.replace(UNMARKED_WRAPPER, 'const $1 = /*@__PURE__*/ $2(').replace(REACT_CLASS, 'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {\n$3})();');
   const kept = exported.filter((n) => !components.has(n));
   base = base.replace(exportList[0], `export { ${[...kept, 'createRoutingComponent', 'createInlineOverlayComponent', 'useController', 'useOverlay'].join(', ')} };\n`);
   const index = [`export { ${kept.join(', ')} } from '${path}${BASE}';`, ...reExports(path, components.keys())].join('\n');

@@ -1,6 +1,11 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import './shared.css';
+
+/** The toast's code, loaded with the first message: the start shows none. */
+const toasts = (): Promise<typeof import('@ionic/core/components')> =>
+  import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => {
+    defineCustomElement();
+    return import('@ionic/core/components');
+  });
 
 /** Short toasts of refusals and failures. */
 export class PopUp {
@@ -8,9 +13,8 @@ export class PopUp {
 
   /** The message in white on red at the bottom of the screen, for 1 s. */
   static showError(message: string): void {
-    defineCustomElement();
-    void toastController
-      .create({ message, duration: 1000, position: 'bottom', cssClass: 'pop-up-error' })
+    void toasts()
+      .then(({ toastController }) => toastController.create({ message, duration: 1000, position: 'bottom', cssClass: 'pop-up-error' }))
       .then((toast) => toast.present());
   }
 }

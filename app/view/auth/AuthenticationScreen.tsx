@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
 import { AppAutheticated, AuthFailure, AuthNotAuthenticated } from '../../../core/src/features/auth/presentation/bloc/AuthState';
@@ -12,11 +12,14 @@ import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { AllImages } from '../../config/AllImages';
 import { ColorConstants } from '../../config/ColorConstants';
+import { lazyScreen } from '../../lazyScreen';
 import { useBackPress } from '../../navigation/backButton';
 import { Routes } from '../../navigation/routes';
 import { LoginForm } from './LoginForm';
-import { SettingsPasswordDialog } from './SettingsPasswordDialog';
 import './AuthenticationScreen.css';
+
+// the dialog's code (Ionic's modal) is loaded when it is first asked for; it opens once loaded
+const SettingsPasswordDialog = lazyScreen(() => import('./SettingsPasswordDialog').then((m) => ({ default: m.SettingsPasswordDialog })));
 
 /** The sign-in screen: the form, and the preferences link behind the settings password. */
 export function AuthenticationScreen(): ReactNode {
@@ -29,6 +32,7 @@ export function AuthenticationScreen(): ReactNode {
   // a new copy of the screen: the form is made again and refilled from the stored values
   const [copy, setCopy] = useState(0);
   const [asking, setAsking] = useState(false);
+  const [asked, setAsked] = useState(false);
 
   useBlocListener(authBloc, (state) => {
     if (state instanceof AuthFailure) {
@@ -65,12 +69,24 @@ export function AuthenticationScreen(): ReactNode {
             {t('auth.auth_screen_sub_title')}
           </p>
           <LoginForm key={copy} authBloc={authBloc} authState={authState} />
-          <button type="button" className="auth-preferences" data-testid="preferences" onClick={() => setAsking(true)}>
+          <button
+            type="button"
+            className="auth-preferences"
+            data-testid="preferences"
+            onClick={() => {
+              setAsked(true);
+              setAsking(true);
+            }}
+          >
             <IonIcon icon={settingsOutline} aria-hidden="true" style={{ color: ColorConstants.secondaryAppColor }} />
             <span style={{ color: ColorConstants.textGryColor }}>{t('menu.pref')}</span>
           </button>
         </div>
-        <SettingsPasswordDialog isOpen={asking} onClose={(text) => void onPassword(text)} />
+        {asked && (
+          <Suspense fallback={null}>
+            <SettingsPasswordDialog isOpen={asking} onClose={(text) => void onPassword(text)} />
+          </Suspense>
+        )}
       </IonContent>
     </IonPage>
   );

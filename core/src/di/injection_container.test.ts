@@ -244,9 +244,6 @@ describe('the service registry', () => {
       LoginRepositoryImpl,
       UserDataRemoteDataSource,
       UserDataLocalDataSource,
-      SyncRepositoryImpl,
-      SyncDbLocalDataSource,
-      SyncDbDataSource,
       NetworkInfo,
       InternetConnectionChecker,
       HttpClient,
@@ -254,6 +251,8 @@ describe('the service registry', () => {
       KeyValueStoreToken,
     ];
     expect(chain.filter((token) => !seen.has(token)).map((t) => t.name)).toEqual([]);
+    // the synchronisation's part comes with the other features, when a sign-in is answered
+    expect([SyncRepositoryImpl, SyncDbLocalDataSource, SyncDbDataSource].filter((token) => seen.has(token)).map((t) => t.name)).toEqual([]);
     for (const [token, instances] of seen) expect([token.name, instances.size]).toEqual([token.name, 1]);
 
     // a second holder is built on the same instances

@@ -1,12 +1,12 @@
 import { platform } from '../../../platform/Platform';
 import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { authRegistrations } from '../features/auth/authRegistrations';
-import { commonRegistrations } from '../features/common/commonRegistrations';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
 import { HttpClient } from '../utils/HttpClient';
 import { NetworkInfo } from '../utils/NetworkInfo';
 import { NetworkInfoImpl } from '../utils/NetworkInfoImpl';
 import { inject, serviceRegistry } from './inject';
+import { forgetLaterEntries } from './laterEntries';
 import { registerAll, single, type Registration } from './Registration';
 import { InternetConnectionChecker, KeyValueStoreToken } from './tokens';
 
@@ -23,31 +23,15 @@ function foundationRegistrations(store: KeyValueStore): Registration[] {
 
 /**
  * Fills the registry with what the start needs: opens the key-value store, then registers the
- * shared services, the sign-in's and the synchronisation's entries (the sign-in's holder uses it) in the order of their numbers. The other features'
- * entries come with `registerLaterEntries`. State holders are a new instance at each look-up;
- * use cases, repositories, data sources and shared services are built at their first look-up
- * and kept. Nothing else is built here.
+ * shared services and the sign-in's entries in the order of their numbers. The other features'
+ * entries, the synchronisation's among them, come with `registerLaterEntries`. State holders are
+ * a new instance at each look-up; use cases, repositories, data sources and shared services are
+ * built at their first look-up and kept. Nothing else is built here.
  */
 export async function init(): Promise<void> {
   const store = await platform().keyValue.open();
-  later = undefined;
-  registerAll(serviceRegistry, [...foundationRegistrations(store), ...authRegistrations, ...commonRegistrations]);
+  forgetLaterEntries();
+  registerAll(serviceRegistry, [...foundationRegistrations(store), ...authRegistrations]);
 }
 
-/** The registration of the other features' entries after the last `init`, once begun. */
-let later: Promise<void> | undefined;
-
-/**
- * Loads the code of the other features' entries and registers them in the order of their
- * numbers; once after `init`, whoever asks first. A failed load is tried again at the next call.
- */
-export function registerLaterEntries(): Promise<void> {
-  later ??= import('./laterRegistrations').then(
-    (m) => registerAll(serviceRegistry, m.laterRegistrations),
-    (e: unknown) => {
-      later = undefined;
-      throw e;
-    },
-  );
-  return later;
-}
+export { registerLaterEntries } from './laterEntries';

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo, Socket } from 'node:net';
@@ -12,7 +12,7 @@ import { setBuildConfig, type BuildConfig } from '../config/BuildConfig';
 import { testBuildConfig } from '../config/BuildConfig.suite';
 import { SettingModel } from '../features/common/data/models/SettingModel';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
-import { HttpClient } from './HttpClient';
+import { HttpClient, isHttpError } from './HttpClient';
 
 const config = testBuildConfig;
 
@@ -124,11 +124,12 @@ async function toTestServer(fields: Partial<SettingModel> = {}): Promise<void> {
   await prefs.saveSetting(settings({ useSSL: false, addressDistanteIP: '127.0.0.1', addressDistantePort: String(port), ...fields }));
 }
 
+/** The error of a failed request, which the system tells from other errors. */
 async function failure(request: Promise<unknown>): Promise<AxiosError> {
   try {
     await request;
   } catch (e) {
-    if (isAxiosError(e)) return e;
+    if (isHttpError(e)) return e;
     throw e;
   }
   throw new Error('the request succeeded');

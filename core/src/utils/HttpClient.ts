@@ -1,14 +1,14 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 import { buildConfig } from '../config/BuildConfig';
 import type { SharedPrefHelper } from '../local/SharedPrefHelper';
-import { AuthInterceptor } from './AuthInterceptor';
-import { ErrorInterceptor } from './ErrorInterceptor';
-import { timeoutAdapter, type HttpTimeouts } from './timeoutAdapter';
+import type { HttpTimeouts } from './timeoutAdapter';
 
 export const httpTimeouts: HttpTimeouts = { connectMs: 50000, receiveMs: 150000 };
 
-// A browser (and the phone's webview) refuses "Connection" and "user-agent" from scripts and sets them itself.
-const inBrowser = typeof (globalThis as { document?: unknown }).document !== 'undefined';
+/** Whether an error comes from the client: a transport or status error of a request. */
+export function isHttpError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 function address(scheme: string, server: string, port: string, path: string): string {
   return server !== '' && port !== '' ? `${scheme}${server}:${port}${path}` : `${scheme}${server}${path}`;
@@ -18,6 +18,7 @@ function address(scheme: string, server: string, port: string, path: string): st
  * The one client of the back-end, built with the server settings of the first call and built
  * again when a later call finds them changed (server, port, SSL, local or remote), so that a saved
  * change takes effect at the next request. Each call fills the server and FTP settings that are empty.
+ * The client's code is loaded with the first client, so a start that sends nothing never loads it.
  */
 export class HttpClient {
   private shared: { client: AxiosInstance; baseURL: string } | undefined;
@@ -28,12 +29,15 @@ export class HttpClient {
   ) {}
 
   async client(): Promise<AxiosInstance> {
-    const baseURL = await this.baseAddress();
-    if (this.shared?.baseURL !== baseURL) this.shared = { client: this.create(baseURL), baseURL };
+    const baseURL = await this.fillConnectionSettings();
+    const { createAxiosClient } = await import('./axiosClient');
+    // calls that overlap share the first one's client
+    if (this.shared?.baseURL !== baseURL) this.shared = { client: createAxiosClient(baseURL, this.prefs, this.timeouts), baseURL };
     return this.shared.client;
   }
 
-  private async baseAddress(): Promise<string> {
+  /** Writes the server and FTP settings that are empty and gives the base address they make. */
+  async fillConnectionSettings(): Promise<string> {
     const prefs = this.prefs;
     const setting = await prefs.loadSetting();
     if (setting.addressLocale === true) {
@@ -58,20 +62,5 @@ export class HttpClient {
     // the port read before the defaults: a default port just written is the scheme's own, left out
     const port = setting.addressDistantePort === '' && remote.addressDistantePort === (ssl ? '443' : '80') ? '' : (remote.addressDistantePort ?? '');
     return address(scheme, remote.addressDistanteIP ?? '', port, '/ws/public/');
-  }
-
-  private create(baseURL: string): AxiosInstance {
-    const client = axios.create({
-      baseURL,
-      headers: inBrowser ? {} : { Connection: 'keep-alive', 'user-agent': buildConfig().userAgent },
-      withCredentials: true,
-      adapter: timeoutAdapter(this.timeouts),
-    });
-    const auth = new AuthInterceptor(this.prefs);
-    const errors = new ErrorInterceptor();
-    client.interceptors.request.use((request) => auth.onRequest(request));
-    client.interceptors.response.use((answer) => auth.onResponse(answer));
-    client.interceptors.response.use(undefined, (error: unknown) => errors.onError(error));
-    return client;
   }
 }

@@ -1,18 +1,24 @@
 import { KeyValueStoreToken } from '../../di/tokens';
 import { inject } from '../../di/inject';
+import { injectLater } from '../../di/laterEntries';
 import { factory, single, type Registration } from '../../di/Registration';
 import { SharedPrefHelper } from '../../local/SharedPrefHelper';
 import { HttpClient } from '../../utils/HttpClient';
 import { NetworkInfo } from '../../utils/NetworkInfo';
-import { SyncRepositoryImpl } from '../common/data/repositories/SyncRepositoryImpl';
 import { UserDataLocalDataSource } from './data/datasources/UserDataLocalDataSource';
 import { UserDataLocalDataSourceImpl } from './data/datasources/UserDataLocalDataSourceImpl';
 import { UserDataRemoteDataSource } from './data/datasources/UserDataRemoteDataSource';
-import { UserDataRemoteDataSourceImpl } from './data/datasources/UserDataRemoteDataSourceImpl';
+import { UserDataRemoteDataSourceImpl, type SessionReplacer } from './data/datasources/UserDataRemoteDataSourceImpl';
 import { LoginRepositoryImpl } from './data/repositories/LoginRepositoryImpl';
 import { Login } from './domain/usecases/Login';
 import { AuthBloc } from './presentation/bloc/AuthBloc';
 import { LoginBloc } from './presentation/bloc/LoginBloc';
+
+// the synchronisation's code is needed only once a sign-in is answered
+const laterSyncRepository: SessionReplacer = {
+  replaceSession: async (company, store) =>
+    (await injectLater(() => import('../common/data/repositories/SyncRepositoryImpl').then((m) => m.SyncRepositoryImpl))).replaceSession(company, store),
+};
 
 /** The sign-in's entries in the service registry. */
 export const authRegistrations: readonly Registration[] = [
@@ -27,7 +33,7 @@ export const authRegistrations: readonly Registration[] = [
   single(
     103,
     UserDataRemoteDataSource,
-    () => new UserDataRemoteDataSourceImpl(inject(HttpClient), inject(SyncRepositoryImpl), inject(SharedPrefHelper)),
+    () => new UserDataRemoteDataSourceImpl(inject(HttpClient), laterSyncRepository, inject(SharedPrefHelper)),
   ),
   single(104, UserDataLocalDataSource, () => new UserDataLocalDataSourceImpl(inject(KeyValueStoreToken))),
 ];

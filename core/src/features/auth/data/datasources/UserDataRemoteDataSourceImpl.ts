@@ -12,6 +12,9 @@ import { UserDataModel } from '../models/UserDataModel';
 import { SignInPassword } from './SignInPassword';
 import { UserDataRemoteDataSource } from './UserDataRemoteDataSource';
 
+/** What the sign-in needs of the synchronisation: the change of session. */
+export type SessionReplacer = Pick<SyncRepository, 'replaceSession'>;
+
 const TAG = 'UserDataRemoteDataSourceImpl';
 const SIGN_IN_MOTIF = 3;
 
@@ -52,7 +55,7 @@ function sessionOf(body: JsonMap, token: string, email: string, url: string): Se
 export class UserDataRemoteDataSourceImpl extends UserDataRemoteDataSource {
   constructor(
     private readonly httpClient: HttpClient,
-    private readonly syncRepository: SyncRepository,
+    private readonly syncRepository: SessionReplacer,
     private readonly prefs: SharedPrefHelper,
   ) {
     super();

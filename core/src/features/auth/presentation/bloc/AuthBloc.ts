@@ -1,9 +1,8 @@
-import { isAxiosError } from 'axios';
 import { format } from 'date-fns';
 import { Bloc, type Emitter } from '../../../../bloc/Bloc';
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import { FailureInterpretor } from '../../../../utils/FailureInterpretor';
-import type { HttpClient } from '../../../../utils/HttpClient';
+import { isHttpError, type HttpClient } from '../../../../utils/HttpClient';
 import { NotIdentifiedException, PreviousUserNotSyncedException } from '../../../../utils/exceptions';
 import { Params } from '../../domain/usecases/Params';
 import type { Login } from '../../domain/usecases/Login';
@@ -61,8 +60,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         }
         console.log('the session is out of time');
       }
-      // fills the missing connection settings
-      await this.httpClient.client();
+      // fills the missing connection settings; the client itself is built at the first request
+      await this.httpClient.fillConnectionSettings();
       emit(new AuthNotAuthenticated());
     } catch {
       emit(new AuthFailure(START_CHECK_FAILED));
@@ -85,7 +84,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         emit(new AuthFailure(PREVIOUS_USER_NOT_SYNCED));
       } else {
         // HTTP errors are expected; anything else is also reported to the observer
-        if (!isAxiosError(e)) this.addError(e);
+        if (!isHttpError(e)) this.addError(e);
         emit(new AuthFailure(SIGN_IN_FAILED));
       }
     }
