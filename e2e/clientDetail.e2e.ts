@@ -47,6 +47,15 @@ const rowTexts = (page: Page) =>
     .evaluateAll((items) => items.map((i) => `${i.querySelector('.client-row-label')?.textContent ?? ''}|${i.querySelector('.client-row-value')?.textContent ?? 'photo'}`));
 const sheet = (page: Page) => page.locator('ion-modal.indicator-sheet');
 /** A screenshot once the sheets and dialogs have ended their entrance. */
+/** Unfolds an equipment once its accordion is ready, and waits until its shelves are shown. */
+async function unfold(page: Page, equipementId: number): Promise<Locator> {
+  const accordion = shown(page).getByTestId(`equipement-${String(equipementId)}`);
+  await expect.poll(() => accordion.getAttribute('class')).toContain('hydrated');
+  if (!((await accordion.getAttribute('class')) ?? '').includes('accordion-expanded')) await accordion.locator('ion-item[slot="header"]').click();
+  await expect.poll(() => accordion.getAttribute('class')).toContain('accordion-expanded');
+  return accordion;
+}
+
 async function shot(page: Page, name: string, locale: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
   await page.waitForFunction(() =>
@@ -181,7 +190,7 @@ describe('the client file', () => {
     await fridge.waitFor();
     await expect.poll(() => fridge.innerText()).toContain('60 x 65 cm');
     await expect.poll(() => fridge.innerText()).toContain('Atlas Boissons');
-    await fridge.locator('ion-item[slot="header"]').click();
+    await unfold(page, 40);
     await expect.poll(() => shown(page).getByTestId('shelf-41').innerText()).toContain('Espace alloué :');
     await shot(page, 'equipement', 'fr-FR');
 
@@ -218,8 +227,7 @@ describe('the client file', () => {
     await shown(page).getByTestId('client-equipement').getByText('Gondole snacks').waitFor();
 
     // a shelf from the tab: a used position is refused, a free one stored
-    await shown(page).getByTestId('equipement-40').locator('ion-item[slot="header"]').click();
-    await shown(page).getByTestId('equipement-40').getByTestId('add-shelf').click();
+    await (await unfold(page, 40)).getByTestId('add-shelf').click();
     const dialog = page.getByTestId('number-dialog');
     await dialog.waitFor();
     await dialog.getByTestId('field-Hauteur').locator('input').fill('30');
@@ -235,7 +243,7 @@ describe('the client file', () => {
     // a space by a double tap on a shelf, once the tree shows the new shelf
     const [added] = await db.query('SELECT equipement_id AS id FROM equipement WHERE equipement_parent_id = 40 AND equipement_position = 3');
     await shown(page).getByTestId(`shelf-${String(added?.['id'])}`).waitFor({ state: 'attached' });
-    await shown(page).getByTestId('equipement-40').locator('ion-item[slot="header"]').click();
+    await unfold(page, 40);
     const shelf = shown(page).getByTestId('shelf-41');
     await shelf.waitFor();
     await shelf.dblclick();
@@ -275,7 +283,7 @@ describe('the client file', () => {
     await shot(page, 'plv', locale);
 
     await shown(page).getByTestId('client-tab-2').click();
-    await shown(page).getByTestId('equipement-40').locator('ion-item[slot="header"]').click();
+    await unfold(page, 40);
     await expect.poll(() => shown(page).getByTestId('shelf-41').innerText()).toContain('Espace alloué :');
     await shot(page, 'equipement', locale);
     await shown(page).getByTestId('equipement-40').getByTestId('add-shelf').click();
