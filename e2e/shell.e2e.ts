@@ -183,6 +183,8 @@ describe('the application shell', () => {
   it('the back action never leaves the sign-in screen', async () => {
     const page = await openApp('fr-FR', { from: `${app.sim.httpUrl}/health`, before: withClock });
     await page.waitForURL('**/auth');
+    // pressed once the screen is shown, as a user would
+    await page.locator('[data-testid=sign-in]').waitFor();
     await page.evaluate(() => history.back());
     await page.clock.runFor(2000);
     expect(pathOf(page)).toBe('/auth');
