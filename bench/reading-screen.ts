@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { seedBulkRows } from '../backend-sim/bulkRows';
 import { NEAR_SHOP } from '../e2e/support/app';
 import { quantile, scrollThrough, startScreenBench } from './screenBench';
+import { idleFrames } from './taskScreenMeasures';
 import { median } from './timing';
 
 const READINGS = 2000;
@@ -115,16 +116,18 @@ try {
     changes.push(await untilNew(page, `[data-testid=task-row-${article}-${String(to)}]`, change));
   }
   const scroll = await scrollThrough(page, '.ion-page:not(.ion-page-hidden) ion-content.task-content', '.task-row');
+  const idle = await idleFrames(page, scroll.frames.length);
   await context.close();
 
   const firstGroup = median(taps);
   const unit = median(changes);
   const list = median(lists);
   const p95 = quantile(scroll.frames, 0.95);
+  const idleP95 = quantile(idle, 0.95);
   console.log(`reading screen, ${READINGS} RDN readings in one family, 400 x 800:`);
   console.log(`  tile tap to first family drawn, ${ROUNDS} runs   median ${firstGroup.toFixed(0)} ms (max ${Math.max(...taps).toFixed(0)})   target < 500 ms: ${verdict(firstGroup < 500)}`);
   console.log(
-    `  unfolded, scrolled to the end a screen per frame: ${scroll.frames.length} frames, p95 ${p95.toFixed(1)} ms (median ${quantile(scroll.frames, 0.5).toFixed(1)}, max ${Math.max(...scroll.frames).toFixed(1)})   target <= 20 ms: ${verdict(p95 <= 20)}`,
+    `  unfolded, scrolled to the end a screen per frame: ${scroll.frames.length} frames, p95 ${p95.toFixed(1)} ms (median ${quantile(scroll.frames, 0.5).toFixed(1)}, max ${Math.max(...scroll.frames).toFixed(1)})   reference (the page left alone) p95 ${idleP95.toFixed(1)} ms   ratio ${(p95 / idleP95).toFixed(2)}   target <= 20 ms: ${verdict(p95 <= 20)}`,
   );
   console.log(`  rows in the page at most ${scroll.maxRows}   target <= 40: ${verdict(scroll.maxRows <= 40)}; last row drawn at the end: ${scroll.lastShown ? 'yes' : 'NO'}`);
   console.log(`  unit change to the redrawn row, ${ROUNDS} runs   median ${unit.toFixed(0)} ms (max ${Math.max(...changes).toFixed(0)})   target < 150 ms: ${verdict(unit < 150)}`);

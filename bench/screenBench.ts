@@ -68,7 +68,7 @@ export interface Scroll {
   readonly lastShown: boolean;
 }
 
-/** Scrolls a virtual list (its `ion-content`, holding `data-count`) from the top to the bottom, one screen per frame. */
+/** Scrolls a virtual list (its `ion-content`, holding `data-count` or holding the list that does) from the top to the bottom, one screen per frame. */
 export function scrollThrough(page: Page, list: string, row: string): Promise<Scroll> {
   return page.evaluate(
     async ([listSelector, rowSelector]) => {
@@ -88,7 +88,9 @@ export function scrollThrough(page: Page, list: string, row: string): Promise<Sc
       }
       await frame();
       const rows = [...content.querySelectorAll<HTMLElement>('.virtual-row')];
-      const lastShown = rows.some((r) => r.dataset['index'] !== undefined && Number(r.dataset['index']) === Number(content.dataset['count']) - 1);
+      // the count is on the content, or on the list it holds
+      const count = Number((content.dataset['count'] !== undefined ? content : content.querySelector<HTMLElement>('[data-count]'))?.dataset['count']);
+      const lastShown = rows.some((r) => r.dataset['index'] !== undefined && Number(r.dataset['index']) === count - 1);
       return { frames, totalMs: last - start, maxRows, lastShown };
     },
     [list, row] as const,
