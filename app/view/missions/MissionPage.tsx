@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonDatetime, IonIcon, IonModal, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { calendar, cloudUpload, list, peopleOutline, speedometer } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -30,6 +30,7 @@ import { uploadWaitingPictures } from './missionUpload';
 import { ResumeMissionPage } from './ResumeMissionPage';
 import { loadWorkingDay, pickerBounds, saveWorkingDay } from './workingDay';
 import './MissionPage.css';
+import { DayPicker, isoDay } from '../widgets/DayPicker';
 
 /** The selected mission as the screen last recorded it. */
 interface Current {
@@ -164,36 +165,23 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
           <span>{survey ? 'Sondages' : 'Points Vente'}</span>
         </button>
       </nav>
-      <IonModal isOpen={picking !== undefined} className="mission-picker" onDidDismiss={() => picking !== undefined && void closePicker(undefined)}>
-        {picking !== undefined && (
-          <IonDatetime
-            presentation="date"
-            locale="fr-FR"
-            min={bounds.min}
-            max={bounds.max}
-            value={isoDay(picking)}
-            showDefaultButtons
-            doneText="OK"
-            cancelText="Annuler"
-            data-testid="date-picker"
-            onIonChange={(e) => {
-              const value = e.detail.value;
-              if (typeof value === 'string') void closePicker(fromIsoDay(value, day));
-            }}
-            onIonCancel={() => void closePicker(undefined)}
-          />
-        )}
-      </IonModal>
+      <DayPicker
+        open={picking !== undefined}
+        className="mission-picker"
+        testId="date-picker"
+        min={bounds.min}
+        max={bounds.max}
+        {...(picking === undefined ? {} : { value: isoDay(picking) })}
+        onDay={(value) => void closePicker(fromIsoDay(value, day))}
+        onClose={() => picking !== undefined && void closePicker(undefined)}
+      />
     </div>
   );
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** The picked day at the time of day already shown. */
 function fromIsoDay(value: string, shown: Date): Date {
-  const [y, m, d] = value.slice(0, 10).split('-').map(Number);
+  const [y, m, d] = value.split('-').map(Number);
   return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, shown.getHours(), shown.getMinutes(), shown.getSeconds(), shown.getMilliseconds());
 }
 

@@ -1,18 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter, useIonViewWillLeave,  } from '@ionic/react';
 import { format } from 'date-fns';
 import { calendar } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -29,6 +15,7 @@ import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { tablesTicked } from './tableChoice';
 import './SynchronizationPage.css';
+import { DayPicker } from '../widgets/DayPicker';
 
 /** Time between the reset's message and the page closing itself. */
 const CLOSE_AFTER_MS = 3000;
@@ -139,28 +126,20 @@ function SynchronizationScreen(): ReactNode {
             </div>
           )}
         </div>
-        <IonModal className="resync-date-picker" isOpen={picking} onDidDismiss={() => setPicking(false)}>
-          {picking && (
-            <IonDatetime
-              data-testid="resync-calendar"
-              presentation="date"
-              locale="fr-FR"
-              firstDayOfWeek={1}
-              min={`${today.getFullYear() - 10}-01-01`}
-              max={`${today.getFullYear() + 2}-01-01`}
-              value={format(today, DAY)}
-              showDefaultButtons
-              doneText="OK"
-              cancelText="Annuler"
-              onIonChange={(e) => {
-                const value = e.detail.value;
-                if (typeof value === 'string') setSelectedDay(new Date(`${value.slice(0, 10)}T00:00:00`));
-                setPicking(false);
-              }}
-              onIonCancel={() => setPicking(false)}
-            />
-          )}
-        </IonModal>
+        <DayPicker
+          open={picking}
+          className="resync-date-picker"
+          testId="resync-calendar"
+          firstDayOfWeek={1}
+          min={`${today.getFullYear() - 10}-01-01`}
+          max={`${today.getFullYear() + 2}-01-01`}
+          value={format(today, DAY)}
+          onDay={(day) => {
+            setSelectedDay(new Date(`${day}T00:00:00`));
+            setPicking(false);
+          }}
+          onClose={() => setPicking(false)}
+        />
       </IonContent>
     </>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonDatetime, IonIcon, IonInput, IonModal, IonSearchbar } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon, IonInput, IonModal, IonSearchbar } from '@ionic/react';
 import { add, calendar, closeCircle, qrCode } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { FetchEquipementTypes } from '../../../../core/src/features/clients/domain/usecases/FetchEquipementTypes';
@@ -19,6 +19,7 @@ import { SCAN_OPTIONS } from '../rdn/TaskScreenFrame';
 import { UnitSelect } from '../rdn/UnitSelect';
 import { AddArticleDraft, getTask, type AddArticleTask, type Choice, type StockField } from './addArticleDraft';
 import './addArticle.css';
+import { DayPicker, isoDay } from '../../widgets/DayPicker';
 
 export type { AddArticleTask } from './addArticleDraft';
 
@@ -35,9 +36,6 @@ export interface AddPrelevementValueProps {
 }
 
 const EMPTY_TEXT = 'Aucun article à afficher ...';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** The add-article sheet's content, under a holder of its own that lives as long as the sheet. */
 export function AddPrelevementValuePage(props: AddPrelevementValueProps): ReactNode {
@@ -359,27 +357,19 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
           </div>
         )}
       </IonModal>
-      <IonModal isOpen={picking} className="sheet-picker" onDidDismiss={() => setPicking(false)}>
-        {picking && (
-          <IonDatetime
-            presentation="date"
-            locale="fr-FR"
-            min={`${String(year - 10)}-01-01`}
-            max={`${String(year + 10)}-01-01`}
-            value={isoDay(new Date())}
-            showDefaultButtons
-            doneText="OK"
-            cancelText="Annuler"
-            data-testid="dlc-picker"
-            onIonChange={(e) => {
-              const value = e.detail.value;
-              if (typeof value === 'string') change(() => draft.setDlcDate(value.slice(0, 10)));
-              setPicking(false);
-            }}
-            onIonCancel={() => setPicking(false)}
-          />
-        )}
-      </IonModal>
+      <DayPicker
+        open={picking}
+        className="sheet-picker"
+        testId="dlc-picker"
+        min={`${String(year - 10)}-01-01`}
+        max={`${String(year + 10)}-01-01`}
+        value={isoDay(new Date())}
+        onDay={(day) => {
+          change(() => draft.setDlcDate(day));
+          setPicking(false);
+        }}
+        onClose={() => setPicking(false)}
+      />
     </div>
   );
 }

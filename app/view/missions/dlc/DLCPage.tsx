@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime, IonIcon, IonInput, IonModal, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { calendar, trash } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
@@ -19,6 +19,7 @@ import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
 import { dlcDateEdit, dlcPicker, dlcQuantityEdit, shownDate } from './dlcEdits';
 import { FamilySwipe } from './FamilySwipe';
 import './dlc.css';
+import { DayPicker } from '../../widgets/DayPicker';
 
 /** A row's height: photo, designation and two lines of fields. */
 const ROW_HEIGHT = 216;
@@ -103,30 +104,21 @@ export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments
           current instanceof DLCLoaded ? <CopyPrelevementArticlesScreen pointId={pointId} source={TASK} readings={current.prelevements} close={close} /> : <CustomEmptyWidget message="There is a problem !" subtitle="" />
         }
       />
-      <IonModal isOpen={picking !== undefined} className="dlc-picker" onDidDismiss={() => setPicking(undefined)}>
-        {/* without a value the calendar opens on today and any day tapped, today included, is a choice */}
-        {picking !== undefined && (
-          <IonDatetime
-            presentation="date"
-            locale="fr"
-            min={picker.min}
-            max={picker.max}
-            showDefaultButtons
-            doneText="OK"
-            cancelText="Annuler"
-            data-testid="dlc-date-picker"
-            onIonChange={(e) => {
-              const value = e.detail.value;
-              if (typeof value === 'string') {
-                const { index, state: drawn, edit } = picking;
-                edit(() => bloc.add(dlcDateEdit(drawn, index, value.slice(0, 10))));
-              }
-              setPicking(undefined);
-            }}
-            onIonCancel={() => setPicking(undefined)}
-          />
-        )}
-      </IonModal>
+      {/* without a value the calendar opens on today and any day tapped, today included, is a choice */}
+      <DayPicker
+        open={picking !== undefined}
+        className="dlc-picker"
+        testId="dlc-date-picker"
+        min={picker.min}
+        max={picker.max}
+        onDay={(day) => {
+          if (picking === undefined) return;
+          const { index, state: drawn, edit } = picking;
+          edit(() => bloc.add(dlcDateEdit(drawn, index, day)));
+          setPicking(undefined);
+        }}
+        onClose={() => setPicking(undefined)}
+      />
     </>
   );
 }
