@@ -51,8 +51,14 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
+    // the start is one file on purpose (one request, one compile); the screens after it are apart
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      output: { keepNames: true },
+      output: {
+        keepNames: true,
+        // what the start loads, in one file: a cheap phone pays dearly for each of many small modules
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }] },
+      },
       // Ionic's component modules declare side effects; only the components the screens use are kept
       treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
     },

@@ -24,40 +24,44 @@ import '@ionic/react/css/typography.css';
 import './config/theme.css';
 
 // Each step ends before the next begins; a failed step stops the start (nothing is shown).
+// No top-level await: the later screens' code imports the start's, which must have finished.
+async function start(): Promise<void> {
+  // 1. the platform's services, before any view
+  setPlatform(webPlatform());
+  setBuildConfig(buildConfigFromEnv());
+  setupIonicReact({ mode: 'md' });
+  PopUpSink.target = (message) => PopUp.showError(message);
 
-// 1. the platform's services, before any view
-setPlatform(webPlatform());
-setBuildConfig(buildConfigFromEnv());
-setupIonicReact({ mode: 'md' });
-PopUpSink.target = (message) => PopUp.showError(message);
+  // 2. the translations of the device's locale
+  const locale = resolveLocale(navigator.languages[0] ?? navigator.language);
+  const i18n = await initTranslations(locale);
 
-// 2. the translations of the device's locale
-const locale = resolveLocale(navigator.languages[0] ?? navigator.language);
-const i18n = await initTranslations(locale);
+  // 3. every state holder reports to the log
+  Bloc.observer = new AppBlocObserver();
 
-// 3. every state holder reports to the log
-Bloc.observer = new AppBlocObserver();
+  // 4. the service registry (opens the key-value store)
+  await init();
 
-// 4. the service registry (opens the key-value store)
-await init();
+  // 5. the log store keeps records as AppLog formats them: nothing to configure
 
-// 5. the log store keeps records as AppLog formats them: nothing to configure
+  // 6. the root view, in the chosen locale and its direction
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('#root is missing from index.html');
+  document.documentElement.lang = locale.tag;
+  document.documentElement.dir = locale.direction;
+  installBackButton();
+  createRoot(root).render(
+    <StrictMode>
+      <I18nextProvider i18n={i18n}>
+        <MyApp />
+      </I18nextProvider>
+    </StrictMode>,
+  );
 
-// 6. the root view, in the chosen locale and its direction
-const root = document.getElementById('root');
-if (root === null) throw new Error('#root is missing from index.html');
-document.documentElement.lang = locale.tag;
-document.documentElement.dir = locale.direction;
-installBackButton();
-createRoot(root).render(
-  <StrictMode>
-    <I18nextProvider i18n={i18n}>
-      <MyApp />
-    </I18nextProvider>
-  </StrictMode>,
-);
+  // 7. the entry point of background events without the application, not awaited
+  platform()
+    .background.registerHeadlessTask(backgroundFetchHeadlessTask)
+    .catch((e: unknown) => console.log('the background entry point could not be registered', e));
+}
 
-// 7. the entry point of background events without the application, not awaited
-platform()
-  .background.registerHeadlessTask(backgroundFetchHeadlessTask)
-  .catch((e: unknown) => console.log('the background entry point could not be registered', e));
+start().catch((e: unknown) => console.error('the application could not start', e));

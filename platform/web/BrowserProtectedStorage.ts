@@ -35,6 +35,11 @@ export class BrowserProtectedStorage implements ProtectedStorage {
   readonly deviceBacked = false;
   private ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
 
+  constructor() {
+    // opened from the start: the start check's first read does not wait for the browser's storage
+    this.open().catch(() => undefined);
+  }
+
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     this.ready ??= (async () => {
       const db = await openDatabase();

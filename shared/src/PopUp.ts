@@ -1,10 +1,11 @@
+import { toastController } from '@ionic/core/components';
 import './shared.css';
 
 /** The toast's code, loaded with the first message: the start shows none. */
-const toasts = (): Promise<typeof import('@ionic/core/components')> =>
+const toasts = (): Promise<{ toastController: typeof toastController }> =>
   import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => {
     defineCustomElement();
-    return import('@ionic/core/components');
+    return { toastController };
   });
 
 /** Short toasts of refusals and failures. */
