@@ -4,7 +4,8 @@
 // own: rows per second of the whole run and of the device's share (the run less the wait for
 // the answer), the device process's peak heap and resident set above idle against the answer's
 // size, and the device's share against raw better-sqlite3 inserting the same rows in one
-// transaction. Then the 50,000-row download in headless Chromium on the web platform, with an
+// transaction, beside the least any reader of a JSON answer does (parsing it alone, or SQLite
+// reading the rows from their JSON text). Then the 50,000-row download in headless Chromium on the web platform, with an
 // on-disk profile. Run:
 // npx tsx bench/sync.ts [sizes…]
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
@@ -59,6 +60,8 @@ interface DeviceFigures {
   readonly memory: { idleRss: number; idleHeap: number; peakRss: number; peakHeap: number };
   readonly runs: RunFigures[];
   readonly raw: number[];
+  readonly parsed: number[];
+  readonly fromJson: number[];
 }
 
 async function withServer<T>(size: number, use: (server: { url: string; token: string }) => Promise<T>): Promise<T> {
@@ -108,6 +111,11 @@ for (const size of sizes.length > 0 ? sizes : [50_000, 100_000, 200_000]) {
     `  with the helper threads' time while the answer came (${median(warm.map((r) => r.cpuWhileWaiting)).toFixed(0)} ms: the collector, the compiler) ${median(warm.map(withHelpersOf)).toFixed(0)} ms = ${(median(warm.map(withHelpersOf)) / raw).toFixed(2)}× raw (run by run ${ratiosOf(withHelpersOf)})`,
   );
   print(`  raw better-sqlite3 ${raw.toFixed(0)} ms   (the same rows as the models write them, one prepared insert per table, one transaction)`);
+  const parsed = median(figures.parsed);
+  const fromJson = median(figures.fromJson);
+  print(
+    `  the least a reader of this answer does: decoding and parsing it alone ${parsed.toFixed(0)} ms = ${(parsed / raw).toFixed(2)}× raw (with raw's insert ${((parsed + raw) / raw).toFixed(2)}×); SQLite reading the same rows from their JSON text itself ${fromJson.toFixed(0)} ms = ${(fromJson / raw).toFixed(2)}× raw`,
+  );
   print(
     `  device process, first run: peak heap ${mib(peakHeap)} (${mib(peakHeap - idleHeap)} above idle), peak RSS ${mib(peakRss)} (${mib(peakRss - idleRss)} above idle) = ${((peakRss - idleRss) / bytes).toFixed(2)}× the answer   (target ≤ ${TARGET_MEMORY})`,
   );

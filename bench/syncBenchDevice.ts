@@ -1,6 +1,7 @@
 // The device of bench/sync.ts, in a process of its own (started with --expose-gc): first downloads
 // from the stand-in at the given address into new devices, then the same rows inserted straight on
-// better-sqlite3 in one transaction. Prints one line of JSON with its figures.
+// better-sqlite3 in one transaction, the answer parsed alone, and the rows read by SQLite from their
+// JSON text. Prints one line of JSON with its figures.
 import Database from 'better-sqlite3';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -54,6 +55,7 @@ async function newDevice(serial: string): Promise<SyncDevice> {
  */
 async function timeTheAnswer(
   device: SyncDevice,
+  keep: boolean,
 ): Promise<{ asked: number; arrived: number; parsed: number; bytes: number; cpuWhileWaiting: number; busyWhileWaiting: number }> {
   const seen = { asked: 0, arrived: 0, parsed: 0, bytes: 0, cpuWhileWaiting: 0, busyWhileWaiting: 0 };
   let cpu = process.cpuUsage();
@@ -66,6 +68,8 @@ async function timeTheAnswer(
       if (bytes > 100_000) {
         seen.arrived = performance.now();
         seen.bytes = bytes;
+        // kept from a run whose memory is not measured
+        if (keep) answer ??= data as Uint8Array | string;
         // what the device itself did while the answer came: reading the socket, joining and decoding the bytes
         const used = process.cpuUsage(cpu);
         seen.cpuWhileWaiting = (used.user + used.system) / 1000;
@@ -89,6 +93,9 @@ async function timeTheAnswer(
   return seen;
 }
 
+/** The download's answer as it arrived, kept from a run. */
+let answer: Uint8Array | string | undefined;
+
 async function count(device: SyncDevice): Promise<number> {
   let n = 0;
   for (const table of args.tables) n += Number((await device.db.query(`SELECT count(*) AS n FROM ${table}`))[0]?.n);
@@ -111,7 +118,7 @@ interface RunFigures {
 
 async function firstDownload(serial: string, memory?: { idleRss: number; idleHeap: number; peakRss: number; peakHeap: number }): Promise<RunFigures> {
   const device = await newDevice(serial);
-  const seen = await timeTheAnswer(device);
+  const seen = await timeTheAnswer(device, memory === undefined);
   let sampler: NodeJS.Timeout | undefined;
   if (memory !== undefined) {
     gc();
@@ -178,6 +185,38 @@ async function rawInsert(rows: Record<string, DatabaseRow[]>): Promise<number> {
   }
 }
 
+/** The least any reader of the answer does: its bytes decoded and parsed as JSON, nothing stored. */
+function parseOnly(body: Uint8Array | string): number {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  const start = performance.now();
+  JSON.parse(new TextDecoder().decode(bytes));
+  return performance.now() - start;
+}
+
+/** The same rows read by SQLite itself from their JSON text, one text per table: no JavaScript per row. */
+async function sqliteFromJson(rows: Record<string, DatabaseRow[]>): Promise<number> {
+  const device = await newDevice('bench-json');
+  const path = device.db.path;
+  await device.close();
+  const db = new Database(path);
+  try {
+    const statements = args.tables.map((table) => {
+      const columns = Object.keys(rows[table]?.[0] ?? {});
+      const values = columns.map((c) => `json_extract(value, '$.${c}')`).join(', ');
+      const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM jsonb_each(jsonb(?))`;
+      return [db.prepare(sql), JSON.stringify(rows[table] ?? [])] as const;
+    });
+    const start = performance.now();
+    db.transaction(() => {
+      for (const [statement, text] of statements) statement.run(text);
+    })();
+    return performance.now() - start;
+  } finally {
+    db.close();
+    rmSync(device.dir, { recursive: true, force: true });
+  }
+}
+
 const memory = { idleRss: 0, idleHeap: 0, peakRss: 0, peakHeap: 0 };
 // the first run of a fresh process: its memory above idle is the download's own
 const cold = await firstDownload('bench-cold', memory);
@@ -185,8 +224,12 @@ const rows = await downloadedRows();
 // a run and the raw insert by turns, so that both meet the same load of a shared machine
 const runs: RunFigures[] = [];
 const raw: number[] = [];
+const parsed: number[] = [];
+const fromJson: number[] = [];
 for (let round = 0; round < args.rounds; round++) {
   runs.push(await firstDownload(`bench-${round}`));
   raw.push(await rawInsert(rows));
+  if (answer !== undefined) parsed.push(parseOnly(answer));
+  fromJson.push(await sqliteFromJson(rows));
 }
-process.stdout.write(`${JSON.stringify({ cold, memory, runs, raw })}\n`);
+process.stdout.write(`${JSON.stringify({ cold, memory, runs, raw, parsed, fromJson })}\n`);
