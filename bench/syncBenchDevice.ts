@@ -162,27 +162,50 @@ async function downloadedRows(): Promise<Record<string, DatabaseRow[]>> {
   return out;
 }
 
-/** The same rows, insert-or-replace, prepared once per table, in one transaction, straight on better-sqlite3, in a new device's file. */
-async function rawInsert(rows: Record<string, DatabaseRow[]>): Promise<number> {
-  const device = await newDevice('bench-raw');
+/**
+ * Times one transaction straight on better-sqlite3 in a new device's file: for each table, its
+ * prepared statement and what it is run with, made before the clock starts.
+ */
+async function timedOnNewFile(
+  serial: string,
+  rows: Record<string, DatabaseRow[]>,
+  prepare: (db: Database.Database, tableRows: DatabaseRow[], table: string, columns: string[]) => () => void,
+): Promise<number> {
+  const device = await newDevice(serial);
   const path = device.db.path;
   await device.close();
   const db = new Database(path);
   try {
-    const statements = args.tables.map((table) => {
-      const columns = Object.keys(rows[table]?.[0] ?? {});
-      const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-      return [db.prepare(sql), rows[table] ?? []] as const;
-    });
+    const runs = args.tables.map((table) => prepare(db, rows[table] ?? [], table, Object.keys(rows[table]?.[0] ?? {})));
     const start = performance.now();
     db.transaction(() => {
-      for (const [statement, tableRows] of statements) for (const row of tableRows) statement.run(Object.values(row));
+      for (const run of runs) run();
     })();
     return performance.now() - start;
   } finally {
     db.close();
     rmSync(device.dir, { recursive: true, force: true });
   }
+}
+
+/** The same rows, insert-or-replace, prepared once per table, in one transaction. */
+function rawInsert(rows: Record<string, DatabaseRow[]>): Promise<number> {
+  return timedOnNewFile('bench-raw', rows, (db, tableRows, table, columns) => {
+    const statement = db.prepare(`INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+    return () => {
+      for (const row of tableRows) statement.run(Object.values(row));
+    };
+  });
+}
+
+/** The same rows read by SQLite itself from their JSON text, one text per table: no JavaScript per row. */
+function sqliteFromJson(rows: Record<string, DatabaseRow[]>): Promise<number> {
+  return timedOnNewFile('bench-json', rows, (db, tableRows, table, columns) => {
+    const values = columns.map((c) => `json_extract(value, '$.${c}')`).join(', ');
+    const statement = db.prepare(`INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM jsonb_each(jsonb(?))`);
+    const text = JSON.stringify(tableRows);
+    return () => statement.run(text);
+  });
 }
 
 /** The least any reader of the answer does: its bytes decoded and parsed as JSON, nothing stored. */
@@ -191,30 +214,6 @@ function parseOnly(body: Uint8Array | string): number {
   const start = performance.now();
   JSON.parse(new TextDecoder().decode(bytes));
   return performance.now() - start;
-}
-
-/** The same rows read by SQLite itself from their JSON text, one text per table: no JavaScript per row. */
-async function sqliteFromJson(rows: Record<string, DatabaseRow[]>): Promise<number> {
-  const device = await newDevice('bench-json');
-  const path = device.db.path;
-  await device.close();
-  const db = new Database(path);
-  try {
-    const statements = args.tables.map((table) => {
-      const columns = Object.keys(rows[table]?.[0] ?? {});
-      const values = columns.map((c) => `json_extract(value, '$.${c}')`).join(', ');
-      const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM jsonb_each(jsonb(?))`;
-      return [db.prepare(sql), JSON.stringify(rows[table] ?? [])] as const;
-    });
-    const start = performance.now();
-    db.transaction(() => {
-      for (const [statement, text] of statements) statement.run(text);
-    })();
-    return performance.now() - start;
-  } finally {
-    db.close();
-    rmSync(device.dir, { recursive: true, force: true });
-  }
 }
 
 const memory = { idleRss: 0, idleHeap: 0, peakRss: 0, peakHeap: 0 };
