@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase } from './support/appDatabase';
-import { appUnderTest, reachHome, STORAGE_ADDRESS, TEST_PICTURE, withoutAutomaticSync } from './support/app';
+import { appUnderTest, reachHome, STORAGE_ADDRESS, swipeOpen, TEST_PICTURE, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
@@ -75,8 +75,9 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
 }
 
 async function swipe(page: Page, valueId: number, side: 'start' | 'end'): Promise<void> {
-  await row(page, valueId).evaluate((el, s) => (el as unknown as { open(side: string): Promise<void> }).open(s), side);
-  await row(page, valueId).getByTestId(side === 'end' ? 'row-edit' : 'row-remove').click();
+  const option = row(page, valueId).getByTestId(side === 'end' ? 'row-edit' : 'row-remove');
+  await swipeOpen(row(page, valueId), side, option);
+  await option.click();
 }
 
 describe('the client file', () => {

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase } from './support/appDatabase';
-import { appUnderTest, lineBar, messageBar, reachHome, STORAGE_ADDRESS, SYNCHRONISED, withClock, withoutAutomaticSync } from './support/app';
+import { appUnderTest, lineBar, messageBar, reachHome, STORAGE_ADDRESS, SYNCHRONISED, swipeOpen, withClock, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001: where the device stands. */
@@ -193,6 +193,15 @@ describe('the client list', () => {
   });
 });
 
+/** Swipes a visit row open and taps its option: "PV Fermé" at the start, "Annuler passage" at the end. */
+async function swipe(page: Page, visit: number, side: 'start' | 'end'): Promise<void> {
+  const row = page.getByTestId(`visit-${String(visit)}`);
+  const option = row.locator(side === 'start' ? '.visit-closed' : '.visit-cancel');
+  await swipeOpen(row, side, option);
+  await option.click();
+  await page.getByTestId('cancel-sheet').waitFor();
+}
+
 describe('the cancel-visit sheet', () => {
   async function onVisits(locale = 'fr-FR'): Promise<Page> {
     const { page } = await app.open({
@@ -208,13 +217,6 @@ describe('the cancel-visit sheet', () => {
     await page.getByTestId('visit-5001').waitFor();
     return page;
   }
-
-  const swipe = async (page: Page, visit: number, side: 'start' | 'end') => {
-    const row = page.getByTestId(`visit-${String(visit)}`);
-    await row.evaluate((el, s) => (el as unknown as { open(side: string): Promise<void> }).open(s), side);
-    await row.locator(side === 'start' ? '.visit-closed' : '.visit-cancel').click();
-    await page.getByTestId('cancel-sheet').waitFor();
-  };
 
   const visitRow = async (page: Page, id: number) =>
     (await (await appDatabase(page)).query('SELECT status, raison_annulation, media_document_path FROM enquete_mission_point WHERE enquete_mission_point_id = ?', [id]))[0];
@@ -301,11 +303,7 @@ describe('in Arabic', () => {
       [5002, 'end', 'cancel-3'],
       [5001, 'start', 'cancel-4'],
     ] as const) {
-      const row = page.getByTestId(`visit-${String(visit)}`);
-      await row.waitFor();
-      await row.evaluate((el, s) => (el as unknown as { open(side: string): Promise<void> }).open(s), side);
-      await row.locator(side === 'start' ? '.visit-closed' : '.visit-cancel').click();
-      await page.getByTestId('cancel-sheet').waitFor();
+      await swipe(page, visit, side);
       await shot(page, name, locale);
       await page.getByTestId('cancel-sheet-close').click();
       await page.getByTestId('cancel-sheet').waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, onStartedMission as startedMission, STORAGE_ADDRESS, SYNCHRONISED, validateFarThenNear, type Device } from './support/app';
+import { appUnderTest, lineBar, messageBar, onStartedMission as startedMission, STORAGE_ADDRESS, SYNCHRONISED, swipeOpen, validateFarThenNear, type Device } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 const CONFIGURATION = '/app/public/planogramme/planogramme_300.png';
@@ -115,7 +115,7 @@ describe('the facing screen', () => {
     // a reading the server sent cannot be taken out: refused in red on the facing screen, the typed facing kept
     await articleStep(page);
     const row = shown(page).getByTestId('task-row-1004-4');
-    await row.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+    await swipeOpen(row, 'end', row.locator('.task-delete'));
     await row.locator('.task-delete').click();
     expect(await lineBar(page, 'Impossible de supprimer de produit !')).toBe('#f44336');
     await expect.poll(() => quantity(page).inputValue()).toBe('120');

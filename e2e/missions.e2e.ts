@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, messageBar, reachHome, withoutAutomaticSync } from './support/app';
+import { appUnderTest, messageBar, reachHome, swipeOpen, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of the first visit of mission 501, and a place far from every shop. */
@@ -84,7 +84,7 @@ describe('the mission screen', () => {
     await page.screenshot({ path: resolve(SCREENSHOTS, 'mission-visits-fr.png') });
 
     const swipeRight = async () => {
-      await row.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('start'));
+      await swipeOpen(row, 'start', row.locator('.visit-closed'));
       await row.locator('.visit-closed').click();
     };
     await swipeRight();

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, onStartedMission as startedMission, validateFarThenNear } from './support/app';
+import { appUnderTest, lineBar, messageBar, onStartedMission as startedMission, swipeOpen, validateFarThenNear } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
@@ -72,7 +72,7 @@ describe('the reading screen', () => {
     expect(await messageBar(page, 'Avertissement !')).toBeTruthy();
 
     // a reading the server sent cannot be taken out: refused in red, the row stays
-    await row(page, 2).evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+    await swipeOpen(row(page, 2), 'end', row(page, 2).locator('.task-delete'));
     await row(page, 2).locator('.task-delete').click();
     expect(await lineBar(page, 'Impossible de supprimer de produit !')).toBe('#f44336');
     await row(page, 2).waitFor();

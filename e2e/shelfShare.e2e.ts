@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, onStartedMission, validateFarThenNear, SYNCHRONISED } from './support/app';
+import { appUnderTest, lineBar, messageBar, onStartedMission, swipeOpen, validateFarThenNear, SYNCHRONISED } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shelf-share reading of visit 5001, its article, and the article the sheet adds. */
@@ -42,9 +42,7 @@ async function toStep(page: Page, step: 0 | 1): Promise<void> {
   await shown(page).getByTestId(step === 0 ? 'pl-checklist' : 'pl-list').waitFor();
 }
 
-async function swipeOpen(page: Page, article: number): Promise<void> {
-  await row(page, article).evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
-}
+const openRow = (page: Page, article: number) => swipeOpen(row(page, article), 'end', row(page, article).getByTestId('pl-edit'));
 
 /** Fully shown, so that a screenshot catches it after its animation. */
 const settled = (page: Page, selector: string) =>
@@ -111,7 +109,7 @@ describe('the shelf-share screen', () => {
     await toStep(page, 1);
 
     // "Modifier" then "Annuler": the held reading keeps its volume and its shelves
-    await swipeOpen(page, ARTICLE);
+    await openRow(page, ARTICLE);
     await row(page, ARTICLE).getByTestId('pl-edit').click();
     await sheet(page).waitFor();
     await expect.poll(() => sheet(page).getByTestId('article-field').textContent()).toBe('Limonade citron 33 cl');
@@ -174,7 +172,7 @@ describe('the shelf-share screen', () => {
     expect(await input(line, 'pl-longueur').isDisabled()).toBe(true);
     expect(await shown(page).locator('[data-testid=task-add], [data-testid=task-copy], [data-testid=task-done]').count()).toBe(0);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-read-only-fr.png') });
-    await swipeOpen(page, ARTICLE);
+    await openRow(page, ARTICLE);
     expect(await row(page, ARTICLE).getByTestId('pl-delete').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
     expect(await row(page, ARTICLE).getByTestId('pl-edit').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, onStartedMission, validateFarThenNear } from './support/app';
+import { appUnderTest, lineBar, onStartedMission, swipeOpen, validateFarThenNear } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The started mission's visit whose stock and expiry-date tasks are verified. */
@@ -70,7 +70,7 @@ async function copyDialogOpens(page: Page): Promise<void> {
 
 /** A row a server sent cannot be taken out: the refusal in red, the row stays. */
 async function removalRefused(page: Page, row: Locator): Promise<void> {
-  await row.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
+  await swipeOpen(row, 'end', row.locator('.task-delete'));
   await expect.poll(() => row.locator('.task-delete').textContent()).toBe('  Supprimer');
   await row.locator('.task-delete').click();
   expect(await lineBar(page, 'Impossible de supprimer de produit !')).toBe('#f44336');

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startBackendSim, type BackendSim } from '../../backend-sim/BackendSim';
 import { SAMPLE_MERCHANDISER } from '../../backend-sim/sampleData';
@@ -261,4 +261,23 @@ export async function validateFarThenNear({ page, context }: Pick<Device, 'page'
   await shown.getByTestId('task-done').click();
   await page.waitForURL('**/visite');
   await expect.poll(() => shown.getByTestId(tile).locator('[aria-disabled]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 187, 106)');
+}
+
+/**
+ * Opens a sliding row to `side` and waits until its `option` shows. A row the list has just
+ * re-rendered ignores `open()` until it has found its options, so the call is repeated while the row
+ * stays closed (only then: opening an open row closes it first).
+ */
+export async function swipeOpen(row: Locator, side: 'start' | 'end', option: Locator): Promise<void> {
+  type Sliding = { open(side: string): Promise<void>; getOpenAmount(): Promise<number> };
+  await expect
+    .poll(() =>
+      row.evaluate(async (el, s) => {
+        const sliding = el as unknown as Sliding;
+        if ((await sliding.getOpenAmount()) === 0) await sliding.open(s);
+        return sliding.getOpenAmount();
+      }, side),
+    )
+    .not.toBe(0);
+  await option.waitFor();
 }
