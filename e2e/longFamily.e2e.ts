@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { seedBulkRows } from '../backend-sim/bulkRows';
 import { appUnderTest, onStartedMission } from './support/app';
 
@@ -12,17 +13,23 @@ const app = appUnderTest((sim) => {
   sim.sync.db.prepare('UPDATE enquete_prelevement SET task_gestion_stock = 1 WHERE enquete_prelevement_id > ?').run(last);
 });
 
+/** Opens the visit's task screen from its `tile` and unfolds its first family. */
+async function firstFamilyOf(tile: string, route: string): Promise<{ page: Page; shown: Locator }> {
+  const { page } = await onStartedMission(app);
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  await page.getByTestId('tab-visits').click();
+  await page.getByTestId(`visit-${String(VISIT)}`).locator('ion-item').click();
+  await page.waitForURL('**/visite');
+  await shown.getByTestId(tile).locator('[role=button]').click();
+  await page.waitForURL(`**/${route}`);
+  await shown.locator('.task-family-title').first().click();
+  await shown.locator('.task-row').first().waitFor();
+  return { page, shown };
+}
+
 describe('a long family on the task screens', () => {
   it('unfolds 2,000 readings and scrolls to the end with a few rows in the page', async () => {
-    const { page } = await onStartedMission(app);
-    const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-    await page.getByTestId('tab-visits').click();
-    await page.getByTestId(`visit-${String(VISIT)}`).locator('ion-item').click();
-    await page.waitForURL('**/visite');
-    await shown.getByTestId('task-rdn').locator('[role=button]').click();
-    await page.waitForURL('**/releve');
-    await shown.locator('.task-family-title').first().click();
-    await shown.locator('.task-row').first().waitFor();
+    const { page, shown } = await firstFamilyOf('task-rdn', 'releve');
     const rows = () => shown.locator('.task-row').count();
     expect(await rows()).toBeLessThanOrEqual(40);
     await shown.locator('ion-content.task-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
@@ -32,15 +39,7 @@ describe('a long family on the task screens', () => {
   }, 180000);
 
   it('gives the stock rows their fields once a fast scroll through 2,000 of them ends', async () => {
-    const { page } = await onStartedMission(app);
-    const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-    await page.getByTestId('tab-visits').click();
-    await page.getByTestId(`visit-${String(VISIT)}`).locator('ion-item').click();
-    await page.waitForURL('**/visite');
-    await shown.getByTestId('task-gestion_stock').locator('[role=button]').click();
-    await page.waitForURL('**/stock');
-    await shown.locator('.task-family-title').first().click();
-    await shown.locator('.task-row').first().waitFor();
+    const { shown } = await firstFamilyOf('task-gestion_stock', 'stock');
     // a screen further at each frame, half way down the list
     await shown.locator('ion-content.task-content').evaluate(async (el) => {
       const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
