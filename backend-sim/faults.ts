@@ -2,9 +2,11 @@
  * What can go wrong with one request: `status500` answers a server error and applies nothing;
  * `timeout` applies the request and holds its answer for `holdMs` (past the client's time-out);
  * `drop` applies the request and closes the connection without an answer; `answer` applies the
- * request and answers what `rewrite` makes of the answer's body (a broken or lying back-end).
+ * request and answers what `rewrite` makes of the answer's body (a broken or lying back-end);
+ * `refuse` applies nothing and answers what `rewrite` makes of no body (a back-end that turns the
+ * request down, e.g. `{"success":"false"}`).
  */
-export type FaultKind = 'status500' | 'timeout' | 'drop' | 'answer';
+export type FaultKind = 'status500' | 'timeout' | 'drop' | 'answer' | 'refuse';
 
 /** Makes the body of a faulty answer from the body the server would have answered. */
 export type AnswerRewrite = (body: unknown, fields: URLSearchParams) => unknown;

@@ -44,6 +44,7 @@ async function handle({ tokens, faults }: SyncServices, request: SimRequest, pat
 
   const fault = faults.take({ path, fields });
   if (fault?.kind === 'status500') return { status: 500, body: { message: 'Server Error' } };
+  if (fault?.kind === 'refuse') return ok(fault.rewrite?.(undefined, fields) ?? {});
   let response: SimResponse;
   try {
     response = answer(fields, user);

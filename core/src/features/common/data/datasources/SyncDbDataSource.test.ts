@@ -239,6 +239,9 @@ describe('answers of an unexpected shape', () => {
     ['a number for each id', { data: { 57: 1203, 58: 1204 } }, [new Ids('57', 1203), new Ids('58', 1204)]],
     ['no number for one id', { data: { 58: 1204 } }, [new Ids('58', 1204)]],
     ['a text for the second id: the pairs before it', { data: { 57: 1203, 58: '1204', 59: 1205 } }, [new Ids('57', 1203)]],
+    ['0 for the second id: the pairs before it', { data: { 57: 1203, 58: 0, 59: 1205 } }, [new Ids('57', 1203)]],
+    ['-1 for the second id: the pairs before it', { data: { 57: 1203, 58: -1, 59: 1205 } }, [new Ids('57', 1203)]],
+    ['2.5 for the second id: the pairs before it', { data: { 57: 1203, 58: 2.5, 59: 1205 } }, [new Ids('57', 1203)]],
     ['an empty list', { data: [] }, []],
     ['a list of ids', { data: [1203] }, []],
     ['no data', { success: true }, []],
@@ -267,9 +270,34 @@ describe('answers of an unexpected shape', () => {
     expect(await remote.confIrmIds('contact', [1203])).toBe(expected);
   });
 
-  it('passes on the answer of a deletion whatever it holds, and refuses a download that is not an object', async () => {
-    answering({ success: 2 });
-    expect(await remote.deleteDataFromServer('news_reports', ['{"news_id":1}'])).toBe(2);
+  it.each([
+    [true, true],
+    [1, 1],
+    ['1', '1'],
+    ['true', 'true'],
+    [false, ''],
+    ['false', ''],
+    [0, ''],
+    ['0', ''],
+    ['error', ''],
+    ['', ''],
+    [2, ''],
+    [null, ''],
+  ])('a deletion answered "success" %j answers %j', async (success, expected) => {
+    answering({ success });
+    expect(await remote.deleteDataFromServer('news_reports', ['{"news_id":1}'])).toBe(expected);
+  });
+
+  it('refuses a send or an id request whose "success" does not acknowledge it, whatever "data" holds', async () => {
+    answering({ success: 'false', data: [1] });
+    expect(await remote.getData('contact', '[{"contact_id":1}]')).toEqual([]);
+    answering({ success: '0', data: { 57: 1203 } });
+    expect(await remote.getIds('contact', [57])).toEqual([]);
+    answering({ success: '1', data: { 57: 1203 } });
+    expect(await remote.getIds('contact', [57])).toEqual([new Ids('57', 1203)]);
+  });
+
+  it('refuses a download that is not an object', async () => {
     answering({ data: [{ article: [] }] });
     expect(await remote.getDataGrouped('[]')).toBeUndefined();
     expect(consoleText()).toContain('failure 2 :  with action SyncDataReceive2 =>');

@@ -11,12 +11,22 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 
 type Fields = readonly (readonly [string, string])[];
 
-/** The server answered the request with "success" false. */
+/** The server answered the request with a "success" that does not acknowledge it. */
 export class RefusedRequestError extends Error {
   constructor() {
     super('Le serveur a refusé la demande');
     this.name = 'RefusedRequestError';
   }
+}
+
+/** The values of an answer's "success" that acknowledge a request; any other value refuses it. */
+export function acknowledges(success: unknown): boolean {
+  return success === true || success === 1 || success === '1' || success === 'true';
+}
+
+/** A server id as the device can hold one: a whole number above 0. */
+function serverId(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) > 0;
 }
 
 /** An error's own words only: a request error also carries the request, token included. */
@@ -134,7 +144,8 @@ export class SyncDbDataSource {
 
   /**
    * Asks server ids for provisional ones. Answers one pair per provisional id the server gave an
-   * id for, in the given order; on a failure, the pairs made before it.
+   * id for, in the given order; on a failure, the pairs made before it. An id that is not a whole
+   * number above 0 is a failure at that row.
    */
   async getIds(tableName: string, ids: readonly number[]): Promise<Ids[]> {
     const pairs: Ids[] = [];
@@ -151,7 +162,9 @@ export class SyncDbDataSource {
       for (const id of ids) {
         const key = String(id);
         const value = intField(given, key);
-        if (value !== undefined) pairs.push(new Ids(key, value));
+        if (value === undefined) continue;
+        if (!serverId(value)) throw new TypeError(`The server id given for ${key} is not above 0`);
+        pairs.push(new Ids(key, value));
       }
     } catch (e) {
       logFailure('getIds', e);
@@ -207,7 +220,8 @@ export class SyncDbDataSource {
 
   /**
    * Posts `_token` then `fields`, form-encoded, and answers the JSON object of the answer. An
-   * answer whose "success" is false is a refusal, whatever else it carries. With `deferred`, each
+   * answer that carries a "success" which does not acknowledge the request is a refusal, whatever
+   * else it carries. With `deferred`, each
    * member of that member of the answer is read from the answer's bytes when first used.
    */
   private async post(path: string, token: string, fields: Fields, deferred?: string): Promise<JsonMap> {
@@ -223,7 +237,7 @@ export class SyncDbDataSource {
       if (read === undefined) throw new TypeError('The answer is not a JSON object');
       body = read;
     }
-    if (body.success === false) throw new RefusedRequestError();
+    if (Object.hasOwn(body, 'success') && !acknowledges(body.success)) throw new RefusedRequestError();
     return body;
   }
 }

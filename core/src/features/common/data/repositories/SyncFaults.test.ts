@@ -619,8 +619,120 @@ const scenarios: readonly Scenario[] = [
   },
 ];
 
-describe('fault scenarios with two devices of one company against the stand-in', () => {
-  let w: World;
+/** The refusals and acknowledgements of a request whose answer carries "success". */
+const REFUSING = ['false', '0', 'error', ''] as const;
+const ACKNOWLEDGING = [true, 1, '1'] as const;
+/** Server ids no row can take. */
+const BAD_IDS = [0, -1, 2.5, '1500'] as const;
+
+/** A change of each kind that asks the server for an acknowledgement: a deletion, an edit, a new row. */
+async function changesToAcknowledge(a: SyncDevice): Promise<number> {
+  expect(await deleteSyncedRow(a.db, 'news_reports', 60)).toBe(1);
+  await a.db.update('UPDATE enquete_prelevement SET quantite = 78 WHERE enquete_prelevement_id = 9001');
+  return newReading(a, 44);
+}
+
+const acknowledgedRequests = [
+  { action: 'SyncDataDelete', tablename: 'news_reports' },
+  { action: 'getNewIds', tablename: 'enquete_prelevement' },
+  { action: 'SyncDataSend', tablename: 'enquete_prelevement' },
+] as const;
+
+/** The marks of the new reading and of the edited one. */
+const readingMarks = (a: SyncDevice) =>
+  a.db.query('SELECT enquete_prelevement_id AS id, sync_id, sync_data FROM enquete_prelevement WHERE quantite IN (44, 78) ORDER BY quantite');
+
+/** The change's end state once the server has acknowledged all of it. */
+async function expectChangesAcknowledged({ sim, a, b }: World): Promise<void> {
+  const [created, edited] = await readingMarks(a);
+  expect(created).toMatchObject({ sync_id: 1, sync_data: 1 });
+  expect(edited).toEqual({ id: 9001, sync_id: 1, sync_data: 1 });
+  expect(await a.rows('deleted_raws', 'id')).toEqual([]);
+  expect(scenarioNews(await a.rows('news_reports', 'news_id'))).toEqual([]);
+  expect(scenarioNews(sim.sync.rows('news_reports'))).toEqual([]);
+  expect(sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 44).map((r) => r.enquete_prelevement_id)).toEqual([created?.id]);
+  expect(sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === 9001)?.quantite).toBe(78);
+  expectOk(await b.run());
+  expect(scenarioNews(await b.rows('news_reports', 'news_id'))).toEqual([]);
+}
+
+const answerScenarios: readonly Scenario[] = [
+  ...REFUSING.map(
+    (success): Scenario => ({
+      decision: 'refusal',
+      title: `"success":${JSON.stringify(success)} to the deletion push, the id request and the send: nothing applied, the tombstone kept, the row not downloaded again`,
+      async play(w) {
+        const { sim, a } = w;
+        const made = await changesToAcknowledge(a);
+        for (const match of acknowledgedRequests) sim.faults.inject('refuse', match, { rewrite: () => ({ success }) });
+        expectFailure(
+          await a.run(),
+          'Synchronisation incomplète : suppressions de news_reports, identifiants de enquete_prelevement, envoi de enquete_prelevement',
+        );
+        // the stand-in still holds the row; the device's download does not bring it back
+        expect(scenarioNews(sim.sync.rows('news_reports')).map((n) => n.news_id)).toEqual([60]);
+        expect(scenarioNews(await a.rows('news_reports', 'news_id'))).toEqual([]);
+        expect(await a.rows('deleted_raws', 'id')).toEqual([{ id: 60, tablename: 'news_reports' }]);
+        expect(await readingMarks(a)).toEqual([
+          { id: made, sync_id: 0, sync_data: 0 },
+          { id: 9001, sync_id: 1, sync_data: 0 },
+        ]);
+        expect(sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 44)).toEqual([]);
+        expect(sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === 9001)?.quantite).not.toBe(78);
+
+        expectOk(await a.run());
+        await expectChangesAcknowledged(w);
+      },
+    }),
+  ),
+  ...ACKNOWLEDGING.map(
+    (success): Scenario => ({
+      decision: 'acknowledgement',
+      title: `"success":${JSON.stringify(success)} to the deletion push, the id request and the send acknowledges them`,
+      async play(w) {
+        await changesToAcknowledge(w.a);
+        for (const match of acknowledgedRequests) {
+          w.sim.faults.inject('answer', match, { rewrite: (body) => ({ ...(body as object), success }) });
+        }
+        expectOk(await w.a.run());
+        await expectChangesAcknowledged(w);
+      },
+    }),
+  ),
+  ...BAD_IDS.map(
+    (given): Scenario => ({
+      decision: 'server id',
+      title: `an id answer giving ${JSON.stringify(given)} for a new client: not applied, its code not sent, the run fails, the next run asks again`,
+      async play({ sim, a, b }) {
+        const client = await newClient(a, 'Client 1', 'K1');
+        sim.faults.inject('answer', { action: 'getNewIds', tablename: 'contact' }, { rewrite: () => ({ data: { [String(client)]: given } }) });
+        expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de contact');
+        expect(await a.db.query("SELECT contact_id AS id, sync_id FROM contact WHERE contact_nom = 'Client 1'")).toEqual([{ id: client, sync_id: 0 }]);
+        expect(await a.db.query("SELECT contact_id FROM contact_code WHERE code = 'K1'")).toEqual([{ contact_id: client }]);
+        expect(sim.sync.rows('contact').filter((c) => c.contact_nom === 'Client 1')).toEqual([]);
+        expect(sim.sync.rows('contact_code').filter((c) => c.code === 'K1')).toEqual([]);
+
+        const from = sim.journal.entries.length;
+        expectOk(await a.run());
+        expect(await requests({ sim, a, b }, a, from)).toContain('getNewIds contact');
+        const [onServer] = sim.sync.rows('contact').filter((c) => c.contact_nom === 'Client 1');
+        const id = Number(onServer?.contact_id);
+        expect(id).toBeGreaterThan(0);
+        expect(sim.sync.rows('contact_code').filter((c) => c.code === 'K1').map((c) => c.contact_id)).toEqual([id]);
+        expect(await a.db.query("SELECT contact_id AS id, sync_id, sync_data FROM contact WHERE contact_nom = 'Client 1'")).toEqual([
+          { id, sync_id: 1, sync_data: 1 },
+        ]);
+        expect(await a.db.query("SELECT contact_id FROM contact_code WHERE code = 'K1'")).toEqual([{ contact_id: id }]);
+        expectOk(await b.run());
+        expect(await b.db.query("SELECT contact_id FROM contact_code WHERE code = 'K1'")).toEqual([{ contact_id: id }]);
+      },
+    }),
+  ),
+];
+
+/** Two devices of the same merchandiser, signed in and synchronised once, on a fresh stand-in. */
+function twoDevicesForEachTest(): () => World {
+  let w: World | undefined;
   beforeEach(async () => {
     quietConsole();
     const sim = await startBackendSim();
@@ -634,13 +746,28 @@ describe('fault scenarios with two devices of one company against the stand-in',
     }
   });
   afterEach(async () => {
-    await w.a.remove();
-    await w.b.remove();
-    await w.sim.stop();
+    await w?.a.remove();
+    await w?.b.remove();
+    await w?.sim.stop();
+    w = undefined;
     vi.restoreAllMocks();
   });
+  return () => {
+    if (w === undefined) throw new Error('no world outside a test');
+    return w;
+  };
+}
 
+describe('fault scenarios with two devices of one company against the stand-in', () => {
+  const world = twoDevicesForEachTest();
   it.each(scenarios.map((s) => [s.decision, s.title, s] as const))('decision %s: %s', async (_decision, _title, scenario) => {
-    await scenario.play(w);
+    await scenario.play(world());
+  });
+});
+
+describe('answers that refuse or acknowledge a request, and server ids no row can take', () => {
+  const world = twoDevicesForEachTest();
+  it.each(answerScenarios.map((s) => [s.decision, s.title, s] as const))('%s: %s', async (_kind, _title, scenario) => {
+    await scenario.play(world());
   });
 });

@@ -2,7 +2,7 @@ import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import { deferredList, type DeferredList } from '../../../../utils/deferredJson';
 import { jsonMap, type JsonMap } from '../../../../utils/json';
 import type { SyncParams } from '../../domain/usecases/sync/SyncParams';
-import type { SyncDbDataSource } from '../datasources/SyncDbDataSource';
+import { acknowledges, type SyncDbDataSource } from '../datasources/SyncDbDataSource';
 import type { ReceivedReport, ReceivedRows, SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
 import { receivedRowModel } from '../datasources/syncRowModels';
 import type { DeletionRecord } from '../models/DeletionRecord';
@@ -48,11 +48,6 @@ export class DownloadFailedError extends Error {
     super('The download request failed');
     this.name = 'DownloadFailedError';
   }
-}
-
-/** An acknowledgement the server may give for a deletion request; the request's failure gives "". */
-function acknowledged(success: unknown): boolean {
-  return success !== '' && success !== false && success !== 0 && success !== null && success !== undefined;
 }
 
 /** A table's received rows already read, taken as parts. */
@@ -117,7 +112,7 @@ export class SyncRun {
     const deletions = await this.local.getDeletedRaws(name, idColumn);
     if (deletions.length === 0) return;
     const success = await this.remote.deleteDataFromServer(name, deletions);
-    if (acknowledged(success)) {
+    if (acknowledges(success)) {
       await this.sameSession();
       await this.local.removeDeletedRaws(name, deletions.map((d) => Number((JSON.parse(d) as JsonMap)[idColumn])));
     } else {
