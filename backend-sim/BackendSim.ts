@@ -40,6 +40,8 @@ export interface BackendSim {
   readonly readFtpFile: (path: string) => Buffer;
   /** From now on the FTP server refuses uploads under this file name (550). */
   readonly refuseFtpUploads: (name: string) => void;
+  /** From now on the FTP server takes uploads under this file name again. */
+  readonly acceptFtpUploads: (name: string) => void;
   stop(): Promise<void>;
 }
 
@@ -82,6 +84,7 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
       ftpFiles: () => ftp.files(),
       readFtpFile: (path) => ftp.readFile(path),
       refuseFtpUploads: (name) => ftp.refuseUploads(name),
+      acceptFtpUploads: (name) => ftp.acceptUploads(name),
       stop,
     };
   } catch (e) {

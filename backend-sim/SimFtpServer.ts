@@ -23,6 +23,8 @@ export interface SimFtpServer {
   readFile(path: string): Buffer;
   /** From now on, an upload under this file name is refused with a 550 reply (a test's broken server). */
   refuseUploads(name: string): void;
+  /** Lifts `refuseUploads` for this file name. */
+  acceptUploads(name: string): void;
   /** Closes the server and removes the root. */
   stop(): Promise<void>;
 }
@@ -127,6 +129,9 @@ export async function startSimFtpServer({ port, user, password }: SimFtpServerOp
     },
     refuseUploads(name: string): void {
       refusedNames.add(name);
+    },
+    acceptUploads(name: string): void {
+      refusedNames.delete(name);
     },
     async stop(): Promise<void> {
       await server.close();

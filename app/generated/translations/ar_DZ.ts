@@ -42,6 +42,10 @@ export const groups: TranslationGroups = {
     "sync": "مزامنة البيانات",
     "change_filters": "حاول تغيير المرشحات ...",
     "error_message": "حدث خطأ أثناء التحميل {{message}}",
-    "empty_message": "لم يتم العثور على {{item}}!"
+    "empty_message": "لم يتم العثور على {{item}}!",
+    "photos_refused_title": "لم يتم إرسال كل الصور",
+    "photos_refused": "رفض الخادم {{count}} صورة ! \n تبقى في قائمة الإرسال ..",
+    "photos_wait_wifi_title": "الصور في انتظار الواي فاي",
+    "photos_wait_wifi": "{{count}} صورة في قائمة الإرسال ! \n سيتم إرسالها عبر الواي فاي .."
   }
 };

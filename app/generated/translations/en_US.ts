@@ -42,6 +42,10 @@ export const groups: TranslationGroups = {
     "sync": "Data synchronization",
     "change_filters": "Try to change the filters ...",
     "error_message": "An error has occured while fetching {{message}}",
-    "empty_message": "No {{item}} has been found !"
+    "empty_message": "No {{item}} has been found !",
+    "photos_refused_title": "Not all photos were sent",
+    "photos_refused": "The server refused {{count}} photo(s) ! \n They stay in the upload list ..",
+    "photos_wait_wifi_title": "Photos waiting for Wi-Fi",
+    "photos_wait_wifi": "{{count}} photo(s) in the upload list ! \n They will be sent over Wi-Fi .."
   }
 };

@@ -42,6 +42,10 @@ export const groups: TranslationGroups = {
     "sync": "Synchronisation des données",
     "change_filters": "Essayez de changer les filtres ...",
     "error_message": "une erreur est survenue lors chargement de {{message}}",
-    "empty_message": "Aucun {{item}} trouvé !"
+    "empty_message": "Aucun {{item}} trouvé !",
+    "photos_refused_title": "Les photos ne sont pas toutes envoyées",
+    "photos_refused": "Le serveur a refusé {{count}} photo(s) ! \n Elles restent dans la liste d'upload ..",
+    "photos_wait_wifi_title": "Photos en attente du Wi-Fi",
+    "photos_wait_wifi": "{{count}} photo(s) dans la liste d'upload ! \n Elles seront envoyées en Wi-Fi .."
   }
 };

@@ -1,5 +1,6 @@
 import { IonPage, useIonAlert, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
 import { UserLogOut } from '../../../core/src/features/auth/presentation/bloc/AuthEvent';
 import type { SessionModel } from '../../../core/src/features/common/data/models/SessionModel';
@@ -38,6 +39,7 @@ export function HomeScreen(): ReactNode {
   const syncState = useBloc(syncBloc);
   const router = useIonRouter();
   const [presentAlert, dismissAlert] = useIonAlert();
+  const { t } = useTranslation();
   const [controller] = useState(homeMenuController);
   const [session, setSession] = useState<SessionModel>();
   const gate = useRef(new BackPressGate());
@@ -62,7 +64,7 @@ export function HomeScreen(): ReactNode {
   }, [countBloc, syncBloc]);
 
   useBlocListener(syncBloc, (state) => {
-    const notice = syncNotice(state);
+    const notice = syncNotice(state, t);
     if (notice === undefined) return;
     if (notice.hide) hideMessageBar();
     if (notice.recount) countBloc.add(new FetchCount());

@@ -1,4 +1,10 @@
-import { SyncDbError, SyncDbLoaded, type SyncDbState } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
+import {
+  SyncDbError,
+  SyncDbLoaded,
+  UpImgsRefused,
+  UpImgsWaitWifi,
+  type SyncDbState,
+} from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
 import { MaterialColors } from '../../config/ColorConstants';
 
 /** What the end of a synchronisation run shows on the home screen. */
@@ -12,8 +18,19 @@ export interface SyncNotice {
 
 const NOT_SYNCHRONISED = 'La base de données non synchronisée';
 
+/** The translation of a key of the tables, with its values. */
+export type Translate = (key: string, values: { readonly count: number }) => string;
+
 /** The notice of a new state of the synchronisation holder; nothing for the states that are not an end. */
-export function syncNotice(state: SyncDbState): SyncNotice | undefined {
+export function syncNotice(state: SyncDbState, t: Translate): SyncNotice | undefined {
+  if (state instanceof UpImgsRefused) {
+    const values = { count: state.refused };
+    return { hide: true, recount: false, bar: { title: t('common.photos_refused_title', values), text: t('common.photos_refused', values), color: MaterialColors.orange } };
+  }
+  if (state instanceof UpImgsWaitWifi) {
+    const values = { count: state.waiting };
+    return { hide: true, recount: false, bar: { title: t('common.photos_wait_wifi_title', values), text: t('common.photos_wait_wifi', values), color: MaterialColors.orange } };
+  }
   if (state instanceof SyncDbLoaded) {
     if (state.result === true) {
       return { hide: true, recount: true, bar: { title: 'La base de données est synchronisée avec succès', text: '', color: MaterialColors.green } };

@@ -38,7 +38,10 @@ const fresh = databaseForEach();
 let prefs: SharedPrefHelper;
 const device = (): NodePlatform => platform() as NodePlatform;
 
-type Situation = 'uploaded' | 'log-in refused' | 'offline' | 'Wi-Fi only' | 'camera cancelled';
+type Situation = 'uploaded' | 'log-in refused' | 'offline' | 'Wi-Fi only' | 'Wi-Fi only, on Wi-Fi' | 'camera cancelled';
+
+/** Images over Wi-Fi only on Wi-Fi go as any other. */
+const sentIn = (situation: Situation): boolean => situation === 'uploaded' || situation === 'Wi-Fi only, on Wi-Fi';
 type ViewKind = 'visit photo' | 'gallery photo' | 'gallery video' | 'planogram photo';
 
 async function arrange(situation: Situation): Promise<void> {
@@ -54,7 +57,7 @@ async function arrange(situation: Situation): Promise<void> {
       addressFtpPort: String(situation === 'offline' ? 1 : sim.ftpPort),
       addressFtpUser: sim.ftpUser,
       addressFtpPssword: situation === 'log-in refused' ? 'not-the-password' : sim.ftpPassword,
-      syncronisationFilesImagesWifi: situation === 'Wi-Fi only',
+      syncronisationFilesImagesWifi: situation.startsWith('Wi-Fi only'),
       autoriseDistance: false,
     }),
   );
@@ -119,6 +122,7 @@ const handedPath = (view: ViewKind): string =>
 const recordOf = (view: ViewKind): string[] => (view === 'visit photo' ? [`/app/public/upload/${fileOf(view)} 2`] : []);
 
 const NO_INTERNET = "No Internet ! |  Image ajoutée à la liste d'upload";
+const WAITS_FOR_WIFI = "En attente du Wi-Fi ! |  Image ajoutée à la liste d'upload";
 const CAMERA_CLOSED = "Échec Upload File ! |  I can't connect to FTP account ..";
 /** The bars of a file that could not be sent, by view. */
 const notSent: Record<ViewKind, string[]> = {
@@ -138,16 +142,16 @@ function expected(situation: Situation, view: ViewKind): Outcome {
   if (situation === 'camera cancelled') {
     return { bars: view === 'gallery video' ? [] : [CAMERA_CLOSED], handed: [], queued: [], recorded: [] };
   }
-  const sent = situation === 'uploaded';
+  const sent = sentIn(situation);
   return {
-    bars: sent ? sentBars[view] : notSent[view],
+    bars: sent ? sentBars[view] : situation === 'Wi-Fi only' && view === 'visit photo' ? [WAITS_FOR_WIFI] : notSent[view],
     handed: view === 'visit photo' ? [] : [handedPath(view)],
     queued: sent ? [] : [fileOf(view)],
     recorded: recordOf(view),
   };
 }
 
-const situations: Situation[] = ['uploaded', 'log-in refused', 'offline', 'Wi-Fi only', 'camera cancelled'];
+const situations: Situation[] = ['uploaded', 'log-in refused', 'offline', 'Wi-Fi only', 'Wi-Fi only, on Wi-Fi', 'camera cancelled'];
 const views: ViewKind[] = ['visit photo', 'gallery photo', 'gallery video', 'planogram photo'];
 const table = situations.flatMap((s) => views.map((v) => [s, v] as const));
 
@@ -161,8 +165,8 @@ describe('capture steps of the photograph views', () => {
     const outcome = await capture(view);
     expect(outcome).toEqual(expected(situation, view));
     const folder = view === 'planogram photo' ? 'public/planogramme' : 'public/upload';
-    expect(sim.ftpFiles().includes(`${folder}/${fileOf(view)}`)).toBe(situation === 'uploaded');
-    if (situation === 'uploaded') expect(sim.readFtpFile(`${folder}/${fileOf(view)}`).equals(PHOTO)).toBe(true);
+    expect(sim.ftpFiles().includes(`${folder}/${fileOf(view)}`)).toBe(sentIn(situation));
+    if (sentIn(situation)) expect(sim.readFtpFile(`${folder}/${fileOf(view)}`).equals(PHOTO)).toBe(true);
     if (situation !== 'camera cancelled') expect(device().camera.requests).toEqual([view === 'gallery video' ? 'video' : view === 'planogram photo' ? 'photo 50' : 'photo 40']);
   });
 

@@ -80,9 +80,13 @@ export interface VisitPhotoView extends CaptureView {
 export async function captureVisitPhoto(visitId: number, timing: 1 | 2, view: VisitPhotoView): Promise<void> {
   try {
     const file = await take('photo', 40, () => `pdv_pic_${visitId}_${view.now()}_98552.png`);
-    const sent = (await online()) && (await CommonHelper.uploadFtp(file.path, () => view.loading())) === 1;
+    const reachable = await online();
+    // online on mobile data while images go over Wi-Fi only: the photograph waits for Wi-Fi
+    const waitsForWifi = reachable && (await CommonHelper.photosWaitForWifi());
+    const sent = reachable && !waitsForWifi && (await CommonHelper.uploadFtp(file.path, () => view.loading())) === 1;
     if (!sent) {
-      view.notify({ title: 'No Internet !', text: " Image ajoutée à la liste d'upload", color: '#21a7c9', durationMs: LONG_MS });
+      const title = waitsForWifi ? 'En attente du Wi-Fi !' : 'No Internet !';
+      view.notify({ title, text: " Image ajoutée à la liste d'upload", color: '#21a7c9', durationMs: LONG_MS });
       await CommonHelper.saveImagesToUploadLater(file.path);
     }
     view.record(

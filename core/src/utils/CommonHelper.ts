@@ -53,6 +53,12 @@ export class CommonHelper {
     return distance <= maxDistance;
   }
 
+  /** Whether the setting "images over Wi-Fi only" holds photographs back on the connection of now. */
+  static async photosWaitForWifi(setting?: Pick<SettingModel, 'syncronisationFilesImagesWifi'>): Promise<boolean> {
+    const wifiOnly = (setting ?? (await CommonHelper.sharedPreference.loadSetting())).syncronisationFilesImagesWifi === true;
+    return wifiOnly && (await platform().connectivity.connectionType()) !== 'wifi';
+  }
+
   /**
    * Sends one photograph (a full path in the documents directory) to `folder` of the FTP server
    * under its own name. `callback` is called just before the transfer and once more when the
@@ -64,7 +70,7 @@ export class CommonHelper {
     let started = false;
     let result: UploadResult = 0;
     try {
-      if (setting.syncronisationFilesImagesWifi === true && (await platform().connectivity.connectionType()) !== 'wifi') {
+      if (await CommonHelper.photosWaitForWifi(setting)) {
         console.log('upload put off: photographs are sent over Wi-Fi only');
         return 0;
       }

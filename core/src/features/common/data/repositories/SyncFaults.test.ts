@@ -10,6 +10,7 @@ import { EVERY_TYPE, syncDevice, type SyncDevice } from '../../syncDevice.suite'
 import { quietConsole } from '../../syncStack.suite';
 import { deleteSyncedRow } from '../datasources/deleteSyncedRow';
 import { SettingModel } from '../models/SettingModel';
+import { PhotosNotSent } from './PhotosNotSent';
 
 /** The field reports a scenario works with (the stand-in's sample holds others, from 70 on). */
 const scenarioNews = <T extends Record<string, unknown>>(rows: readonly T[]): T[] => rows.filter((n) => Number(n['news_id']) < 70);
@@ -586,7 +587,7 @@ const scenarios: readonly Scenario[] = [
   },
   {
     decision: '12',
-    title: 'photo queue: empty entries and missing files leave, refused photographs are set aside, the walk goes on; the company can change',
+    title: 'photo queue: empty entries and missing files leave, a refused photograph stays queued while the walk goes on; the company changes once it is sent',
     async play({ sim, a }) {
       a.use();
       await a.prefs.saveSetting(
@@ -603,17 +604,24 @@ const scenarios: readonly Scenario[] = [
         await a.platform.files.writeFile(`photos/${name}`, new Uint8Array([0xff, 0xd8, name.length]));
         return join(root, 'photos', name);
       };
-      // the server refuses this name for good
       sim.refuseFtpUploads('refused.jpg');
-      const queue = ['', await photo('refused.jpg'), join(root, 'photos', 'gone.jpg'), await photo('bad\nname.jpg'), await photo('good.jpg'), '  '];
+      const refused = await photo('refused.jpg');
+      const queue = ['', refused, join(root, 'photos', 'gone.jpg'), await photo('bad\nname.jpg'), await photo('good.jpg'), '  '];
       await a.prefs.saveListOfImagesToUpload(queue);
-      await a.repository.uploadWaitingPDVImages();
+      await expect(a.repository.uploadWaitingPDVImages()).rejects.toEqual(new PhotosNotSent(1, 0, 1));
       expect(sim.ftpFiles().filter((f) => f.startsWith('public/upload/'))).toEqual(['public/upload/good.jpg']);
-      expect(await a.prefs.getImagesNotUploaded()).toEqual([]);
-      // set aside, not lost
+      expect(await a.prefs.getImagesNotUploaded()).toEqual([refused]);
       expect(await a.platform.files.exists('photos/refused.jpg')).toBe(true);
+      // a name no FTP command can carry is set aside, its file kept
       expect(await a.platform.files.exists('photos/bad\nname.jpg')).toBe(true);
-      await vi.waitFor(async () => expect((await a.log()).match(/photograph set aside/g)).toHaveLength(2));
+      await vi.waitFor(async () => expect((await a.log()).match(/photograph set aside/g)).toHaveLength(1));
+      // a photograph still to send keeps the company's data
+      await expect(a.signIn(OTHER_COMPANY_USER)).rejects.toThrow('PreviousUserNotSynced');
+
+      sim.acceptFtpUploads('refused.jpg');
+      await a.repository.uploadWaitingPDVImages();
+      expect(sim.ftpFiles().filter((f) => f.startsWith('public/upload/'))).toEqual(['public/upload/good.jpg', 'public/upload/refused.jpg']);
+      expect(await a.prefs.getImagesNotUploaded()).toEqual([]);
       expect((await a.signIn(OTHER_COMPANY_USER)).isOk()).toBe(true);
     },
   },

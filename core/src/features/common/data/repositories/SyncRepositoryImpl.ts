@@ -16,6 +16,8 @@ import { MissionZone } from '../models/MissionZone';
 import type { SyncTableModel } from '../models/SyncTableModel';
 import type { TableName } from '../models/TableName';
 import { PhotoUploadInterrupted } from './PhotoUploadInterrupted';
+import { PhotosNotSent } from './PhotosNotSent';
+import { PhotosWaitForWifi } from './PhotosWaitForWifi';
 import { ResetSyncFlagFailed } from './ResetSyncFlagFailed';
 import { DownloadPreparationError, SyncRun } from './SyncRun';
 
@@ -59,7 +61,7 @@ function runKey(params: SyncParams, periodic: boolean): string {
  * other reply of the 5xx family except those about the whole session (530 not logged in, 552
  * no space left), which would refuse every photograph alike.
  */
-function refusedForGood(e: unknown): boolean {
+function refusedByServer(e: unknown): boolean {
   return e instanceof FtpReplyError && e.code >= 500 && e.code < 600 && e.code !== 530 && e.code !== 552;
 }
 
@@ -201,13 +203,15 @@ export class SyncRepositoryImpl extends SyncRepository {
 
   /**
    * Uploads the queued photographs over one FTP session, in queue order, deleting each sent file.
-   * An entry that is empty or names no file leaves the queue. A photograph the server refuses for
-   * good (a 5xx reply to its transfer) or whose name cannot be sent is set aside: it leaves the
-   * queue, its file stays on the device and a log record names it; the walk goes on. Only a
-   * failure of the connection stops the walk: that photograph and the later ones stay queued and
-   * `PhotoUploadInterrupted` tells how many are left. An error before the first upload (queue,
-   * settings, connection, upload folder) passes through with the queue unchanged. The queue is
-   * rewritten once, at the end, keeping the paths queued during the upload.
+   * An entry that is empty, repeated or names no file leaves the queue; an entry whose file could
+   * not be checked stays. A photograph the server refuses (a 5xx reply to its transfer) stays
+   * queued with its file and the walk goes on; one whose name cannot be sent is set aside with a
+   * log record (its file kept). A failure of the connection stops the walk: that photograph and
+   * the later ones stay queued and `PhotoUploadInterrupted` tells how many are left. A walk that
+   * ends with photographs refused or not checked ends in `PhotosNotSent`. With images over Wi-Fi
+   * only and no Wi-Fi, nothing is sent: `PhotosWaitForWifi`. An error before the first upload
+   * (queue, settings, connection, upload folder) passes through with the queue unchanged. The
+   * queue is rewritten once, at the end, keeping the paths queued during the upload.
    */
   async uploadWaitingPDVImages(): Promise<void> {
     console.log('uploading pdv images');
@@ -216,10 +220,14 @@ export class SyncRepositoryImpl extends SyncRepository {
       console.log('empty waiting list');
       return;
     }
+    const setting = await this.prefs.loadSetting();
+    if (await CommonHelper.photosWaitForWifi(setting)) throw new PhotosWaitForWifi(queue.length);
+
     const remaining = [...queue];
     const leave = (path: string) => void remaining.splice(remaining.indexOf(path), 1);
     const files: { readonly path: string; readonly local: string }[] = [];
     const seen = new Set<string>();
+    let unchecked = 0;
     for (const path of queue) {
       // an entry queued twice is sent once
       if (seen.has(path)) {
@@ -227,21 +235,30 @@ export class SyncRepositoryImpl extends SyncRepository {
         continue;
       }
       seen.add(path);
-      const local = path.trim() === '' ? undefined : await documentsPath(path).catch(() => undefined);
-      // a file that is gone can never be sent and would hold up the queue
-      if (local === undefined || !(await platform().files.exists(local).catch(() => false))) {
+      let local: string | undefined;
+      try {
+        local = path.trim() === '' ? undefined : await documentsPath(path);
+        // a file that is gone can never be sent and would hold up the queue
+        if (local !== undefined && !(await platform().files.exists(local))) local = undefined;
+      } catch (e) {
+        console.log(`${JSON.stringify(path)} could not be checked: ${e instanceof Error ? e.message : String(e)}`);
+        unchecked += 1;
+        continue;
+      }
+      if (local === undefined) {
         console.log(`${JSON.stringify(path)} names no file on the device`);
         leave(path);
         continue;
       }
       files.push({ path, local });
     }
+    const storeQueue = () => CommonHelper.updateImagesQueue((current) => [...remaining, ...added(queue, current)]);
     if (files.length === 0) {
-      await CommonHelper.updateImagesQueue((current) => [...remaining, ...added(queue, current)]);
+      const left = await storeQueue();
+      if (unchecked > 0) throw new PhotosNotSent(0, unchecked, left.length);
       return;
     }
 
-    const setting = await this.prefs.loadSetting();
     const ftp = platform().ftp.create();
     try {
       await ftp.connect(ftpConnectOptions(setting, FTP_REPLY_TIMEOUT_MS));
@@ -250,17 +267,15 @@ export class SyncRepositoryImpl extends SyncRepository {
       await ftp.disconnect().catch(() => undefined);
       throw e;
     }
-    const setAside = (path: string, why: string) => {
-      AppLog.error('SyncRepositoryImpl', 'uploadWaitingPDVImages', `photograph set aside, ${why}: ${path}`);
-      leave(path);
-    };
     let folder = UPLOAD_FOLDER;
     let interrupted = false;
+    let refused = 0;
     try {
       for (const { path, local } of files) {
         const name = fileName(path);
         if (!sendableName(name)) {
-          setAside(path, 'its name cannot be sent');
+          AppLog.error('SyncRepositoryImpl', 'uploadWaitingPDVImages', `photograph set aside, its name cannot be sent: ${path}`);
+          leave(path);
           continue;
         }
         console.log(`uploading image from path ${path}`);
@@ -278,8 +293,9 @@ export class SyncRepositoryImpl extends SyncRepository {
         try {
           await ftp.upload(await platform().files.readFile(local), name);
         } catch (e) {
-          if (refusedForGood(e)) {
-            setAside(path, `refused by the server (${e instanceof Error ? e.message : String(e)})`);
+          if (refusedByServer(e)) {
+            console.log(`${path} refused by the server: ${e instanceof Error ? e.message : String(e)}`);
+            refused += 1;
             continue;
           }
           console.log('catch');
@@ -294,7 +310,8 @@ export class SyncRepositoryImpl extends SyncRepository {
     } finally {
       await ftp.disconnect().catch(() => undefined);
     }
-    const left = await CommonHelper.updateImagesQueue((current) => [...remaining, ...added(queue, current)]);
+    const left = await storeQueue();
     if (interrupted) throw new PhotoUploadInterrupted(left.length);
+    if (refused > 0 || unchecked > 0) throw new PhotosNotSent(refused, unchecked, left.length);
   }
 }

@@ -7,6 +7,8 @@ import { AppLog } from '../../../../../log/AppLog';
 import { FailureInterpretor } from '../../../../../utils/FailureInterpretor';
 import type { SettingModel } from '../../../data/models/SettingModel';
 import { PhotoUploadInterrupted } from '../../../data/repositories/PhotoUploadInterrupted';
+import { PhotosNotSent } from '../../../data/repositories/PhotosNotSent';
+import { PhotosWaitForWifi } from '../../../data/repositories/PhotosWaitForWifi';
 import { ResetSyncFlagFailed } from '../../../data/repositories/ResetSyncFlagFailed';
 import type { SyncRepositoryImpl } from '../../../data/repositories/SyncRepositoryImpl';
 import type { SyncDB } from '../../../domain/usecases/sync/SyncDB';
@@ -23,7 +25,17 @@ import {
   UploadWaitingImgs,
   type SyncDbEvent,
 } from './SyncDbEvent';
-import { SyncDbError, SyncDbInitial, SyncDbLoaded, SyncDbLoading, SyncDbResat, UpImgsLoading, type SyncDbState } from './SyncDbState';
+import {
+  SyncDbError,
+  SyncDbInitial,
+  SyncDbLoaded,
+  SyncDbLoading,
+  SyncDbResat,
+  UpImgsLoading,
+  UpImgsRefused,
+  UpImgsWaitWifi,
+  type SyncDbState,
+} from './SyncDbState';
 
 /** Time between the upload's progress state and the start of the upload. */
 const UPLOAD_DELAY_MS = 1000;
@@ -34,6 +46,14 @@ export function photosLeftMessage(left: number): string {
 
 export function resetFailedMessage(tables: readonly string[]): string {
   return `La réinitialisation a échoué : ${tables.join(', ')}`;
+}
+
+/** The state an upload that did not send every photograph ends in. */
+function uploadEnd(e: unknown): SyncDbState {
+  if (e instanceof PhotosWaitForWifi) return new UpImgsWaitWifi(e.left);
+  if (e instanceof PhotosNotSent && e.refused > 0) return new UpImgsRefused(e.refused);
+  if (e instanceof PhotoUploadInterrupted || e instanceof PhotosNotSent) return new SyncDbError(photosLeftMessage(e.left));
+  return new SyncDbError();
 }
 
 function errorText(e: unknown): string {
@@ -188,7 +208,7 @@ export class SyncDbBloc extends Bloc<SyncDbEvent, SyncDbState> {
       emit(new SyncDbLoaded(null));
       console.log('upload fin');
     } catch (e) {
-      emit(new SyncDbError(e instanceof PhotoUploadInterrupted ? photosLeftMessage(e.left) : null));
+      emit(uploadEnd(e));
     }
   }
 

@@ -29,3 +29,23 @@ export class SyncDbResat extends SyncDbState {}
 
 /** Queued photographs are being uploaded. */
 export class UpImgsLoading extends SyncDbState {}
+
+/** The upload went through the queue, but the server refused photographs; they stay queued. */
+export class UpImgsRefused extends SyncDbState {
+  constructor(
+    /** Photographs the server refused. */
+    readonly refused: number,
+  ) {
+    super();
+  }
+}
+
+/** Photographs go over Wi-Fi only and the device is on another connection: nothing was sent. */
+export class UpImgsWaitWifi extends SyncDbState {
+  constructor(
+    /** Photographs waiting in the queue. */
+    readonly waiting: number,
+  ) {
+    super();
+  }
+}
