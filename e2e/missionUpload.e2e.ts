@@ -1,8 +1,10 @@
-import type { Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUnderTest, messageBar, onStartedMission } from './support/app';
 
 const app = appUnderTest();
+const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 /** The photographs waiting for the upload, as the device stores them. */
@@ -27,7 +29,46 @@ async function picture(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** Images over Wi-Fi only, on a phone whose connection is mobile data. */
+async function wifiOnlyOnMobileData(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.syncronisationFilesImagesWifi', JSON.stringify({ t: 'b', v: true }));
+    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ type: 'cellular' }) });
+  });
+}
+
+/** Takes one "before" photograph of visit 5001 and goes back to the mission screen. */
+async function photographVisit(page: Page): Promise<void> {
+  await page.getByTestId('tab-visits').click();
+  await page.getByTestId('visit-5001').locator('ion-item').click();
+  await shown(page).getByTestId('pdv-photos').click();
+  await shown(page).getByRole('button', { name: 'add-a-photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page).locator('.pdv-before').click();
+  await (await chooser).setFiles([{ name: 'shelf.png', mimeType: 'image/png', buffer: await picture(page) }]);
+}
+
 describe('the mission screen’s upload button', () => {
+  it.each([
+    ['fr-FR', 'Photos en attente du Wi-Fi'],
+    ['ar-DZ', 'الصور في انتظار الواي فاي'],
+  ])('%s: with images over Wi-Fi only on mobile data, a new photograph and the queue wait for Wi-Fi', async (locale, waiting) => {
+    const { page } = await onStartedMission(app, locale, wifiOnlyOnMobileData);
+    await photographVisit(page);
+    expect(await messageBar(page, 'En attente du Wi-Fi !')).toBe('#21a7c9');
+    await expect.poll(async () => (await queue(page)).v.length).toBe(1);
+    const queued = await queue(page);
+
+    await page.goBack();
+    await page.waitForURL('**/visite');
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByTestId('upload-button').click();
+    expect(await messageBar(page, waiting)).toBe('#ff9800');
+    await page.screenshot({ path: resolve(SCREENSHOTS, `upload-waits-for-wifi-${locale.slice(0, 2)}.png`) });
+    expect(await queue(page)).toEqual(queued);
+  }, 120000);
+
   it('in the browser, reports the upload of a queued photograph failed in red and keeps it queued', async () => {
     const { page } = await onStartedMission(app);
 
