@@ -31,9 +31,9 @@ export class ClientIndicatorBloc extends Bloc<ClientIndicatorEvent, ClientIndica
       }),
     );
     // a new value answers its id, or -1 when the store kept nothing
-    this.on(AddClientIndicator, (event, emit) => this.run(emit, async () => saved(await this.createIndicator.call(event.indicator), (id) => id !== -1)));
+    this.onSave(AddClientIndicator, (event, emit) => this.run(emit, async () => saved(await this.createIndicator.call(event.indicator), (id) => id !== -1)));
     // an update answers the value rows it changed, or -1
-    this.on(UpdateClientIndicator, (event, emit) => this.run(emit, async () => saved(await this.updateIndicator.call(event.indicator), (rows) => rows > 0)));
+    this.onSave(UpdateClientIndicator, (event, emit) => this.run(emit, async () => saved(await this.updateIndicator.call(event.indicator), (rows) => rows > 0)));
   }
 
   private run(emit: Emitter<ClientIndicatorState>, work: () => Promise<ClientIndicatorState>): Promise<void> {

@@ -28,8 +28,8 @@ export class SondageBloc extends Bloc<SondageEvent, SondageState> {
   ) {
     super(new SondageInitial());
     this.on(GetSondage, (event, emit) => this.guard(emit, () => this._mapGetSondageState(event, emit)));
-    this.on(AddIndividuForSondage, (event, emit) => this.guard(emit, () => this._mapAddIndividuState(event, emit)));
-    this.on(ModifySondage, (event, emit) => this.guard(emit, () => this._mapModifySondageState(event, emit)));
+    this.onSave(AddIndividuForSondage, (event, emit) => this.guard(emit, () => this._mapAddIndividuState(event, emit)));
+    this.onSave(ModifySondage, (event, emit) => this.guard(emit, () => this._mapModifySondageState(event, emit)));
     this.on(UpdateListSondageArticles, (event, emit) => this.guard(emit, () => this._mapUpdateListState(event, emit)));
   }
 
