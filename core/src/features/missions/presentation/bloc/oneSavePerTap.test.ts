@@ -16,10 +16,18 @@ import { AddReleve } from '../../domain/usecases/AddReleve';
 import { FetchSondage } from '../../domain/usecases/FetchSondage';
 import { RecordGPSPosition } from '../../domain/usecases/RecordGPSPosition';
 import { UpdateSondage } from '../../domain/usecases/UpdateSondage';
-import { MISSION, rows, VISIT } from '../../missionFixture.suite';
+import { MISSION, reading, rows, VISIT } from '../../missionFixture.suite';
 import { PUBLIC_MISSION, Q, sondageFixture } from '../../sondageFixture.suite';
 import { Prelevement } from '../models/Prelevement';
+import { DeleteReleve } from '../../domain/usecases/DeleteReleve';
+import { DuplicateReleve } from '../../domain/usecases/DuplicateReleve';
+import { FetchReleve } from '../../domain/usecases/FetchReleve';
+import { UpdateRDNFacing } from '../../domain/usecases/UpdateRDNFacing';
+import { UpdateRDPDetails } from '../../domain/usecases/UpdateRDPDetails';
+import { UpdateReleve } from '../../domain/usecases/UpdateReleve';
 import { AddReleveBloc } from './relevés/add_releve/AddReleveBloc';
+import { ReleveBloc } from './relevés/ReleveBloc';
+import { EditFacingDetails, EditRDPDetails } from './relevés/ReleveEvent';
 import { LaunchAddReleve } from './relevés/add_releve/AddReleveEvent';
 import { SondageBloc } from './sondage/SondageBloc';
 import { AddIndividuForSondage, ModifySondage } from './sondage/SondageEvent';
@@ -97,6 +105,42 @@ const forms: [string, Form][] = [
     },
   ],
 ];
+
+const readings = async () => {
+  await reading(fx.db, 1, 1001, { task_rdn: 1, task_rdp: 1, quantite: 3 });
+  const r = fx.repository;
+  return new ReleveBloc(
+    new FetchReleve(r),
+    new DuplicateReleve(r),
+    new UpdateReleve(r),
+    new UpdateRDNFacing(r),
+    new UpdateRDPDetails(r),
+    new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)),
+    new DeleteReleve(r),
+    position(),
+  ) as Bloc<unknown, unknown>;
+};
+/** The reading's detail rows, A or B by the width or price they were saved with. */
+const details = async (column: string) =>
+  counted((await rows(fx.db, `SELECT ${column} AS n FROM enquete_prelevement_equipement WHERE enquete_prelevement_id = 1`)).map((r) => ({ v: r.n === 1 ? 'A' : 'B' })));
+forms.push(
+  [
+    'the facing-details dialog, a new detail',
+    {
+      holder: readings,
+      save: (typed) => Promise.resolve(new EditFacingDetails(VISIT, typed === 'A' ? 1 : 2, 2, 4, 0.5, 2, undefined, 1)),
+      stored: () => details('largeur'),
+    },
+  ],
+  [
+    'the price-details dialog, a new detail',
+    {
+      holder: readings,
+      save: (typed) => Promise.resolve(new EditRDPDetails(VISIT, typed === 'A' ? 1 : 2, 0, 1, undefined, 1)),
+      stored: () => details('prix'),
+    },
+  ],
+);
 
 function counted(found: Record<string, unknown>[]): Record<string, number> {
   const counts: Record<string, number> = {};
