@@ -27,7 +27,7 @@ export class ClientIndicatorBloc extends Bloc<ClientIndicatorEvent, ClientIndica
     this.on(LoadIndicators, (event, emit) =>
       this.run(emit, async () => {
         const result = await this.loadIndicatorList.call(new LoadParam(event.kind, event.contactId));
-        return result.isErr() ? failureOf(result.error) : new ClientIndicatorInitial(result.value);
+        return result.isErr() ? failureOf(result.error) : new ClientIndicatorInitial(result.value, true);
       }),
     );
     // a new value answers its id, or -1 when the store kept nothing
