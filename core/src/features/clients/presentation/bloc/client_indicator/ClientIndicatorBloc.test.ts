@@ -41,7 +41,7 @@ describe('ClientIndicatorBloc', () => {
     await receivedClient(fresh.db, 100);
     const definitions = await fresh.db.query('SELECT contact_indicateur_id FROM contact_indicateur');
     for (const d of definitions) {
-      await insert(fresh.db, 'contact_indicateur_value', { contact_id: 100, contact_indicateur_id: d.contact_indicateur_id, contact_indicateur_value: '1', contact_indicateur_date: '2024-05-01 09:00:00' });
+      await insert(fresh.db, 'contact_indicateur_value', { contact_id: 100, contact_indicateur_id: d.contact_indicateur_id ?? null, contact_indicateur_value: '1', contact_indicateur_date: '2024-05-01 09:00:00' });
     }
     const { bloc } = await sheet();
     expect([(bloc.state as ClientIndicatorInitial).read, (bloc.state as ClientIndicatorInitial).indicateurs]).toEqual([false, []]);
