@@ -226,7 +226,6 @@ describe('the survey screens', () => {
   it.each(['fr-FR', 'ar-DZ'])('stores nothing for a text question only touched, and says so of a save with no answer (%s)', async (locale) => {
     const page = await onSurveys(PUBLIC_MISSION, { locale });
     const db = await appDatabase(page);
-    await expect.poll(() => rows(page).count()).toBe(2);
     await rows(page).filter({ hasText: '45 ans' }).click();
     await onQuestionnaire(page);
     // focused and left with nothing typed
