@@ -1,7 +1,7 @@
 // The survey store on the Node adapter: the load of a questionnaire of 200 questions × 5 choices
 // with 200 stored answers (target: under 40 ms), and the save of 200 answers at that point
-// (target: under 100 ms), each beside raw better-sqlite3 running the same statements in the same
-// run. Run: npx tsx bench/sondage.ts
+// (target: under 100 ms, one transaction), each beside raw better-sqlite3 running the same
+// statements in the same run. Run: npx tsx bench/sondage.ts
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -77,10 +77,12 @@ try {
     answersSql.all(POINT, ...questions.map((q) => q.question_id));
   });
   const rawSave = await timed(RUNS, () => {
-    for (const a of sondage.answers ?? []) {
-      const row = lookUp.get(a.question_id, POINT) as { question_reponse_realise_id: number } | undefined;
-      if (row !== undefined) update.run(a.question_reponse_id ?? -1, a.question_reponse_value ?? null, row.question_reponse_realise_id);
-    }
+    raw.transaction(() => {
+      for (const a of sondage.answers ?? []) {
+        const row = lookUp.get(a.question_id, POINT) as { question_reponse_realise_id: number } | undefined;
+        if (row !== undefined) update.run(a.question_reponse_id ?? -1, a.question_reponse_value ?? null, row.question_reponse_realise_id);
+      }
+    })();
   });
   raw.close();
   print(`questionnaire load, ${QUESTIONS} questions × ${CHOICES} choices: ${ours.load.toFixed(1)} ms (raw better-sqlite3 ${rawLoad.toFixed(1)} ms, ×${(ours.load / rawLoad).toFixed(2)}; target < 40 ms)`);

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase } from './support/appDatabase';
-import { appUnderTest, reachHome, STORAGE_ADDRESS, swipeOpen, TEST_PICTURE, withoutAutomaticSync } from './support/app';
+import { appUnderTest, messageBar, reachHome, STORAGE_ADDRESS, swipeOpen, SYNCHRONISED, TEST_PICTURE, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
@@ -255,6 +255,48 @@ describe('the client file', () => {
     await dialog.getByTestId('dialog-add').click();
     await expect.poll(() => db.query('SELECT espace_debut AS s, equipement_largeur AS w FROM equipement WHERE equipement_parent_id = 41 ORDER BY 1')).toEqual([{ s: 10, w: 25 }, { s: 30, w: 15 }]);
     await expect.poll(() => shown(page).getByTestId('shelf-41').innerText()).toContain('30 : 15 cm');
+  });
+
+  it.each(['fr-FR', 'ar-DZ'])('stores one equipment for a double tap on "Valider", on the device and on the stand-in (%s)', async (locale) => {
+    const { page } = await openShop(locale);
+    const name = `Gondole double ${locale}`;
+    const db = await appDatabase(page);
+    await shown(page).getByTestId('client-tab-2').click();
+    await shown(page).getByTestId('equipement-40').waitFor();
+    await shown(page).getByTestId('add-equipement').click();
+    const form = page.getByTestId('equipement-form');
+    await form.waitFor();
+    await form.getByTestId('field-Désignation').locator('input').fill(name);
+    await form.getByTestId('field-Largeur').locator('input').fill('90');
+    await form.getByTestId('field-Profondeur').locator('input').fill('40');
+    await form.getByTestId("field-Nombre d'égère").locator('input').fill('1');
+    await choose(page, form.getByTestId("choice-Type d'équipement"), 'Rayon');
+    await form.getByTestId('step-next').click();
+    await form.getByTestId('field-Hauteur').locator('input').fill('30');
+    await form.getByTestId('field-Position').locator('input').fill('1');
+    await form.getByTestId('shelf-add').click();
+    await expect.poll(() => form.getByTestId('pending-shelf').allInnerTexts()).toEqual(['Et 1 : 30 x 90 x 40 cm']);
+    await form.getByTestId('equipement-validate').dblclick();
+    await form.waitFor({ state: 'detached' });
+    await shown(page).getByTestId('client-equipement').getByText(name).waitFor();
+    await shot(page, 'equipement-double-tap', locale);
+    const stored = 'SELECT e.equipement_type_id AS t FROM equipement e JOIN equipement top ON top.equipement_id IN (e.equipement_id, e.equipement_parent_id) WHERE top.equipement_designation = ? ORDER BY 1';
+    expect(await db.query(stored, [name])).toEqual([{ t: 1 }, { t: 2 }]);
+
+    // the client list's synchronisation sends the client tables
+    await page.locator('ion-back-button:visible').first().click();
+    await page.locator('ion-back-button:visible').first().click();
+    await page.waitForURL('**/home');
+    await page.locator('.drawer-page').getByRole('button', { name: 'Menu' }).first().click();
+    await page.locator('.custom-drawer[data-menu-open=true]').waitFor();
+    await page.locator('.drawer-entry', { hasText: 'Clients et PDV' }).click();
+    await page.getByTestId('client-list').waitFor();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('sync-button').click();
+    await messageBar(page, SYNCHRONISED);
+    const sent = () => app.sim.sync.rows('equipement');
+    await expect.poll(() => sent().filter((e) => e['equipement_designation'] === name).length).toBe(1);
+    const top = sent().find((e) => e['equipement_designation'] === name);
+    expect(sent().filter((e) => e['equipement_parent_id'] === top?.['equipement_id'])).toHaveLength(1);
   });
 
   it('mirrors every screen and sheet in Arabic', async () => {

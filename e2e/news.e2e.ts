@@ -139,4 +139,38 @@ describe.each(['fr-FR', 'ar-DZ'])('in %s', (locale) => {
     await messageBar(page, SYNCHRONISED);
     await expect.poll(() => app.sim.sync.rows('news_reports').filter((r) => r.news_titre === 'Vitrine réparée').length).toBe(0);
   });
+
+  it('stores one report for a double tap on the save, on the device and on the stand-in', async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const { page } = await app.open({ locale, before: async (c) => Promise.all([withoutAutomaticSync(c), servePictures(c)]) });
+    await reachHome(page);
+    await menuPage(page, 'Signaler', 'Signalement');
+    const list = page.locator('.report-page');
+    await expect.poll(() => titles(list)).toContain('Rupture jus d’orange');
+    await list.getByTestId('report-new').click();
+    const form = page.locator('.report-form-page');
+    const title = `Rayon biscuits vide ${locale}`;
+    await form.getByTestId('report-title').locator('input').fill(title);
+    await form.getByTestId('report-content').locator('textarea').fill('Plus aucun paquet en rayon depuis ce matin.');
+    await form.getByTestId('report-type').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Nouvelle promo' }).click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Nouvelle promo' }).waitFor({ state: 'hidden' });
+    await form.getByTestId('report-save').locator('ion-icon').first().dblclick();
+
+    await expect.poll(() => titles(list)).toContain(title);
+    await shot(page, locale, 'signalement-double-tap');
+    const db = await appDatabase(page);
+    expect(await db.query('SELECT news_id FROM news_reports WHERE news_titre = ?', [title])).toHaveLength(1);
+    await list.getByTestId('sync-button').click();
+    await messageBar(page, SYNCHRONISED);
+    await expect.poll(() => app.sim.sync.rows('news_reports').filter((r) => r.news_titre === title).length).toBe(1);
+
+    // taken off the stand-in again, for the next test's list
+    await list.locator('.news-card', { hasText: title }).getByTestId('news-menu').click();
+    await page.getByTestId('news-delete').click();
+    await expect.poll(() => titles(list)).not.toContain(title);
+    await list.getByTestId('sync-button').click();
+    await messageBar(page, SYNCHRONISED);
+    await expect.poll(() => app.sim.sync.rows('news_reports').filter((r) => r.news_titre === title).length).toBe(0);
+  });
 });

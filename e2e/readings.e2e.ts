@@ -49,6 +49,12 @@ describe('the reading screen', () => {
     await dialog.waitFor();
     await expect.poll(() => dialog.locator('.detail-dialog-title').textContent()).toBe('ADD Facing\n-----------------');
     await dialog.getByTestId('field-quantite').locator('input').fill('6');
+    // the keyboard's "next" key goes on to the next field, then past the tab to the dimensions
+    const focused = () => page.evaluate(() => document.activeElement?.closest('ion-input')?.getAttribute('data-testid'));
+    await dialog.getByTestId('field-quantite').locator('input').press('Enter');
+    await expect.poll(focused).toBe('field-remplissage');
+    await dialog.getByTestId('field-remplissage').locator('input').press('Enter');
+    await expect.poll(focused).toBe('field-largeur');
     await dialog.getByTestId('field-remplissage').locator('input').fill('80');
     await expect.poll(() => page.locator('ion-modal.detail-dialog').evaluate((el) => getComputedStyle(el.shadowRoot?.querySelector('.modal-wrapper') ?? el).opacity)).toBe('1');
     await page.screenshot({ path: resolve(SCREENSHOTS, 'rdn-dialog-fr.png') });

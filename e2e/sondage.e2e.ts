@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase, type AppDatabase } from './support/appDatabase';
-import { appUnderTest, messageBar, reachHome, SYNCHRONISED, withClock, withoutAutomaticSync } from './support/app';
+import { appUnderTest, lineBar, messageBar, reachHome, SYNCHRONISED, withClock, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 const PUBLIC_MISSION = 504;
@@ -221,6 +221,30 @@ describe('the survey screens', () => {
     await top(page).getByText('Amrani Nadia').waitFor();
     await top(page).locator('ion-back-button').click();
     await page.waitForURL('**/home');
+  });
+
+  it.each(['fr-FR', 'ar-DZ'])('stores nothing for a text question only touched, and says so of a save with no answer (%s)', async (locale) => {
+    const page = await onSurveys(PUBLIC_MISSION, { locale });
+    const db = await appDatabase(page);
+    await rows(page).filter({ hasText: '45 ans' }).click();
+    await onQuestionnaire(page);
+    // focused and left with nothing typed
+    await textInput(page, 41).click();
+    await question(page, 43).locator('.sondage-question-title').click();
+    await top(page).getByTestId('sondage-save').locator('ion-icon').first().click();
+    await lineBar(page, 'Aucune réponse à enregistrer');
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: resolve(SCREENSHOTS, `sondage-no-answer-${locale}.png`) });
+    expect(new URL(page.url()).pathname).toBe('/sondage');
+    await question(page, 43).waitFor();
+
+    await textInput(page, 41).click();
+    await radio(page, 42, 'Non').click();
+    await expect.poll(() => isOn(radio(page, 42, 'Non'))).toBe(true);
+    await top(page).getByTestId('sondage-save').locator('ion-icon').first().click();
+    await page.waitForURL('**/home');
+    await expect.poll(() => answersAt(db, 5402)).toEqual({ 42: '61' });
   });
 
   it('shows the three screens right to left in Arabic', async () => {

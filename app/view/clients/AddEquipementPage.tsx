@@ -6,9 +6,10 @@ import { ContactEquipement } from '../../../core/src/features/clients/data/model
 import { FetchEquipementTypes } from '../../../core/src/features/clients/domain/usecases/FetchEquipementTypes';
 import { EquipementBloc } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementBloc';
 import { AddEquipement, AddEtagere } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementEvent';
-import { EquipementCreated, EquipementEtagereAdded } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementState';
+import { EquipementCreated, EquipementEtagereAdded, EquipementLoading } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementState';
 import { EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID, FetchConcurrent } from '../../../core/src/features/produits/domain/usecases/FetchConcurrent';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
+import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { ERROR_TEXT } from './clientScreenTexts';
 import { LookUpSelect } from './LookUpSelect';
@@ -36,6 +37,7 @@ function TextField({ label, hint, value, onValue, numeric = true }: { readonly l
 /** The two-step form of a new equipment and its shelves; nothing is stored before "Valider". */
 export function AddEquipementPage({ contactId, onClose }: { readonly contactId: number; readonly onClose: () => void }): ReactNode {
   const bloc = useProvidedBloc(EquipementBloc);
+  const saving = useBloc(bloc) instanceof EquipementLoading;
   const types = useLookUp(() => inject(FetchEquipementTypes).call(EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID));
   const owners = useLookUp(() => inject(FetchConcurrent).call(EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID));
   const [step, setStep] = useState(0);
@@ -155,7 +157,7 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
               <IonIcon slot="start" icon={closeCircle} />
               {'  Annuler'}
             </IonButton>
-            <IonButton color="success" data-testid="equipement-validate" onClick={validate}>
+            <IonButton color="success" data-testid="equipement-validate" disabled={saving} onClick={validate}>
               <IonIcon slot="start" icon={checkmarkDone} />
               {'  Valider'}
             </IonButton>

@@ -162,6 +162,15 @@ function Editor({ definition, values, shown, onChange }: EditorProps): ReactNode
   }
 }
 
+/** The sheet of a client that has a value for every indicator already. */
+function NothingToAdd(): ReactNode {
+  return (
+    <div className="indicator-loading" data-testid="indicator-nothing-to-add">
+      <bdi>Aucun indicateur à ajouter pour ce client !</bdi>
+    </div>
+  );
+}
+
 function Loading(): ReactNode {
   return (
     <div className="indicator-loading">
@@ -196,6 +205,7 @@ export function ClientAddIndicatorPage({ contactId, update, indicator, onClose }
   const definition = update ? definitions.current.find((d) => d.contact_indicateur_id === indicator?.contact_indicateur_id) : chosen;
   const refused = state instanceof ClientIndicatorLoaded && !state.saved;
   if (state instanceof ClientIndicatorFailure) return <CustomErrorWidget message={ERROR_TEXT} />;
+  if (state instanceof ClientIndicatorInitial && state.read && state.indicateurs.length === 0) return <NothingToAdd />;
   if (!refused && !(state instanceof ClientIndicatorInitial && state.indicateurs.length > 0)) return <Loading />;
 
   const change = (next: Partial<EditorValues>) => setValues((v) => ({ ...v, ...next }));

@@ -177,7 +177,7 @@ function SignalementForm({ report, clientId }: ReportFormArguments): ReactNode {
         )}
       </IonContent>
       <IonFab vertical="bottom" horizontal="end" slot="fixed">
-        <IonFabButton aria-label="Enregistrer" data-testid="report-save" onClick={save}>
+        <IonFabButton aria-label="Enregistrer" data-testid="report-save" disabled={!editable} onClick={save}>
           <IonIcon icon={checkmarkDone} />
         </IonFabButton>
       </IonFab>

@@ -14,6 +14,7 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { Routes } from '../../navigation/routes';
+import { tellNothingToSave } from './nothingToSave';
 import { SondageQuestions } from './SondageQuestions';
 
 /** One choice of the genre drop-down. */
@@ -59,6 +60,7 @@ export function NewSondagePublicPage(): ReactNode {
   useBlocListener(bloc, (s) => {
     if (!(s instanceof SondageLoaded)) return;
     current.current = s.sondage;
+    tellNothingToSave(s);
     if (s.pointId !== undefined) {
       setPointId(s.pointId);
       setStep(1);

@@ -5,12 +5,13 @@ import type { PointVente } from '../../../core/src/features/missions/presentatio
 import type { Sondage } from '../../../core/src/features/missions/presentation/models/Sondage';
 import { SondageBloc } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageBloc';
 import { ModifySondage, UpdateListSondageArticles } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageEvent';
-import { SondageFailure, SondageLoaded } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageState';
+import { SondageFailure, SondageLoaded, SondageLoading } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageState';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { Routes } from '../../navigation/routes';
+import { tellNothingToSave } from './nothingToSave';
 import { sondagePageInputs } from './sondageNavigation';
 import { SondageQuestions } from './SondageQuestions';
 
@@ -24,6 +25,7 @@ export function SondagePage({ pointId, pointVente }: { readonly pointId: number 
     if (!(s instanceof SondageLoaded)) return;
     current.current = s.sondage;
     if (s.saved === true) router.goBack();
+    tellNothingToSave(s);
   });
   const body = (): ReactNode => {
     if (state instanceof SondageFailure) return <CustomErrorWidget message="une erreur est survenue !" />;
@@ -56,7 +58,13 @@ export function SondagePage({ pointId, pointVente }: { readonly pointId: number 
       </IonHeader>
       <IonContent>{body()}</IonContent>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton color="danger" aria-label="Enregistrer" data-testid="sondage-save" onClick={() => bloc.add(new ModifySondage(current.current, pointVente))}>
+        <IonFabButton
+          color="danger"
+          aria-label="Enregistrer"
+          data-testid="sondage-save"
+          disabled={state instanceof SondageLoading}
+          onClick={() => bloc.add(new ModifySondage(current.current, pointVente))}
+        >
           <IonIcon icon={checkmarkDone} />
         </IonFabButton>
       </IonFab>

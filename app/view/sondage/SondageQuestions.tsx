@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { QuestionResponseRealise } from '../../../core/src/features/missions/data/models/QuestionResponseRealise';
 import type { SondageQuestion } from '../../../core/src/features/missions/presentation/models/SondageQuestion';
 import './SondagePage.css';
+import { textToRecord } from './textAnswer';
 
 export interface SondageQuestionsProps {
   readonly questions: readonly SondageQuestion[];
@@ -107,7 +108,7 @@ function Editor({ question, answers, hint, build, onAnswer }: EditorProps): Reac
   );
 }
 
-/** A text answer, recorded on the done key and when the input loses the focus. */
+/** A text answer, recorded on the done key and when the input loses the focus (see `textToRecord`). */
 function TextEditor({ multiline, stored, hint, onDone }: { multiline: boolean; stored: string | undefined; hint: string; onDone: (text: string) => void }): ReactNode {
   const [text, setText] = useState(stored ?? '');
   const [drawnFrom, setDrawnFrom] = useState(stored);
@@ -115,15 +116,16 @@ function TextEditor({ multiline, stored, hint, onDone }: { multiline: boolean; s
     setDrawnFrom(stored);
     if (stored !== undefined) setText(stored);
   }
-  const done = () => {
-    if (text !== (stored ?? '') || stored === undefined) onDone(text);
+  const record = (how: 'done' | 'left') => {
+    const recorded = textToRecord(text, stored, how);
+    if (recorded !== undefined) onDone(recorded);
   };
   const common = {
     value: text,
     placeholder: hint,
     enterkeyhint: 'done' as const,
     onIonInput: (e: CustomEvent<{ value?: string | null }>) => setText(String(e.detail.value ?? '')),
-    onIonBlur: done,
+    onIonBlur: () => record('left'),
   };
   return (
     <>
@@ -135,7 +137,7 @@ function TextEditor({ multiline, stored, hint, onDone }: { multiline: boolean; s
           inputmode="numeric"
           className="sondage-input"
           onKeyDown={(e) => {
-            if (e.key === 'Enter') done();
+            if (e.key === 'Enter') record('done');
             else if (e.key.length === 1 && !/[0-9]/.test(e.key)) e.preventDefault();
           }}
         />

@@ -12,7 +12,10 @@ class Load {
 }
 class Fail {}
 class Unhandled {}
-type TestEvent = Load | Fail | Unhandled;
+class Save {
+  constructor(readonly item: Record<string, unknown>) {}
+}
+type TestEvent = Load | Fail | Unhandled | Save;
 
 class Loaded extends Equatable {
   constructor(readonly id: number) {
@@ -47,6 +50,7 @@ class RecordingObserver extends BlocObserver {
 
 class TestBloc extends Bloc<TestEvent, TestState> {
   readonly trace: string[] = [];
+  saveGate: Promise<void> | undefined;
 
   constructor() {
     super(new Idle());
@@ -58,6 +62,10 @@ class TestBloc extends Bloc<TestEvent, TestState> {
     });
     this.on(Fail, () => {
       throw new Error('boom');
+    });
+    this.onSave(Save, async (event) => {
+      await this.saveGate;
+      this.trace.push(`saved ${JSON.stringify(event.item)}`);
     });
   }
 
@@ -101,6 +109,23 @@ describe('Bloc', () => {
     expect(bloc.trace).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
     expect(states).toEqual([new Loaded(1), new Loaded(2)]);
     expect(bloc.state).toEqual(new Loaded(2));
+  });
+
+  it('drops a save of the same content while one is under way; other contents, and later saves, run', async () => {
+    const bloc = new TestBloc();
+    const slow = deferred();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    bloc.saveGate = slow.promise;
+    bloc.add(new Save({ nom: 'A', photo: { path: 'p' } }));
+    bloc.add(new Save({ photo: { path: 'p' }, nom: 'A' }));
+    bloc.add(new Save({ nom: 'B', photo: { path: 'p' } }));
+    bloc.add(new Save({ nom: 'A', photo: { path: 'q' } }));
+    slow.resolve();
+    await bloc.idle();
+    expect(bloc.trace).toEqual(['saved {"nom":"A","photo":{"path":"p"}}', 'saved {"nom":"B","photo":{"path":"p"}}', 'saved {"nom":"A","photo":{"path":"q"}}']);
+
+    await bloc.handled(new Save({ nom: 'A', photo: { path: 'p' } }));
+    expect(bloc.trace).toHaveLength(4);
   });
 
   it('reports every event at once, before it is handled, also without a handler', () => {

@@ -16,6 +16,8 @@ export type StateListener<State> = (state: State) => void;
 interface Registration<Event, State> {
   readonly type: EventType<unknown>;
   readonly handler: EventHandler<Event, State>;
+  /** A save: an event of the same content as one still waiting or running is dropped. */
+  readonly save: boolean;
 }
 
 /**
@@ -33,6 +35,8 @@ export abstract class Bloc<Event, State> {
   private readonly registrations: Registration<Event, State>[] = [];
   private listeners: readonly StateListener<State>[] = [];
   private readonly queue = new SerialQueue();
+  /** The contents of the saves waiting or running. */
+  private readonly savesUnderWay = new Set<string>();
 
   constructor(initialState: State) {
     this.current = initialState;
@@ -49,7 +53,16 @@ export abstract class Bloc<Event, State> {
 
   /** Registers the handler of one event class; the first registration that matches an event wins. */
   protected on<E extends Event>(type: EventType<E>, handler: EventHandler<E, State>): void {
-    this.registrations.push({ type, handler: handler as EventHandler<Event, State> });
+    this.registrations.push({ type, handler: handler as EventHandler<Event, State>, save: false });
+  }
+
+  /**
+   * Registers the handler of a save: while one save is waiting or running, another event of
+   * the same class and content is dropped, so a double tap stores once. Saves of different
+   * contents all run, in arrival order.
+   */
+  protected onSave<E extends Event>(type: EventType<E>, handler: EventHandler<E, State>): void {
+    this.registrations.push({ type, handler: handler as EventHandler<Event, State>, save: true });
   }
 
   add(event: Event): void {
@@ -65,7 +78,14 @@ export abstract class Bloc<Event, State> {
     Bloc.observer.onEvent(this, event);
     const registration = this.registrations.find((r) => event instanceof r.type);
     if (registration === undefined) return Promise.resolve();
-    return this.queue.run(() => this.handle(registration.handler, event));
+    if (!registration.save) return this.queue.run(() => this.handle(registration.handler, event));
+    const content = contentKey(event);
+    if (this.savesUnderWay.has(content)) {
+      console.log(`${typeName(this)}: ${typeName(event)} of the same content already under way, dropped`);
+      return Promise.resolve();
+    }
+    this.savesUnderWay.add(content);
+    return this.queue.run(() => this.handle(registration.handler, event)).finally(() => this.savesUnderWay.delete(content));
   }
 
   subscribe(listener: StateListener<State>): () => void {
@@ -127,6 +147,14 @@ export abstract class Bloc<Event, State> {
       running = false;
     }
   }
+}
+
+/** The class and the fields of an event, nested values included, keys in a fixed order. */
+function contentKey(event: unknown): string {
+  const fields = JSON.stringify(event, (_key, value: unknown) =>
+    value !== null && typeof value === 'object' && !Array.isArray(value) ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : 1))) : value,
+  );
+  return `${typeName(event)} ${fields}`;
 }
 
 function stackOf(error: unknown): string | undefined {

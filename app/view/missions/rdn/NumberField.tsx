@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { fieldText, fieldValue } from './detailDialogs';
+import { focusNextNumberField, NUMBER_FIELD_ATTRIBUTE } from './nextNumberField';
 
 export interface NumberFieldProps {
   readonly label: string;
@@ -17,7 +18,10 @@ export interface NumberFieldProps {
   readonly className?: string;
 }
 
-/** An outlined number field of at most 5 characters: each change of its text sets the value it reads. */
+/**
+ * An outlined number field of at most 5 characters: each change of its text sets the value it
+ * reads; the keyboard's "next" key goes to the next number field.
+ */
 export function NumberField({ label, value, onValue, shown, testId, inputmode = 'numeric', disabled = false, rebuilt, className }: NumberFieldProps): ReactNode {
   const [text, setText] = useState(() => rebuilt?.text ?? (shown ?? fieldText)(value));
   const [revision, setRevision] = useState(rebuilt?.revision);
@@ -36,7 +40,13 @@ export function NumberField({ label, value, onValue, shown, testId, inputmode = 
       value={text}
       disabled={disabled}
       data-testid={testId}
+      {...{ [NUMBER_FIELD_ATTRIBUTE]: '' }}
       {...(className === undefined ? {} : { className })}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        focusNextNumberField(e.currentTarget);
+      }}
       onIonInput={(e) => {
         const typed = e.detail.value ?? '';
         const next = fieldValue(typed, value);

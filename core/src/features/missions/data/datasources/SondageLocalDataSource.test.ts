@@ -129,6 +129,21 @@ describe('SondageLocalDataSource.updateSondage', () => {
     expect(await surveyFlag(5003)).toBe(0);
   });
 
+  it('stores nothing of a save whose statement fails half-way, and raises the error', async () => {
+    await fx.db.execute(
+      `CREATE TRIGGER refuse_text BEFORE INSERT ON question_reponse_realise WHEN NEW.question_id = ${Q.text} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    try {
+      const sondage = await fx.sondageSource.fetchSondage(VISIT);
+      sondage.answers = [answer(Q.number, 1, { question_reponse_value: '7' }), choice(Q.several, 5, 72), answer(Q.text, 2, { question_reponse_value: 'Bien' })];
+      await expect(fx.sondageSource.updateSondage(sondage)).rejects.toThrow('refused');
+      expect(await stored()).toEqual(expected({}));
+      expect([await tombstones(), await surveyFlag(VISIT)]).toEqual([[], 0]);
+    } finally {
+      await fx.db.execute('DROP TRIGGER refuse_text');
+    }
+  });
+
   it('refuses a questionnaire without an answer list', async () => {
     await expect(fx.sondageRepository.updateSondage(new Sondage())).rejects.toThrow(TypeError);
   });

@@ -63,20 +63,23 @@ export class SondageLocalDataSource {
   /**
    * Stores the questionnaire's answers, each at its point, then marks the survey of the first
    * answer's point done. The ticked choices of a multiple-choice question at the questionnaire's
-   * point become exactly its stored ones. Answers the result of the last statement run for an answer.
+   * point become exactly its stored ones; all or nothing. Answers the result of the last statement
+   * run for an answer.
    */
   async updateSondage(sondage: Sondage): Promise<number | undefined> {
     const answers = sondage.answers;
     if (answers === undefined) throw new TypeError('No answer list to save');
     const db = await this.databaseProvider.database;
-    let result: number | undefined;
-    for (const answer of answers) result = await saveAnswer(db, answer);
-    await removeUnticked(db, sondage);
-    const first = answers[0];
-    if (first !== undefined) {
-      await db.update('UPDATE enquete_mission_point SET sondage = 2 WHERE enquete_mission_point_id = ?', [value(first.enquete_mission_point_id)]);
-    }
-    return result;
+    return db.transaction(async (tx) => {
+      let result: number | undefined;
+      for (const answer of answers) result = await saveAnswer(tx, answer);
+      await removeUnticked(tx, sondage);
+      const first = answers[0];
+      if (first !== undefined) {
+        await tx.update('UPDATE enquete_mission_point SET sondage = 2 WHERE enquete_mission_point_id = ?', [value(first.enquete_mission_point_id)]);
+      }
+      return result;
+    });
   }
 
   /**

@@ -21,8 +21,8 @@ export class AddSignalementBloc extends Bloc<AddSignalementEvent, AddSignalement
     private readonly updateNews: UpdateNews,
   ) {
     super(new AddSignalementInitial());
-    this.on(AddSignalement, (event, emit) => this.save(emit, () => this.createNews.call(event.news)));
-    this.on(UpdateSignalement, (event, emit) => this.save(emit, () => this.updateNews.call(event.news)));
+    this.onSave(AddSignalement, (event, emit) => this.save(emit, () => this.createNews.call(event.news)));
+    this.onSave(UpdateSignalement, (event, emit) => this.save(emit, () => this.updateNews.call(event.news)));
   }
 
   private save(emit: Emitter<AddSignalementState>, write: () => Promise<Result<number, Failure>>): Promise<void> {

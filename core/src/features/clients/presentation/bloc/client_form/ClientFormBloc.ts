@@ -9,7 +9,7 @@ import { ClientFormFailure, ClientFormInitial, ClientFormLoaded, ClientFormLoadi
 export class ClientFormBloc extends Bloc<ClientFormEvent, ClientFormState> {
   constructor(private readonly createClient: CreateClient) {
     super(new ClientFormInitial());
-    this.on(AddClientForm, (event, emit) => this.create(event, emit));
+    this.onSave(AddClientForm, (event, emit) => this.create(event, emit));
   }
 
   private create(event: AddClientForm, emit: Emitter<ClientFormState>): Promise<void> {

@@ -37,6 +37,18 @@ describe('ClientIndicatorBloc', () => {
     expect(ids(3)).toHaveLength(ids(1).length + 1);
   });
 
+  it('tells a read empty list (nothing left to add) from the list not read yet', async () => {
+    await receivedClient(fresh.db, 100);
+    const definitions = await fresh.db.query('SELECT contact_indicateur_id FROM contact_indicateur');
+    for (const d of definitions) {
+      await insert(fresh.db, 'contact_indicateur_value', { contact_id: 100, contact_indicateur_id: d.contact_indicateur_id ?? null, contact_indicateur_value: '1', contact_indicateur_date: '2024-05-01 09:00:00' });
+    }
+    const { bloc } = await sheet();
+    expect([(bloc.state as ClientIndicatorInitial).read, (bloc.state as ClientIndicatorInitial).indicateurs]).toEqual([false, []]);
+    const [, read] = await statesOf(bloc, [new LoadIndicators(1, 100)], 2);
+    expect([(read as ClientIndicatorInitial).read, (read as ClientIndicatorInitial).indicateurs]).toEqual([true, []]);
+  });
+
   it('tells a stored value from one the store kept nothing of', async () => {
     await receivedClient(fresh.db, 100);
     const { bloc } = await sheet();

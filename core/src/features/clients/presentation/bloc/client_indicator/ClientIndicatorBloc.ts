@@ -27,13 +27,13 @@ export class ClientIndicatorBloc extends Bloc<ClientIndicatorEvent, ClientIndica
     this.on(LoadIndicators, (event, emit) =>
       this.run(emit, async () => {
         const result = await this.loadIndicatorList.call(new LoadParam(event.kind, event.contactId));
-        return result.isErr() ? failureOf(result.error) : new ClientIndicatorInitial(result.value);
+        return result.isErr() ? failureOf(result.error) : new ClientIndicatorInitial(result.value, true);
       }),
     );
     // a new value answers its id, or -1 when the store kept nothing
-    this.on(AddClientIndicator, (event, emit) => this.run(emit, async () => saved(await this.createIndicator.call(event.indicator), (id) => id !== -1)));
+    this.onSave(AddClientIndicator, (event, emit) => this.run(emit, async () => saved(await this.createIndicator.call(event.indicator), (id) => id !== -1)));
     // an update answers the value rows it changed, or -1
-    this.on(UpdateClientIndicator, (event, emit) => this.run(emit, async () => saved(await this.updateIndicator.call(event.indicator), (rows) => rows > 0)));
+    this.onSave(UpdateClientIndicator, (event, emit) => this.run(emit, async () => saved(await this.updateIndicator.call(event.indicator), (rows) => rows > 0)));
   }
 
   private run(emit: Emitter<ClientIndicatorState>, work: () => Promise<ClientIndicatorState>): Promise<void> {

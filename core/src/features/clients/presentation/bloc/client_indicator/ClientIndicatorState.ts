@@ -3,9 +3,17 @@ import type { ContactIndicateur } from '../../../data/models/ContactIndicateur';
 
 export abstract class ClientIndicatorState extends Equatable {}
 
+/** The definitions the sheet offers; `read` once they come from the store (an empty list then means nothing is left to add). */
 export class ClientIndicatorInitial extends ClientIndicatorState {
-  constructor(readonly indicateurs: readonly ContactIndicateur[] = []) {
+  constructor(
+    readonly indicateurs: readonly ContactIndicateur[] = [],
+    readonly read = false,
+  ) {
     super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.indicateurs];
   }
 }
 

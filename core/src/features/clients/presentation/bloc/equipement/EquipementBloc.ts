@@ -28,7 +28,7 @@ export class EquipementBloc extends Bloc<EquipementEvent, EquipementState> {
         return result.isErr() ? failed(result.error) : new EquipementLoaded(result.value);
       }),
     );
-    this.on(AddEquipement, (event, emit) =>
+    this.onSave(AddEquipement, (event, emit) =>
       this.run(emit, async () => {
         event.equipement.subEquipements = event.etageres;
         const result = await this.createEquipement.call(event.equipement);

@@ -21,7 +21,7 @@ export class PictureBloc extends Bloc<PictureEvent, PictureState> {
   ) {
     super(new PictureInitial());
     this.on(FetchPictures, (event, emit) => this.run(emit, () => this.fetch(event)));
-    this.on(AddPicture, (event, emit) => this.run(emit, () => this.store(event)));
+    this.onSave(AddPicture, (event, emit) => this.run(emit, () => this.store(event)));
   }
 
   /** The state `work` ends in; an error gives its own text. */

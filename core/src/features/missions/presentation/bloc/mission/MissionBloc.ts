@@ -34,7 +34,7 @@ export class MissionBloc extends Bloc<MissionEvent, MissionState> {
   ) {
     super(new MissionInitial());
     this.on(GetMission, (event, emit) => this.guard(emit, () => this._mapGetMissionState(event, emit)));
-    this.on(UpdateMission, (event, emit) => this.guard(emit, () => this._mapUpdateMissionState(event, emit)));
+    this.onSave(UpdateMission, (event, emit) => this.guard(emit, () => this._mapUpdateMissionState(event, emit)));
   }
 
   private guard(emit: Emitter<MissionState>, steps: () => Promise<void>): Promise<void> {

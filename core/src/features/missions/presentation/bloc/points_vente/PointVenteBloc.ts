@@ -16,7 +16,7 @@ export class PointVenteBloc extends Bloc<PointVenteEvent, PointVenteState> {
   ) {
     super(new PointVenteInitial());
     this.on(GetPointVente, (event, emit) => this.guard(emit, () => this._mapGetPointVenteState(event, emit)));
-    this.on(UpdatePointVente, (event, emit) => this.guard(emit, () => this._mapUpdatePointVenteState(event, emit)));
+    this.onSave(UpdatePointVente, (event, emit) => this.guard(emit, () => this._mapUpdatePointVenteState(event, emit)));
   }
 
   private guard(emit: Emitter<PointVenteState>, steps: () => Promise<void>): Promise<void> {

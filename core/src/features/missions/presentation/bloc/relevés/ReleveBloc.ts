@@ -51,8 +51,8 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
     this.on(UpdateListArticles, (event, emit) => this.guard(emit, 'we state 3 => ', () => this._mapUpdateListArticlesState(event, emit)));
     this.on(DeleteArticle, (event, emit) => this.guard(emit, undefined, () => this._mapDeleteArticlesState(event, emit)));
     this.on(DuplicateArticleReleve, (event, emit) => this.guard(emit, undefined, () => this._mapDuplicateArticleReleveState(event, emit)));
-    this.on(EditFacingDetails, (event, emit) => this.guard(emit, 'we state => ', () => this._mapEditFacingState(event, emit)));
-    this.on(EditRDPDetails, (event, emit) => this.guard(emit, 'we state => ', () => this._mapEditRDPState(event, emit)));
+    this.onSave(EditFacingDetails, (event, emit) => this.guard(emit, 'we state => ', () => this._mapEditFacingState(event, emit)));
+    this.onSave(EditRDPDetails, (event, emit) => this.guard(emit, 'we state => ', () => this._mapEditRDPState(event, emit)));
   }
 
   /** The handler frame; `closing` is the console line written with the state the handler leaves. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordBlocErrors, statesOf } from '../../../../../bloc/blocTesting.suite';
+import { deliveredFor, recordBlocErrors, statesOf } from '../../../../../bloc/blocTesting.suite';
 import { Contact } from '../../../../clients/data/models/Contact';
 import { DatabaseFailure } from '../../../../../utils/Failure';
 import { err } from '../../../../../utils/Result';
@@ -9,10 +9,10 @@ import { AddPointPublic } from '../../../domain/usecases/AddPointPublic';
 import { FetchSondage } from '../../../domain/usecases/FetchSondage';
 import { RecordGPSPosition } from '../../../domain/usecases/RecordGPSPosition';
 import { UpdateSondage } from '../../../domain/usecases/UpdateSondage';
-import { VISIT } from '../../../missionFixture.suite';
+import { rows, VISIT } from '../../../missionFixture.suite';
 import { PUBLIC_MISSION, Q, sondageFixture } from '../../../sondageFixture.suite';
 import { Sondage } from '../../models/Sondage';
-import { grantPosition, position, theVisit, traces } from '../taskBlocTesting.suite';
+import { grantPosition, position, theVisit, traces, withRefusedWrites } from '../taskBlocTesting.suite';
 import { edited, SondageBloc } from './SondageBloc';
 import { AddIndividuForSondage, GetSondage, ModifySondage, UpdateListSondageArticles } from './SondageEvent';
 import { SondageFailure, SondageLoaded, SondageLoading, type SondageState } from './SondageState';
@@ -132,6 +132,33 @@ describe('SondageBloc: save', () => {
     expect(states[1]).toEqual(new SondageFailure('Une erreur est survenue .. \nSQLITE_CONSTRAINT'));
     expect(ask).not.toHaveBeenCalled();
     expect(await traces(fx)).toEqual([]);
+  });
+
+  it('says so of a save with no answer at all, keeping the questionnaire and its point; the survey stays to do, untraced', async () => {
+    const ask = vi.spyOn(position(), 'requestPermission');
+    const visit = (await fx.sondageRepository.fetchSondage(VISIT))._unsafeUnwrap();
+    visit.answers = [];
+    const fromVisit = await statesOf(sondageBloc(), [new ModifySondage(visit, await theVisit(fx))], 2);
+    expect(fromVisit[1]).toEqual(new SondageLoaded({ sondage: visit, answers: [], nothingToSave: true }));
+    expect(loaded(fromVisit[1]).sondage).toBe(visit);
+    expect(ask).not.toHaveBeenCalled();
+
+    await fx.prefs.saveMissionId(PUBLIC_MISSION);
+    const bloc = sondageBloc();
+    const [, added] = await deliveredFor(bloc, [new AddIndividuForSondage(individual())]);
+    const fromForm = await statesOf(bloc, [new ModifySondage(loaded(added).sondage)], 2);
+    expect([loaded(fromForm[1]).nothingToSave, loaded(fromForm[1]).saved, loaded(fromForm[1]).pointId]).toEqual([true, undefined, loaded(added).pointId]);
+
+    expect(await rows(fx.db, 'SELECT sondage FROM enquete_mission_point WHERE enquete_mission_point_id IN (?, ?)', [VISIT, loaded(added).pointId ?? 0])).not.toContainEqual({ sondage: 2 });
+  });
+
+  it('shows a save that fails half-way as a failure, with nothing of it stored', async () => {
+    const sondage = (await fx.sondageRepository.fetchSondage(VISIT))._unsafeUnwrap();
+    sondage.answers = [answer(Q.text, 2, { question_reponse_value: 'Bien' }), answer(Q.number, 1, { question_reponse_value: '9' })];
+    const save = new ModifySondage(sondage, await theVisit(fx));
+    const states = await withRefusedWrites(fx, 'question_reponse_realise', () => statesOf(sondageBloc(), [save], 2));
+    expect(states[1]).toBeInstanceOf(SondageFailure);
+    expect(await rows(fx.db, 'SELECT question_reponse_value AS v FROM question_reponse_realise WHERE question_id IN (?, ?) ORDER BY v', [Q.text, Q.number])).toEqual([{ v: '3' }]);
   });
 
   it('ends a save before any questionnaire in the failure state', async () => {

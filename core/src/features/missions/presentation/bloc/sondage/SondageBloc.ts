@@ -14,6 +14,9 @@ import { traceValidation } from '../validationTrace';
 import { AddIndividuForSondage, GetSondage, ModifySondage, UpdateListSondageArticles, type SondageEvent } from './SondageEvent';
 import { SondageFailure, SondageInitial, SondageLoaded, SondageLoading, type SondageState } from './SondageState';
 
+/** What the questionnaire pages say of a save with no answer at all. */
+export const NOTHING_TO_SAVE_MESSAGE = 'Aucune réponse à enregistrer';
+
 /** The task code of the survey trace. */
 const TRACE_TASK = 7;
 
@@ -28,8 +31,8 @@ export class SondageBloc extends Bloc<SondageEvent, SondageState> {
   ) {
     super(new SondageInitial());
     this.on(GetSondage, (event, emit) => this.guard(emit, () => this._mapGetSondageState(event, emit)));
-    this.on(AddIndividuForSondage, (event, emit) => this.guard(emit, () => this._mapAddIndividuState(event, emit)));
-    this.on(ModifySondage, (event, emit) => this.guard(emit, () => this._mapModifySondageState(event, emit)));
+    this.onSave(AddIndividuForSondage, (event, emit) => this.guard(emit, () => this._mapAddIndividuState(event, emit)));
+    this.onSave(ModifySondage, (event, emit) => this.guard(emit, () => this._mapModifySondageState(event, emit)));
     this.on(UpdateListSondageArticles, (event, emit) => this.guard(emit, () => this._mapUpdateListState(event, emit)));
   }
 
@@ -55,11 +58,19 @@ export class SondageBloc extends Bloc<SondageEvent, SondageState> {
   }
 
   private async _mapModifySondageState(event: ModifySondage, emit: Emitter<SondageState>): Promise<void> {
+    const shown = this.state;
     emit(new SondageLoading());
-    if (event.sondage === undefined) throw new TypeError('No questionnaire to save');
-    const saved = await this.updateSondage.call(event.sondage);
+    const sondage = event.sondage;
+    if (sondage === undefined) throw new TypeError('No questionnaire to save');
+    const saved = await this.updateSondage.call(sondage);
     if (saved.isErr()) {
       emit(new SondageFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
+      return;
+    }
+    // the choices unticked are stored, but with no answer the survey is not done: the page stays
+    if (sondage.answers?.length === 0) {
+      const pointId = shown instanceof SondageLoaded ? shown.pointId : undefined;
+      emit(new SondageLoaded({ sondage, answers: sondage.answers, pointId, nothingToSave: true }));
       return;
     }
     if (event.pointVente !== undefined) await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.pointVente, TRACE_TASK);

@@ -18,7 +18,7 @@ export class AddReleveBloc extends Bloc<AddReleveEvent, AddReleveState> {
     readonly fetchUnite: FetchUnite,
   ) {
     super(new AddReleveInitial());
-    this.on(LaunchAddReleve, (event, emit) => this.guard(emit, () => this._mapAddReleveState(event, emit)));
+    this.onSave(LaunchAddReleve, (event, emit) => this.guard(emit, () => this._mapAddReleveState(event, emit)));
     this.on(PrepareAddReleve, (event, emit) => this.guard(emit, () => this._mapPrepareAddReleveState(event, emit)));
   }
 
