@@ -64,6 +64,21 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'error',
+      'react-hooks/immutability': 'error',
+      'react-hooks/purity': 'error',
+      'react-hooks/set-state-in-render': 'error',
+    },
+  },
+  {
+    // The task frame and the task screens keep their drawn state in refs written during render
+    // until they are reshaped; remove this override with that reshaping.
+    files: ['app/view/missions/{rdn,addArticle,facing,part_lineaire,stock,dlc}/**/*.{ts,tsx}'],
+    rules: {
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/purity': 'off',
+      'react-hooks/set-state-in-render': 'off',
     },
   },
   {

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { checkmarkDone, closeCircle } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { inject } from '../../../core/src/di/inject';
 import { ContactEquipement } from '../../../core/src/features/clients/data/models/ContactEquipement';
 import { FetchEquipementTypes } from '../../../core/src/features/clients/domain/usecases/FetchEquipementTypes';
@@ -48,12 +48,11 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
   const [category, setCategory] = useState<number | undefined>(undefined);
   const [owner, setOwner] = useState<number | undefined>(undefined);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  // the holder appends to this very list; the form redraws once it has
-  const pending = useRef<ContactEquipement[]>([]);
-  const [, redraw] = useState(0);
+  // the holder appends to the list it is given: it gets a copy, and its answer is drawn
+  const [pending, setPending] = useState<ContactEquipement[]>([]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof EquipementEtagereAdded) pending.current = next.etageres as ContactEquipement[];
+    if (next instanceof EquipementEtagereAdded) setPending(next.etageres as ContactEquipement[]);
     else if (next instanceof EquipementCreated) {
       if (next.created) onClose();
       else setMessage(ERROR_TEXT);
@@ -64,7 +63,7 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
     const w = typedNumber(width);
     const p = typedWholeNumber(position);
     if (w === undefined || p === undefined) return;
-    if (positionTaken(p, pending.current)) return setMessage(POSITION_TAKEN);
+    if (positionTaken(p, pending)) return setMessage(POSITION_TAKEN);
     const shelf = Object.assign(new ContactEquipement(), {
       client_id: contactId,
       equipement_type_id: 2,
@@ -75,10 +74,9 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
       equipement_profondeur: depth,
     });
     setMessage(undefined);
-    bloc.add(new AddEtagere(shelf, pending.current));
+    bloc.add(new AddEtagere(shelf, [...pending]));
     setHeight('');
     setPosition('');
-    void bloc.idle().then(() => redraw((n) => n + 1));
   };
 
   const validate = () => {
@@ -96,7 +94,7 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
       proprietaire_id: owner,
     });
     setMessage(undefined);
-    bloc.add(new AddEquipement(equipement, pending.current));
+    bloc.add(new AddEquipement(equipement, pending));
   };
 
   const stepTitle = (index: number, title: string) => (
@@ -139,7 +137,7 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
       {stepTitle(1, 'Etagères')}
       {step === 1 && (
         <div className="equipement-step-body">
-          {pending.current.map((s, i) => (
+          {pending.map((s, i) => (
             <div key={i} className="equipement-pending" data-testid="pending-shelf">
               <b>{`Et ${measure(s.equipement_position)} : `}</b>
               <span dir="ltr">{` ${shelfSize(s)}`}</span>

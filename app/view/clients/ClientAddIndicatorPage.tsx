@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption, IonSpinner, IonTextarea, IonToggle } from '@ionic/react';
 import { checkmarkDone, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLastOf } from '../../hooks/useLastOf';
 import { inject } from '../../../core/src/di/inject';
 import type { ContactIndicateur } from '../../../core/src/features/clients/data/models/ContactIndicateur';
 import type { ContactIndicator } from '../../../core/src/features/clients/data/models/ContactIndicator';
@@ -183,8 +184,7 @@ export function ClientAddIndicatorPage({ contactId, update, indicator, onClose }
   const [chosen, setChosen] = useState<ContactIndicateur | undefined>(undefined);
   const [values, setValues] = useState<EditorValues>(() => startingValues(indicator));
   // the definitions stay known while a save runs, so a failed one shows the form as it was
-  const definitions = useRef<readonly ContactIndicateur[]>([]);
-  if (state instanceof ClientIndicatorInitial && state.indicateurs.length > 0) definitions.current = state.indicateurs;
+  const definitions = useLastOf<readonly ContactIndicateur[]>(state instanceof ClientIndicatorInitial && state.indicateurs.length > 0 ? state.indicateurs : undefined, []);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ClientIndicatorLoaded && next.saved) {
@@ -193,7 +193,7 @@ export function ClientAddIndicatorPage({ contactId, update, indicator, onClose }
     }
   });
 
-  const definition = update ? definitions.current.find((d) => d.contact_indicateur_id === indicator?.contact_indicateur_id) : chosen;
+  const definition = update ? definitions.find((d) => d.contact_indicateur_id === indicator?.contact_indicateur_id) : chosen;
   const refused = state instanceof ClientIndicatorLoaded && !state.saved;
   if (state instanceof ClientIndicatorFailure) return <CustomErrorWidget message={ERROR_TEXT} />;
   if (!refused && !(state instanceof ClientIndicatorInitial && state.indicateurs.length > 0)) return <Loading />;
@@ -218,14 +218,14 @@ export function ClientAddIndicatorPage({ contactId, update, indicator, onClose }
         disabled={update}
         value={definition?.contact_indicateur_id}
         onIonChange={(e) => {
-          const next = definitions.current.find((d) => d.contact_indicateur_id === e.detail.value);
+          const next = definitions.find((d) => d.contact_indicateur_id === e.detail.value);
           if (next === chosen) return;
           setChosen(next);
           // a choice belongs to the list it was made in
           change({ selectedValue: EMPTY_EDITOR.selectedValue });
         }}
       >
-        {definitions.current.map((d) => (
+        {definitions.map((d) => (
           <IonSelectOption key={d.contact_indicateur_id} value={d.contact_indicateur_id}>
             {designationText(d.contact_indicateur_designation ?? '')}
           </IonSelectOption>

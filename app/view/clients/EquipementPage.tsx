@@ -1,6 +1,7 @@
 import { IonAccordion, IonAccordionGroup, IonButton, IonChip, IonIcon, IonItem, IonLabel, IonModal, IonSpinner } from '@ionic/react';
 import { addCircle, business, informationCircle, layers, listCircle, resize } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useLatest } from '../../hooks/useLatest';
 import { ContactEquipement } from '../../../core/src/features/clients/data/models/ContactEquipement';
 import { EquipementBloc } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementBloc';
 import { AddEquipement, GetEquipement } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementEvent';
@@ -63,8 +64,7 @@ export function EquipementPage({ contactId }: { readonly contactId: number }): R
   const [height, setHeight] = useState('');
   const [depth, setDepth] = useState('');
   const [width, setWidth] = useState('');
-  const formShown = useRef(false);
-  formShown.current = formOpen;
+  const formShown = useLatest(formOpen);
 
   useBlocListener(bloc, (next) => {
     // the add form shows its own failure, and the tab reloads once it has closed
