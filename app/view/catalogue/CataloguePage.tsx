@@ -32,7 +32,7 @@ import { MaterialColors } from '../../config/ColorConstants';
 import { Routes } from '../../navigation/routes';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { CatalogueWidget } from './CatalogueWidget';
-import { SyncCountButton } from './SyncCountButton';
+import { SyncCountButton } from '../widgets/SyncCountButton';
 import './CataloguePage.css';
 
 const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { checkmarkDone, closeCircle } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { inject } from '../../../core/src/di/inject';
 import { ContactEquipement } from '../../../core/src/features/clients/data/models/ContactEquipement';
 import { FetchEquipementTypes } from '../../../core/src/features/clients/domain/usecases/FetchEquipementTypes';
 import { EquipementBloc } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementBloc';
@@ -10,11 +9,11 @@ import { EquipementCreated, EquipementEtagereAdded } from '../../../core/src/fea
 import { EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID, FetchConcurrent } from '../../../core/src/features/produits/domain/usecases/FetchConcurrent';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBlocListener } from '../../bloc/useBlocListener';
-import { ERROR_TEXT } from './clientScreenTexts';
+import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { LookUpSelect } from './LookUpSelect';
 import { measure, shelfSize } from './equipementTexts';
 import { POSITION_TAKEN, positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
-import { useLookUp } from './useLookUp';
+import { useLookUp } from '../../hooks/useLookUp';
 
 const WAITING = <div className="equipement-waiting">Chargement...</div>;
 
@@ -36,8 +35,8 @@ function TextField({ label, hint, value, onValue, numeric = true }: { readonly l
 /** The two-step form of a new equipment and its shelves; nothing is stored before "Valider". */
 export function AddEquipementPage({ contactId, onClose }: { readonly contactId: number; readonly onClose: () => void }): ReactNode {
   const bloc = useProvidedBloc(EquipementBloc);
-  const types = useLookUp(() => inject(FetchEquipementTypes).call(EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID));
-  const owners = useLookUp(() => inject(FetchConcurrent).call(EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID));
+  const types = useLookUp(FetchEquipementTypes, EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID);
+  const owners = useLookUp(FetchConcurrent, EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID);
   const [step, setStep] = useState(0);
   const [designation, setDesignation] = useState('');
   const [width, setWidth] = useState('');

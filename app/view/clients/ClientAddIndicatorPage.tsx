@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption, Ion
 import { checkmarkDone, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLastOf } from '../../hooks/useLastOf';
-import { inject } from '../../../core/src/di/inject';
 import type { ContactIndicateur } from '../../../core/src/features/clients/data/models/ContactIndicateur';
 import type { ContactIndicator } from '../../../core/src/features/clients/data/models/ContactIndicator';
 import { ClientDetailBloc } from '../../../core/src/features/clients/presentation/bloc/client_detail/ClientDetailBloc';
@@ -18,15 +17,15 @@ import { FetchTypes } from '../../../core/src/features/common/domain/usecases/Fe
 import { FetchZones } from '../../../core/src/features/common/domain/usecases/FetchZones';
 import { MissionZoneParams } from '../../../core/src/features/common/domain/usecases/MissionZoneParams';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
-import { BlocProvider, provide, useProvidedBloc } from '../../bloc/BlocProvider';
+import { BlocProvider, provideWith, useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { GalleryWidget } from '../widgets/GalleryWidget';
 import { designationText } from './clientDetailTexts';
-import { ERROR_TEXT } from './clientScreenTexts';
+import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { EMPTY_EDITOR, entryNamed, savedIndicator, startingValues, TRAFFIC_INDICATOR, TRAFFIC_TYPES, ZONE_INDICATOR, type EditorValues } from './indicatorEditor';
 import { LookUpSelect, type LookUpSelectProps } from './LookUpSelect';
-import { useLookUp } from './useLookUp';
+import { useLookUp } from '../../hooks/useLookUp';
 
 /** What the client detail opens the sheet with. */
 export interface IndicatorSheetRequest {
@@ -72,7 +71,7 @@ const groupName = (g: { groupe_designation?: string | undefined }) => g.groupe_d
 const groupId = (g: { groupe_id?: number | undefined }) => g.groupe_id;
 
 function ZoneList(props: Omit<ListEditorProps, 'definition'>): ReactNode {
-  const zones = useLookUp(() => inject(FetchZones).call(new MissionZoneParams()));
+  const zones = useLookUp(FetchZones, new MissionZoneParams());
   return (
     <LookUpList
       {...props}
@@ -86,7 +85,7 @@ function ZoneList(props: Omit<ListEditorProps, 'definition'>): ReactNode {
 }
 
 function GroupList(props: Omit<ListEditorProps, 'definition'>): ReactNode {
-  const groups = useLookUp(() => inject(FetchTypes).call(new MissionZoneParams()));
+  const groups = useLookUp(FetchTypes, new MissionZoneParams());
   return <LookUpList {...props} entries={groups} placeholder="Type commerce" waiting={<div className="indicator-waiting">Chargement...</div>} name={groupName} id={groupId} />;
 }
 
@@ -259,11 +258,7 @@ export function ClientIndicatorSheet({ request, onClose }: { readonly request: I
       {request !== undefined && (
         <BlocProvider
           blocs={[
-            provide(ClientIndicatorBloc, () => {
-              const bloc = inject(ClientIndicatorBloc);
-              bloc.add(new LoadIndicators(1, request.update ? undefined : request.contactId));
-              return bloc;
-            }),
+            provideWith(ClientIndicatorBloc, new LoadIndicators(1, request.update ? undefined : request.contactId)),
           ]}
         >
           <div className="indicator-panel">

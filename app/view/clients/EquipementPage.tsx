@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonButton, IonChip, IonIcon, IonItem, IonLabel, IonModal, IonSpinner } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonButton, IonChip, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
 import { addCircle, business, informationCircle, layers, listCircle, resize } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useLatest } from '../../hooks/useLatest';
@@ -13,23 +13,14 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
+import { TabLoading } from '../widgets/TabLoading';
 import { AddEquipementPage } from './AddEquipementPage';
-import { ERROR_TEXT } from './clientScreenTexts';
+import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { measure, shelfSize } from './equipementTexts';
 import { NumberDialog } from './NumberDialog';
 import { POSITION_TAKEN, positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
 
 type Dialog = { readonly kind: 'shelf'; readonly parent: ContactEquipement } | { readonly kind: 'space'; readonly parent: ContactEquipement };
-
-/** The loading look of the tabs: an animation over "loading ...". */
-export function TabLoading(): ReactNode {
-  return (
-    <div className="client-tab-loading">
-      <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
-      <span>loading ...</span>
-    </div>
-  );
-}
 
 function Shelf({ shelf, onDoubleTap }: { readonly shelf: ContactEquipement; readonly onDoubleTap: () => void }): ReactNode {
   const spaces = shelf.subEquipements ?? [];

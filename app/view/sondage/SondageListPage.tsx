@@ -18,9 +18,9 @@ import { useBloc } from '../../bloc/useBloc';
 import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { usePageVisit } from '../../navigation/usePageVisit';
-import { SyncCountButton } from '../catalogue/SyncCountButton';
+import { SyncCountButton } from '../widgets/SyncCountButton';
 import type { CustomDrawerContent } from '../drawer/CustomDrawerController';
-import { setSondagePageInputs } from './sondageNavigation';
+import { setSondagePageInputs } from '../../navigation/sondageNavigation';
 import './SondagePage.css';
 
 const genreOf = (genre: string | undefined) => (genre === undefined ? '' : genre === '0' ? 'masculin' : 'féminin');

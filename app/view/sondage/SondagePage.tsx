@@ -11,7 +11,7 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { Routes } from '../../navigation/routes';
-import { sondagePageInputs } from './sondageNavigation';
+import { sondagePageInputs } from '../../navigation/sondageNavigation';
 import { SondageQuestions } from './SondageQuestions';
 
 /** The questionnaire of a visit or a listed individual; closes after a successful save. */

@@ -7,7 +7,7 @@ import type { PointVente } from '../../../core/src/features/missions/presentatio
 import { showMessageBar } from '../../../shared/src/MessageBar';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { MaterialColors } from '../../config/ColorConstants';
-import { GalleryWidget } from '../widgets/GalleryWidget';
+import { GalleryWidget } from './GalleryWidget';
 import './CancelClientWidget.css';
 
 /** The reasons a visit is cancelled or postponed for; the first is chosen at first. */
