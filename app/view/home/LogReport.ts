@@ -4,7 +4,7 @@ import { AppLog } from '../../../core/src/log/AppLog';
 import { ftpConnectOptions } from '../../../core/src/utils/CommonHelper';
 
 /** The folder of the FTP server that receives the reports. */
-export const LOG_REPORT_FOLDER = 'mobile_logs';
+const LOG_REPORT_FOLDER = 'mobile_logs';
 /** Where the log store is exported, in the documents directory. */
 export const LOG_EXPORT_FILE = 'logs/exported_logs.txt';
 const LOG_NAME = 'HomeScreenState';
@@ -15,7 +15,7 @@ export function logReportFileName(day: Date, contactId: number | undefined): str
 }
 
 /** Exports every record of the log store to one text file; answers its path in the documents directory. */
-export async function exportLogs(): Promise<string> {
+async function exportLogs(): Promise<string> {
   await platform().files.writeFile(LOG_EXPORT_FILE, await platform().logStore.exportText());
   return LOG_EXPORT_FILE;
 }
@@ -25,7 +25,7 @@ export async function exportLogs(): Promise<string> {
  * missing: 1 when sent, 0 when the FTP exchange failed (with an error record). Errors before the
  * exchange (settings, session, the local copy) are passed to the caller.
  */
-export async function uploadLogReport(file: string, now: Date = new Date()): Promise<0 | 1> {
+async function uploadLogReport(file: string, now: Date = new Date()): Promise<0 | 1> {
   const { settings: setting, session } = await StoredSettings.settingsAndSession();
   const files = platform().files;
   console.log(`uploadFtp ${setting.addressFtpIP ?? ''}`);

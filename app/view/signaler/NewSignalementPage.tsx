@@ -41,10 +41,10 @@ import { openedReportForm, type ReportFormArguments } from '../actualites/newsPa
 import './signaler.css';
 
 /** The card's summary of a report: its content on exactly 20 characters. */
-export const summaryOf = (content: string): string => content.padEnd(20, ' ').slice(0, 20);
+const summaryOf = (content: string): string => content.padEnd(20, ' ').slice(0, 20);
 
 /** What is shown under the content field; it never blocks the save. */
-export function contentCheck(content: string): string | undefined {
+function contentCheck(content: string): string | undefined {
   if (content.length === 0) return 'Ce champ doit etre remplit !';
   if (content.length < 15) return 'Trop court ! Ajouter plus de détails ..';
   return undefined;
