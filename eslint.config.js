@@ -37,6 +37,57 @@ const internalsOfFeaturesBut = (feature) => [
   SHARED_DATA_SOURCE,
 ];
 
+/** What no screen imports: core's storage and the registry itself. */
+const SCREEN_LAYERS = [
+  {
+    group: ['**/core/src/features/*/data/datasources/**', '**/core/src/features/*/data/repositories/**', '**/core/src/local/**', '**/core/src/database/**'],
+    message: 'screens read core through a feature’s domain or presentation layer',
+  },
+  { group: ['**/core/src/di/**'], message: 'screens get holders and use cases through the app’s hooks (app/bloc, app/hooks)' },
+];
+
+/** The screen folders every screen folder may use. */
+const SHARED_SCREEN_FOLDERS = ['widgets', 'common', 'drawer'];
+
+/**
+ * What a screen folder may take from another one, for now: the client file shows the material
+ * tab and the material tab the client's texts; the reports are listed and opened as the news are.
+ */
+const DOORS = {
+  clients: ['plv/PLVPage'],
+  plv: ['clients/clientDetailTexts', 'clients/equipementTexts'],
+  signaler: ['actualites/ActualitePage', 'actualites/ActualiteWidget', 'actualites/newsPages'],
+  missions: ['actualites/newsPages'],
+};
+
+const screenFolders = readdirSync(new URL('./app/view/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * One zone a screen folder: it imports its own files and the shared folders' (a shared folder only
+ * the shared ones). Imports are relative, so the patterns are written for each depth below the folder.
+ */
+const screenZones = [
+  { files: ['shared/src/**/*.{ts,tsx}'], patterns: [] },
+  ...screenFolders.flatMap((folder) =>
+    [0, 1, 2, 3].map((depth) => {
+      const up = '(\\.\\./)'.concat(`{${depth + 1}}`);
+      const closed = screenFolders.filter((other) => other !== folder && !SHARED_SCREEN_FOLDERS.includes(other));
+      const doors = DOORS[folder] === undefined ? '' : `(?!${up}(${DOORS[folder].join('|')})$)`;
+      return {
+        files: [`app/view/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+        patterns: [
+          {
+            regex: `^${doors}${up}(${closed.join('|')})(/.*)?$`,
+            message: 'a screen folder imports its own files and the shared ones (widgets, common, drawer, navigation)',
+          },
+        ],
+      };
+    }),
+  ),
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'app/generated/', '.tmp/', 'e2e/screenshots/'] },
   js.configs.recommended,
@@ -64,25 +115,30 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'error',
+      'react-hooks/immutability': 'error',
+      'react-hooks/purity': 'error',
+      'react-hooks/set-state-in-render': 'error',
     },
   },
   {
-    // screens reach core through the features' domain and presentation layers
-    files: ['app/view/**/*.tsx', 'shared/src/**/*.tsx'],
+    // The task frame and the task screens keep their drawn state in refs written during render
+    // until they are reshaped; remove this override with that reshaping.
+    files: ['app/view/missions/{rdn,addArticle,facing,part_lineaire,stock,dlc}/**/*.{ts,tsx}'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/core/src/features/*/data/datasources/**', '**/core/src/features/*/data/repositories/**', '**/core/src/local/**', '**/core/src/database/**'],
-              message: 'screens read core through a feature’s domain or presentation layer',
-            },
-          ],
-        },
-      ],
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/purity': 'off',
+      'react-hooks/set-state-in-render': 'off',
     },
   },
+  ...screenZones.map(({ files, patterns }) => ({
+    // screens reach core through a feature's domain and presentation, the registry through the
+    // app's hooks, and other screen folders not at all
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.suite.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...SCREEN_LAYERS, ...patterns] }] },
+  })),
   ...features.map((feature) => ({
     // one feature reaches another only through its domain or the shared row models
     files: [`core/src/features/${feature}/**/*.ts`],

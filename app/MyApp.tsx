@@ -30,7 +30,7 @@ const StockManagementRoute = laterScreen(() => import('./view/missions/stock/Sto
 const DLCRoute = laterScreen(() => import('./view/missions/dlc/DLCPage').then((m) => ({ default: m.DLCRoute })));
 const FacingRoute = laterScreen(() => import('./view/missions/facing/FacingMainPage').then((m) => ({ default: m.FacingRoute })));
 const PartLineaireRoute = laterScreen(() => import('./view/missions/part_lineaire/PartLineaireMainPage').then((m) => ({ default: m.PartLineaireRoute })));
-const VisitPicturesRoute = laterScreen(() => import('./view/missions/clients/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
+const VisitPicturesRoute = laterScreen(() => import('./view/pictures/VisitPicturesRoute').then((m) => ({ default: m.VisitPicturesRoute })));
 const ClientDetailRoute = laterScreen(() => import('./view/clients/ClientDetailPage').then((m) => ({ default: m.ClientDetailRoute })));
 const CatalogueProduitDetail = laterScreen(() => import('./view/catalogue/CatalogueProduitDetail').then((m) => ({ default: m.CatalogueProduitDetail })));
 

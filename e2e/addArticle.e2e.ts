@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, onStartedMission as onStarted, pathOf, SYNCHRONISED } from './support/app';
+import { appUnderTest, expectRightToLeft, lineBar, messageBar, onStartedMission as onStarted, pathOf, SYNCHRONISED } from './support/app';
 import { installScriptedCamera, showBarcode } from './support/scriptedCamera';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
@@ -160,6 +160,7 @@ describe('the add-article sheet and the copy dialog', () => {
   it('mirrors the sheet and the dialog in Arabic', async () => {
     const page = await onStartedMission('ar-DZ');
     await openRDN(page);
+    await expectRightToLeft(page);
     await openSheet(page);
     await sheet(page).getByTestId('facing-add').click();
     await typeFacing(page, 0, '4', '60');

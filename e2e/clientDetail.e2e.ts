@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase } from './support/appDatabase';
-import { appUnderTest, messageBar, reachHome, STORAGE_ADDRESS, swipeOpen, SYNCHRONISED, TEST_PICTURE, withoutAutomaticSync } from './support/app';
+import { appUnderTest, expectRightToLeft, messageBar, reachHome, STORAGE_ADDRESS, swipeOpen, SYNCHRONISED, TEST_PICTURE, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
@@ -302,7 +302,7 @@ describe('the client file', () => {
   it('mirrors every screen and sheet in Arabic', async () => {
     const locale = 'ar-DZ';
     const { page } = await openShop(locale);
-    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expectRightToLeft(page);
     await row(page, 705).waitFor();
     await shot(page, 'detail', locale);
     await shown(page).getByTestId('add-indicator').click();

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase } from './support/appDatabase';
-import { appUnderTest, lineBar, messageBar, reachHome, STORAGE_ADDRESS, SYNCHRONISED, swipeOpen, withClock, withoutAutomaticSync } from './support/app';
+import { appUnderTest, expectRightToLeft, lineBar, messageBar, reachHome, STORAGE_ADDRESS, SYNCHRONISED, swipeOpen, withClock, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001: where the device stands. */
@@ -258,7 +258,7 @@ describe('in Arabic', () => {
   it('mirrors the list, the form, the map and both sheets', async () => {
     const locale = 'ar-DZ';
     const { page } = await onClients(locale);
-    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expectRightToLeft(page);
     await expect.poll(() => titles(page)).toContain('Épicerie du Port');
     await shot(page, 'list', locale);
     await page.getByTestId('add-client').click();

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, onStartedMission as startedMission, STORAGE_ADDRESS, SYNCHRONISED, swipeOpen, validateFarThenNear, type Device } from './support/app';
+import { appUnderTest, expectRightToLeft, lineBar, messageBar, onStartedMission as startedMission, STORAGE_ADDRESS, SYNCHRONISED, swipeOpen, validateFarThenNear, type Device } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 const CONFIGURATION = '/app/public/planogramme/planogramme_300.png';
@@ -135,6 +135,7 @@ describe('the facing screen', () => {
   it('lays both steps out right to left in Arabic', async () => {
     const { page } = await onStartedMission('ar-DZ');
     await openFacing(page);
+    await expectRightToLeft(page);
     await expect.poll(() => loadedPictures(page, '[data-testid=facing-configuration] img')).toEqual([true]);
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid=facing-planogram]') as Element).direction)).toBe('rtl');
     await shot(page, 'facing-planogram-ar');

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, messageBar, reachHome, swipeOpen, withoutAutomaticSync } from './support/app';
+import { appUnderTest, expectRightToLeft, messageBar, reachHome, swipeOpen, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of the first visit of mission 501, and a place far from every shop. */
@@ -99,7 +99,7 @@ describe('the mission screen', () => {
 
   it('mirrors the summary and the visits in Arabic', async () => {
     const { page } = await onMissions('ar-DZ');
-    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expectRightToLeft(page);
     await page.getByText('الملخص').waitFor();
     await page.screenshot({ path: resolve(SCREENSHOTS, 'mission-summary-ar.png') });
     await page.getByTestId('tab-visits').click();

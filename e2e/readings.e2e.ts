@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, onStartedMission as startedMission, swipeOpen, validateFarThenNear } from './support/app';
+import { appUnderTest, expectRightToLeft, lineBar, messageBar, onStartedMission as startedMission, swipeOpen, validateFarThenNear } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
@@ -118,6 +118,7 @@ describe('the reading screen', () => {
     const { page } = await onStartedMission('ar-DZ');
     await openFirstFamily(page, 5001, 'rdn');
     await row(page, 1).waitFor();
+    await expectRightToLeft(page);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'rdn-ar.png') });
   });
 });

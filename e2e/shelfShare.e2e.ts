@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, messageBar, onStartedMission, swipeOpen, validateFarThenNear, SYNCHRONISED } from './support/app';
+import { appUnderTest, expectRightToLeft, lineBar, messageBar, onStartedMission, swipeOpen, validateFarThenNear, SYNCHRONISED } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shelf-share reading of visit 5001, its article, and the article the sheet adds. */
@@ -180,6 +180,7 @@ describe('the shelf-share screen', () => {
   it('lays the checklist, the list and the sheet out right to left in Arabic', async () => {
     const { page } = await onStartedMission(app, 'ar-DZ');
     await openShelfShare(page);
+    await expectRightToLeft(page);
     await expect.poll(() => checklist(page)).toEqual(['pl-shelf-41', 'pl-shelf-42', 'pl-shelf-45']);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-checklist-ar.png') });
     await toStep(page, 1);

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase, type AppDatabase } from './support/appDatabase';
-import { appUnderTest, lineBar, messageBar, reachHome, SYNCHRONISED, withClock, withoutAutomaticSync } from './support/app';
+import { appUnderTest, expectRightToLeft, lineBar, messageBar, reachHome, SYNCHRONISED, withClock, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 const PUBLIC_MISSION = 504;
@@ -249,7 +249,7 @@ describe('the survey screens', () => {
 
   it('shows the three screens right to left in Arabic', async () => {
     const page = await onSurveys(PUBLIC_MISSION, { locale: 'ar-DZ' });
-    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expectRightToLeft(page);
     const nadia = rows(page).filter({ hasText: 'Amrani Nadia' });
     await nadia.waitFor();
     await shot(page, 'list-ar-DZ');

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, lineBar, onStartedMission, swipeOpen, validateFarThenNear } from './support/app';
+import { appUnderTest, expectRightToLeft, lineBar, onStartedMission, swipeOpen, validateFarThenNear, withClock } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The started mission's visit whose stock and expiry-date tasks are verified. */
@@ -108,7 +108,7 @@ describe('the stock screen', () => {
   }, 120000);
 
   it('keeps a family tapped as soon as the list shows, at a first opening and at one right after going back', async () => {
-    const { page } = await started();
+    const { page } = await onStartedMission(app, 'fr-FR', withClock);
     await page.getByTestId('tab-visits').click();
     await page.getByTestId('visit-5001').locator('ion-item').click();
     await shown(page).getByTestId('pdv-card').waitFor();
@@ -118,7 +118,7 @@ describe('the stock screen', () => {
       await page.locator('div.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)', { has: page.locator('.task-title', { hasText: 'Gestion du Stock' }) }).waitFor();
       await shown(page).getByTestId('task-row-1003-1').waitFor();
       // the page started over after the tap would show its families folded again
-      await page.waitForTimeout(500);
+      await page.clock.runFor(500);
       expect(await page.evaluate(() => (globalThis as unknown as { firstContent: Element | null }).firstContent?.isConnected), opening).toBe(true);
       expect(await shown(page).getByTestId('task-row-1003-1').count(), opening).toBe(1);
       await shown(page).locator('ion-header', { hasText: 'Gestion du Stock' }).locator('ion-back-button').click();
@@ -154,6 +154,7 @@ describe('the stock screen', () => {
     const { page } = await started('ar-DZ');
     await openTask(page, 5001, 'gestion_stock');
     await shown(page).getByTestId('task-row-1003-1').waitFor();
+    await expectRightToLeft(page);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'stock-ar.png') });
   });
 });
@@ -211,6 +212,7 @@ describe('the expiry-date screen', () => {
     const { page } = await started('ar-DZ');
     await openTask(page, 5001, 'dlc');
     await shown(page).getByTestId('task-row-1002-1').waitFor();
+    await expectRightToLeft(page);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'dlc-ar.png') });
   });
 });

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, pathOf, reachHome, STORAGE_ADDRESS, withoutAutomaticSync } from './support/app';
+import { appUnderTest, expectRightToLeft, pathOf, reachHome, STORAGE_ADDRESS, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001 and a place far from every shop. */
@@ -116,7 +116,7 @@ describe('the visit detail', () => {
   it('mirrors the detail in Arabic', async () => {
     const { page } = await onVisits('ar-DZ');
     await openVisit(page, 5001);
-    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expectRightToLeft(page);
     await expect.poll(() => text(page, 'pdv-status')).toBe('Planifié');
     await page.screenshot({ path: resolve(SCREENSHOTS, 'visit-detail-ar.png') });
   });

@@ -1,4 +1,4 @@
-export type RequiredNetwork = 'none' | 'any' | 'unmetered';
+type RequiredNetwork = 'none' | 'any' | 'unmetered';
 
 export interface BackgroundFetchConfig {
   readonly minimumFetchIntervalMinutes: number;

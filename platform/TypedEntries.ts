@@ -83,7 +83,7 @@ export class TypedEntries implements KeyValueStore {
   }
 }
 
-export function isStoredEntry(e: unknown): e is StoredEntry {
+function isStoredEntry(e: unknown): e is StoredEntry {
   if (typeof e !== 'object' || e === null) return false;
   const { t, v } = e as { t?: unknown; v?: unknown };
   switch (t) {

@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 /** The locales of the tables, in the order the application supports them. */
-export const TRANSLATION_LOCALES = ['fr_FR', 'ar_DZ', 'en_US'] as const;
+const TRANSLATION_LOCALES = ['fr_FR', 'ar_DZ', 'en_US'] as const;
 
 const root = resolve(import.meta.dirname, '..');
 const GENERATED_DIR = resolve(root, 'app/generated');

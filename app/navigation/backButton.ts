@@ -2,9 +2,10 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
 import { useIonRouter } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { BackHandlers, type BackEntry, type BackHandler } from './BackHandlers';
+import { useLatest } from '../hooks/useLatest';
+import { BackHandlers, type BackHandler } from './BackHandlers';
 
 export type { BackHandler } from './BackHandlers';
 
@@ -75,7 +76,7 @@ export function BackNavigation(): null {
 /** Gives the back actions to `handler` while its page's route is shown (not while another page covers it). */
 export function useBackPress(handler: BackHandler): void {
   // the route shown when the page is made is its own
-  const entry = useRef<BackEntry>({ handler, route: window.location.pathname });
-  entry.current.handler = handler;
-  useEffect(() => handlers.add(entry.current), []);
+  const [route] = useState(() => window.location.pathname);
+  const latest = useLatest(handler);
+  useEffect(() => handlers.add({ route, handler: () => latest.current() }), [route, latest]);
 }

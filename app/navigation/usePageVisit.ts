@@ -1,5 +1,6 @@
 import { useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { useLatest } from '../hooks/useLatest';
 
 /**
  * The visit of a pushed page, as a key for its content; none once the page has been left by
@@ -9,8 +10,7 @@ import { useRef, useState } from 'react';
  */
 export function usePageVisit(): number | undefined {
   const router = useIonRouter();
-  const route = useRef(router.routeInfo);
-  route.current = router.routeInfo;
+  const route = useLatest(router.routeInfo);
   const visits = useRef(0);
   const entered = useRef(false);
   const [visit, setVisit] = useState<number | undefined>(0);

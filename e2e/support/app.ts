@@ -281,3 +281,21 @@ export async function swipeOpen(row: Locator, side: 'start' | 'end', option: Loc
     .not.toBe(0);
   await option.waitFor();
 }
+
+/**
+ * The page is laid out right to left: the document's direction is "rtl" and the start of every
+ * title bar on show (its back or menu button) is drawn on the right half of the screen.
+ */
+export async function expectRightToLeft(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const starts = [...document.querySelectorAll('ion-header ion-buttons[slot="start"]')]
+          .map((el) => el.getBoundingClientRect())
+          .filter((r) => r.width > 0 && r.height > 0 && r.left >= 0 && r.right <= innerWidth);
+        return starts.length > 0 && starts.every((r) => r.left + r.width / 2 > innerWidth / 2);
+      }),
+    )
+    .toBe(true);
+}

@@ -13,7 +13,7 @@ import { Sizes } from '../../../shared/src/Sizes';
 import { Refresher } from '../../../shared/src/VirtualList';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
-import { SyncCountButton } from '../catalogue/SyncCountButton';
+import { SyncCountButton } from '../widgets/SyncCountButton';
 import { MenuPageHeader } from '../common/MenuPageHeader';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { ActualiteWidget } from './ActualiteWidget';

@@ -32,7 +32,7 @@ import { MaterialColors } from '../../config/ColorConstants';
 import { Routes } from '../../navigation/routes';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { CatalogueWidget } from './CatalogueWidget';
-import { SyncCountButton } from './SyncCountButton';
+import { SyncCountButton } from '../widgets/SyncCountButton';
 import './CataloguePage.css';
 
 const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
@@ -66,23 +66,29 @@ function ProduitList({ produits, onRefresh, onOpen }: ProduitListProps): ReactNo
  * menu anew after each synchronisation, and the catalogue then shows again the tab and search
  * that its list was loaded for.
  */
-export interface CatalogueView {
-  tabIndex: number;
-  search: string;
-  text: string;
+export class CatalogueView {
+  tabIndex = 0;
+  search = '';
+  text = '';
+
+  keep<K extends KeptField>(key: K, value: CatalogueView[K]): void {
+    (this as CatalogueView)[key] = value;
+  }
 }
+
+type KeptField = 'tabIndex' | 'search' | 'text';
 
 export interface CataloguePageProps extends CustomDrawerContentProps {
   readonly view: CatalogueView;
 }
 
 /** A value of the page's state that is also written to `view`, to outlive the page. */
-function useKept<K extends keyof CatalogueView>(view: CatalogueView, key: K): [CatalogueView[K], (value: CatalogueView[K]) => void] {
+function useKept<K extends KeptField>(view: CatalogueView, key: K): [CatalogueView[K], (value: CatalogueView[K]) => void] {
   const [value, setValue] = useState(view[key]);
   return [
     value,
     (next) => {
-      view[key] = next;
+      view.keep(key, next);
       setValue(next);
     },
   ];
@@ -207,6 +213,6 @@ export function CataloguePage({ onMenuPressed, view }: CataloguePageProps): Reac
 
 /** The catalogue as a page of the home menu, with its tab and search kept as long as the menu. */
 export function cataloguePage(): CustomDrawerContent {
-  const view: CatalogueView = { tabIndex: 0, search: '', text: '' };
+  const view = new CatalogueView();
   return { name: 'Catalogue', render: (props) => <CataloguePage {...props} view={view} /> };
 }

@@ -26,7 +26,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { Routes } from '../../navigation/routes';
 import { usePageVisit } from '../../navigation/usePageVisit';
 import { storedPath } from './CatalogueWidget';
-import { numberOr } from './decimalText';
+import { numberOr } from '../common/decimalText';
 import { PhotoViewer } from '../widgets/PhotoViewer';
 import './CataloguePage.css';
 

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { Produit } from '../../../core/src/features/produits/data/models/Produit';
 import { StorageAddress } from '../../../core/src/utils/StorageAddress';
 import notFound from '../../assets/img/not_found.png';
-import { numberOr } from './decimalText';
+import { numberOr } from '../common/decimalText';
 
 /** A stored path, or nothing when the product has no photograph. */
 export function storedPath(path: string | undefined): string | undefined {

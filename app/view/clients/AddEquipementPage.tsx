@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { checkmarkDone, closeCircle } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
-import { inject } from '../../../core/src/di/inject';
+import { useState, type ReactNode } from 'react';
 import { ContactEquipement } from '../../../core/src/features/clients/data/models/ContactEquipement';
 import { FetchEquipementTypes } from '../../../core/src/features/clients/domain/usecases/FetchEquipementTypes';
 import { EquipementBloc } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementBloc';
@@ -11,11 +10,11 @@ import { EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID, FetchConcurrent } from '../..
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
-import { ERROR_TEXT } from './clientScreenTexts';
+import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { LookUpSelect } from './LookUpSelect';
 import { measure, shelfSize } from './equipementTexts';
 import { POSITION_TAKEN, positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
-import { useLookUp } from './useLookUp';
+import { useLookUp } from '../../hooks/useLookUp';
 
 const WAITING = <div className="equipement-waiting">Chargement...</div>;
 
@@ -38,8 +37,8 @@ function TextField({ label, hint, value, onValue, numeric = true }: { readonly l
 export function AddEquipementPage({ contactId, onClose }: { readonly contactId: number; readonly onClose: () => void }): ReactNode {
   const bloc = useProvidedBloc(EquipementBloc);
   const saving = useBloc(bloc) instanceof EquipementLoading;
-  const types = useLookUp(() => inject(FetchEquipementTypes).call(EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID));
-  const owners = useLookUp(() => inject(FetchConcurrent).call(EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID));
+  const types = useLookUp(FetchEquipementTypes, EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID);
+  const owners = useLookUp(FetchConcurrent, EQUIPEMENT_BRANDS_FALLBACK_ENTREPRISE_ID);
   const [step, setStep] = useState(0);
   const [designation, setDesignation] = useState('');
   const [width, setWidth] = useState('');
@@ -50,12 +49,11 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
   const [category, setCategory] = useState<number | undefined>(undefined);
   const [owner, setOwner] = useState<number | undefined>(undefined);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  // the holder appends to this very list; the form redraws once it has
-  const pending = useRef<ContactEquipement[]>([]);
-  const [, redraw] = useState(0);
+  // the holder appends to the list it is given: it gets a copy, and its answer is drawn
+  const [pending, setPending] = useState<ContactEquipement[]>([]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof EquipementEtagereAdded) pending.current = next.etageres as ContactEquipement[];
+    if (next instanceof EquipementEtagereAdded) setPending(next.etageres as ContactEquipement[]);
     else if (next instanceof EquipementCreated) {
       if (next.created) onClose();
       else setMessage(ERROR_TEXT);
@@ -66,7 +64,7 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
     const w = typedNumber(width);
     const p = typedWholeNumber(position);
     if (w === undefined || p === undefined) return;
-    if (positionTaken(p, pending.current)) return setMessage(POSITION_TAKEN);
+    if (positionTaken(p, pending)) return setMessage(POSITION_TAKEN);
     const shelf = Object.assign(new ContactEquipement(), {
       client_id: contactId,
       equipement_type_id: 2,
@@ -77,10 +75,9 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
       equipement_profondeur: depth,
     });
     setMessage(undefined);
-    bloc.add(new AddEtagere(shelf, pending.current));
+    bloc.add(new AddEtagere(shelf, [...pending]));
     setHeight('');
     setPosition('');
-    void bloc.idle().then(() => redraw((n) => n + 1));
   };
 
   const validate = () => {
@@ -98,7 +95,7 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
       proprietaire_id: owner,
     });
     setMessage(undefined);
-    bloc.add(new AddEquipement(equipement, pending.current));
+    bloc.add(new AddEquipement(equipement, pending));
   };
 
   const stepTitle = (index: number, title: string) => (
@@ -141,7 +138,7 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
       {stepTitle(1, 'Etagères')}
       {step === 1 && (
         <div className="equipement-step-body">
-          {pending.current.map((s, i) => (
+          {pending.map((s, i) => (
             <div key={i} className="equipement-pending" data-testid="pending-shelf">
               <b>{`Et ${measure(s.equipement_position)} : `}</b>
               <span dir="ltr">{` ${shelfSize(s)}`}</span>

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption, IonSpinner, IonTextarea, IonToggle } from '@ionic/react';
 import { checkmarkDone, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { inject } from '../../../core/src/di/inject';
+import { useLastOf } from '../../hooks/useLastOf';
 import type { ContactIndicateur } from '../../../core/src/features/clients/data/models/ContactIndicateur';
 import type { ContactIndicator } from '../../../core/src/features/clients/data/models/ContactIndicator';
 import { ClientDetailBloc } from '../../../core/src/features/clients/presentation/bloc/client_detail/ClientDetailBloc';
@@ -17,15 +17,15 @@ import { FetchTypes } from '../../../core/src/features/common/domain/usecases/Fe
 import { FetchZones } from '../../../core/src/features/common/domain/usecases/FetchZones';
 import { MissionZoneParams } from '../../../core/src/features/common/domain/usecases/MissionZoneParams';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
-import { BlocProvider, provide, useProvidedBloc } from '../../bloc/BlocProvider';
+import { BlocProvider, provideWith, useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { GalleryWidget } from '../widgets/GalleryWidget';
 import { designationText } from './clientDetailTexts';
-import { ERROR_TEXT } from './clientScreenTexts';
+import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { EMPTY_EDITOR, entryNamed, savedIndicator, startingValues, TRAFFIC_INDICATOR, TRAFFIC_TYPES, ZONE_INDICATOR, type EditorValues } from './indicatorEditor';
 import { LookUpSelect, type LookUpSelectProps } from './LookUpSelect';
-import { useLookUp } from './useLookUp';
+import { useLookUp } from '../../hooks/useLookUp';
 
 /** What the client detail opens the sheet with. */
 export interface IndicatorSheetRequest {
@@ -71,7 +71,7 @@ const groupName = (g: { groupe_designation?: string | undefined }) => g.groupe_d
 const groupId = (g: { groupe_id?: number | undefined }) => g.groupe_id;
 
 function ZoneList(props: Omit<ListEditorProps, 'definition'>): ReactNode {
-  const zones = useLookUp(() => inject(FetchZones).call(new MissionZoneParams()));
+  const zones = useLookUp(FetchZones, new MissionZoneParams());
   return (
     <LookUpList
       {...props}
@@ -85,7 +85,7 @@ function ZoneList(props: Omit<ListEditorProps, 'definition'>): ReactNode {
 }
 
 function GroupList(props: Omit<ListEditorProps, 'definition'>): ReactNode {
-  const groups = useLookUp(() => inject(FetchTypes).call(new MissionZoneParams()));
+  const groups = useLookUp(FetchTypes, new MissionZoneParams());
   return <LookUpList {...props} entries={groups} placeholder="Type commerce" waiting={<div className="indicator-waiting">Chargement...</div>} name={groupName} id={groupId} />;
 }
 
@@ -192,8 +192,7 @@ export function ClientAddIndicatorPage({ contactId, update, indicator, onClose }
   const [chosen, setChosen] = useState<ContactIndicateur | undefined>(undefined);
   const [values, setValues] = useState<EditorValues>(() => startingValues(indicator));
   // the definitions stay known while a save runs, so a failed one shows the form as it was
-  const definitions = useRef<readonly ContactIndicateur[]>([]);
-  if (state instanceof ClientIndicatorInitial && state.indicateurs.length > 0) definitions.current = state.indicateurs;
+  const definitions = useLastOf<readonly ContactIndicateur[]>(state instanceof ClientIndicatorInitial && state.indicateurs.length > 0 ? state.indicateurs : undefined, []);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ClientIndicatorLoaded && next.saved) {
@@ -202,7 +201,7 @@ export function ClientAddIndicatorPage({ contactId, update, indicator, onClose }
     }
   });
 
-  const definition = update ? definitions.current.find((d) => d.contact_indicateur_id === indicator?.contact_indicateur_id) : chosen;
+  const definition = update ? definitions.find((d) => d.contact_indicateur_id === indicator?.contact_indicateur_id) : chosen;
   const refused = state instanceof ClientIndicatorLoaded && !state.saved;
   if (state instanceof ClientIndicatorFailure) return <CustomErrorWidget message={ERROR_TEXT} />;
   if (state instanceof ClientIndicatorInitial && state.read && state.indicateurs.length === 0) return <NothingToAdd />;
@@ -228,14 +227,14 @@ export function ClientAddIndicatorPage({ contactId, update, indicator, onClose }
         disabled={update}
         value={definition?.contact_indicateur_id}
         onIonChange={(e) => {
-          const next = definitions.current.find((d) => d.contact_indicateur_id === e.detail.value);
+          const next = definitions.find((d) => d.contact_indicateur_id === e.detail.value);
           if (next === chosen) return;
           setChosen(next);
           // a choice belongs to the list it was made in
           change({ selectedValue: EMPTY_EDITOR.selectedValue });
         }}
       >
-        {definitions.current.map((d) => (
+        {definitions.map((d) => (
           <IonSelectOption key={d.contact_indicateur_id} value={d.contact_indicateur_id}>
             {designationText(d.contact_indicateur_designation ?? '')}
           </IonSelectOption>
@@ -269,11 +268,7 @@ export function ClientIndicatorSheet({ request, onClose }: { readonly request: I
       {request !== undefined && (
         <BlocProvider
           blocs={[
-            provide(ClientIndicatorBloc, () => {
-              const bloc = inject(ClientIndicatorBloc);
-              bloc.add(new LoadIndicators(1, request.update ? undefined : request.contactId));
-              return bloc;
-            }),
+            provideWith(ClientIndicatorBloc, new LoadIndicators(1, request.update ? undefined : request.contactId)),
           ]}
         >
           <div className="indicator-panel">

@@ -40,12 +40,12 @@ import { useBloc } from '../../bloc/useBloc';
 import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { PhotoViewer } from '../widgets/PhotoViewer';
-import { clientRouteAddress, clientTelephoneAddress, launch } from '../missions/clients/visitLinks';
+import { clientRouteAddress, clientTelephoneAddress, launch } from '../common/visitLinks';
 import { PLVPage } from '../plv/PLVPage';
 import { ClientIndicatorSheet, type IndicatorSheetRequest } from './ClientAddIndicatorPage';
 import { clientDetailName, indicatorRows, type IndicatorRow } from './clientDetailTexts';
 import { EquipementPage } from './EquipementPage';
-import { ERROR_TEXT } from './clientScreenTexts';
+import { ERROR_TEXT } from '../common/clientScreenTexts';
 import '../widgets/ShopCard.css';
 import './ClientDetailPage.css';
 

@@ -1,7 +1,6 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { briefcase, business, call, card, locationOutline, mail, person } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { inject } from '../../../core/src/di/inject';
 import { ClientModel } from '../../../core/src/features/clients/data/models/ClientModel';
 import type { ContactType } from '../../../core/src/features/clients/data/models/ContactType';
 import { ClientFormBloc } from '../../../core/src/features/clients/presentation/bloc/client_form/ClientFormBloc';
@@ -26,17 +25,15 @@ import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
 import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
-import { decimalText } from '../catalogue/decimalText';
+import { decimalText } from '../common/decimalText';
 import { GalleryWidget } from '../widgets/GalleryWidget';
 import { ClientMapDialog } from './ClientMapDialog';
 import { LookUpSelect } from './LookUpSelect';
-import { useLookUp } from './useLookUp';
+import { useLookUp } from '../../hooks/useLookUp';
 import { addressOf, EMPTY_TEXT, BAD_EMAIL, emailWellFormed, phoneError } from './clientFormRules';
 import { useDevicePosition, type MapPoint } from './devicePosition';
 import './clients.css';
 
-const loadWilaya = () => inject(FetchWilaya).call(new MissionZoneParams());
-const loadTypes = () => inject(FetchTypes).call(new MissionZoneParams());
 
 /** A field's French label, kept in its own direction on a right-to-left page. */
 function FieldLabel({ text }: { readonly text: string }): ReactNode {
@@ -118,8 +115,8 @@ function ClientForm(): ReactNode {
   const [photo, setPhoto] = useState('');
   const [point, setPoint] = useState<{ latitude: string; longitude: string } | undefined>(undefined);
   const [mapOpen, setMapOpen] = useState(false);
-  const wilayas = useLookUp(loadWilaya);
-  const types = useLookUp(loadTypes);
+  const wilayas = useLookUp(FetchWilaya, new MissionZoneParams());
+  const types = useLookUp(FetchTypes, new MissionZoneParams());
   // a look-up's answer after the screen has closed is dropped
   const shown = useRef(true);
   useEffect(() => {

@@ -17,10 +17,10 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { Routes } from '../../navigation/routes';
 import { MenuPageHeader } from '../common/MenuPageHeader';
-import { SyncCountButton } from '../catalogue/SyncCountButton';
+import { SyncCountButton } from '../widgets/SyncCountButton';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { ClientWidget } from './ClientWidget';
-import { openClientDetail } from './openClientDetail';
+import { openClientDetail } from '../../navigation/openClientDetail';
 import './clients.css';
 
 /** Every client of the company: opened from its tile, synchronised from the app bar, added by the floating button. */

@@ -4,10 +4,10 @@ import type { ClientModel } from '../../../core/src/features/clients/data/models
 import { StorageAddress } from '../../../core/src/utils/StorageAddress';
 
 /** The default picture of a client without a stored photograph. */
-export const DEFAULT_CLIENT_PICTURE = '/app/public/upload/supermarket.png';
+const DEFAULT_CLIENT_PICTURE = '/app/public/upload/supermarket.png';
 
 /** The title of a client's tile: its company name, even empty; else its names. */
-export function clientTitle(client: ClientModel): string {
+function clientTitle(client: ClientModel): string {
   return client.contact_raison_sociale ?? `${client.contact_nom ?? ''} ${client.contact_prenom ?? ''}`;
 }
 

@@ -1,6 +1,7 @@
-import { IonAccordion, IonAccordionGroup, IonButton, IonChip, IonIcon, IonItem, IonLabel, IonModal, IonSpinner } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonButton, IonChip, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
 import { addCircle, business, informationCircle, layers, listCircle, resize } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useLatest } from '../../hooks/useLatest';
 import { ContactEquipement } from '../../../core/src/features/clients/data/models/ContactEquipement';
 import { EquipementBloc } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementBloc';
 import { AddEquipement, GetEquipement } from '../../../core/src/features/clients/presentation/bloc/equipement/EquipementEvent';
@@ -12,23 +13,14 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
+import { TabLoading } from '../widgets/TabLoading';
 import { AddEquipementPage } from './AddEquipementPage';
-import { ERROR_TEXT } from './clientScreenTexts';
+import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { measure, shelfSize } from './equipementTexts';
 import { NumberDialog } from './NumberDialog';
 import { POSITION_TAKEN, positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
 
 type Dialog = { readonly kind: 'shelf'; readonly parent: ContactEquipement } | { readonly kind: 'space'; readonly parent: ContactEquipement };
-
-/** The loading look of the tabs: an animation over "loading ...". */
-export function TabLoading(): ReactNode {
-  return (
-    <div className="client-tab-loading">
-      <IonSpinner name="crescent" color="primary" style={{ width: 50, height: 50 }} />
-      <span>loading ...</span>
-    </div>
-  );
-}
 
 function Shelf({ shelf, onDoubleTap }: { readonly shelf: ContactEquipement; readonly onDoubleTap: () => void }): ReactNode {
   const spaces = shelf.subEquipements ?? [];
@@ -63,8 +55,7 @@ export function EquipementPage({ contactId }: { readonly contactId: number }): R
   const [height, setHeight] = useState('');
   const [depth, setDepth] = useState('');
   const [width, setWidth] = useState('');
-  const formShown = useRef(false);
-  formShown.current = formOpen;
+  const formShown = useLatest(formOpen);
 
   useBlocListener(bloc, (next) => {
     // the add form shows its own failure, and the tab reloads once it has closed

@@ -1,7 +1,7 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-export interface NumberDialogField {
+interface NumberDialogField {
   readonly label: string;
   readonly hint?: string;
   readonly value: string;

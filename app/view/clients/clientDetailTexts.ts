@@ -11,7 +11,7 @@ export function clientDetailName(client: Partial<Pick<ClientModel, 'contact_rais
 export const designationText = (designation: string): string => designation.replaceAll('\r\n', '');
 
 /** What one row of the general tab shows. */
-export type ShownValue = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'photo'; readonly path: string };
+type ShownValue = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'photo'; readonly path: string };
 
 export interface IndicatorRow {
   /** The value row's own id: two values of one indicator are two rows. */

@@ -7,7 +7,7 @@ export const EMPTY_TEXT = 'La valeur ne peut pas être vide';
 export const BAD_PHONE = 'Enter Valid Phone Number';
 export const BAD_EMAIL = 'Enter Valid Email';
 
-export const phoneWellFormed = (text: string): boolean => PHONE.test(text);
+const phoneWellFormed = (text: string): boolean => PHONE.test(text);
 
 /** The whole text must be an address; the optional field left empty is valid. */
 export const emailWellFormed = (text: string): boolean => text === '' || EMAIL.test(text);

@@ -42,7 +42,7 @@ export function entryNamed<T>(entries: readonly T[], shown: string | undefined, 
 }
 
 /** The text a save stores for the chosen definition's type; none when there is nothing to store. */
-export function valueToSave(type: number | undefined, values: EditorValues): string | undefined {
+function valueToSave(type: number | undefined, values: EditorValues): string | undefined {
   const kept = (text: string | undefined) => (text === undefined || text.trim() === '' ? undefined : text);
   switch (type) {
     case 1:

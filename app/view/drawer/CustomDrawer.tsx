@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { Sizes } from '../../../shared/src/Sizes';
-import type { CustomDrawerController, CustomDrawerItem } from './CustomDrawerController';
+import type { CustomDrawerContent, CustomDrawerController, CustomDrawerItem } from './CustomDrawerController';
 import { DrawerEntry } from './DrawerEntry';
 import { ANIMATION_MS, BACK_PANEL_OFFSET, BACK_PANEL_RADIUS, MENU_WIDTH_FRACTION, pageMotion, pointerDown, staysOpen } from './drawerMotion';
 import './CustomDrawer.css';
@@ -61,14 +61,13 @@ export function CustomDrawer({ controller, header, footer, decoration, menuPaddi
   }, [animateTo]);
   const onMenuPressed = () => (menuOpen ? close() : open());
 
-  controller.close = close;
   const entries = controller.items.map((item: CustomDrawerItem) => ({
     item,
     onPressed:
       item.onPressed ??
       (() => {
-        if (item.page !== undefined) controller.page = item.page;
-        controller.close?.();
+        if (item.page !== undefined) controller.show(item.page);
+        close();
       }),
   }));
 
@@ -135,9 +134,14 @@ export function CustomDrawer({ controller, header, footer, decoration, menuPaddi
           data-page={controller.page.name}
           style={{ transform: `translateX(${t * BACK_PANEL_OFFSET}px)`, borderRadius: motion.radius }}
         >
-          {controller.page.render({ onMenuPressed })}
+          <ShownPage page={controller.page} onMenuPressed={onMenuPressed} />
         </div>
       </div>
     </div>
   );
+}
+
+/** The page the shell shows, drawn with the shell's menu action. */
+function ShownPage({ page, onMenuPressed }: { readonly page: CustomDrawerContent; readonly onMenuPressed: () => void }): ReactNode {
+  return page.render({ onMenuPressed });
 }

@@ -21,11 +21,13 @@ export interface CustomDrawerItem {
 
 /** The menu's entries and current page, owned by the screen and kept for its life. */
 export class CustomDrawerController {
-  /** Closes the menu; set by the shell each time it draws. */
-  close: (() => void) | undefined;
-
   constructor(
     readonly items: readonly CustomDrawerItem[],
     public page: CustomDrawerContent,
   ) {}
+
+  /** Makes `page` the one shown, now and when the shell is drawn again. */
+  show(page: CustomDrawerContent): void {
+    this.page = page;
+  }
 }

@@ -1,16 +1,16 @@
 /** The open page's shift, as a fraction of the screen width. */
 export const MENU_WIDTH_FRACTION = 0.66;
 /** The open page's scale. */
-export const MIN_PAGE_SCALE = 0.86;
-export const PAGE_CORNER_RADIUS = 30;
+const MIN_PAGE_SCALE = 0.86;
+const PAGE_CORNER_RADIUS = 30;
 export const BACK_PANEL_RADIUS = 20;
 export const BACK_PANEL_OFFSET = 0;
 /** A full open or close. */
 export const ANIMATION_MS = 300;
 /** Width of the strip at the left edge where a drag of the open menu starts. */
-export const DRAG_EDGE = 8;
+const DRAG_EDGE = 8;
 /** A drag released at this value or more leaves the menu open. */
-export const SNAP_OPEN = 0.4;
+const SNAP_OPEN = 0.4;
 
 /** The standard ease curve: cubic Bézier through (0.25, 0.1) and (0.25, 1.0). */
 export function ease(t: number): number {

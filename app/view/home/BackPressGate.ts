@@ -1,5 +1,5 @@
 /** A second back press within this time of the one that asked leaves without asking. */
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 
 /** The home screen's back press: the exit question, unless the previous press asked it less than 2 s ago. */
 export class BackPressGate {

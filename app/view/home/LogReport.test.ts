@@ -87,7 +87,7 @@ describe('the log report', () => {
   });
 
   it('sends the exported log to "mobile_logs" under its name: well-formed records, no secret', async () => {
-    expect(await sendLogReport(prefs)).toBe(true);
+    expect(await sendLogReport()).toBe(true);
     const remote = `mobile_logs/${reportName()}`;
     expect(sim.ftpFiles()).toContain(remote);
     const sent = sim.readFtpFile(remote).toString('utf8');
@@ -105,7 +105,7 @@ describe('the log report', () => {
 
     // a second report the same day replaces the local copy and the sent file
     AppLog.info('LogReportTest', 'between', 'one more record');
-    expect(await sendLogReport(prefs)).toBe(true);
+    expect(await sendLogReport()).toBe(true);
     const again = sim.readFtpFile(remote).toString('utf8');
     expect(again.length).toBeGreaterThan(sent.length);
     expect(readFileSync(join(dir, reportName()), 'utf8')).toBe(readFileSync(join(dir, LOG_EXPORT_FILE), 'utf8'));
@@ -116,7 +116,7 @@ describe('the log report', () => {
     await saveFtpPassword('wrong-password');
     try {
       rmSync(join(dir, reportName()), { force: true });
-      expect(await sendLogReport(prefs)).toBe(false);
+      expect(await sendLogReport()).toBe(false);
       const log = await device.logStore.exportText();
       expect(log.split('\n').filter((line) => line.includes('[uploadFtp] [Issue ftp:]'))).toHaveLength(1);
       expect(log).not.toContain('wrong-password');
@@ -130,7 +130,7 @@ describe('the log report', () => {
     const failing: Platform = { ...device, logStore: { ...device.logStore, exportText: () => Promise.reject(new Error('disk')) } };
     setPlatform(failing);
     try {
-      expect(await sendLogReport(prefs)).toBeUndefined();
+      expect(await sendLogReport()).toBeUndefined();
     } finally {
       setPlatform(device);
     }

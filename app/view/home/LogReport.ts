@@ -1,11 +1,10 @@
 import { platform } from '../../../platform/Platform';
-import { inject } from '../../../core/src/di/inject';
-import { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
+import { StoredSettings } from '../../../core/src/features/common/presentation/StoredSettings';
 import { AppLog } from '../../../core/src/log/AppLog';
 import { ftpConnectOptions } from '../../../core/src/utils/CommonHelper';
 
 /** The folder of the FTP server that receives the reports. */
-export const LOG_REPORT_FOLDER = 'mobile_logs';
+const LOG_REPORT_FOLDER = 'mobile_logs';
 /** Where the log store is exported, in the documents directory. */
 export const LOG_EXPORT_FILE = 'logs/exported_logs.txt';
 const LOG_NAME = 'HomeScreenState';
@@ -16,7 +15,7 @@ export function logReportFileName(day: Date, contactId: number | undefined): str
 }
 
 /** Exports every record of the log store to one text file; answers its path in the documents directory. */
-export async function exportLogs(): Promise<string> {
+async function exportLogs(): Promise<string> {
   await platform().files.writeFile(LOG_EXPORT_FILE, await platform().logStore.exportText());
   return LOG_EXPORT_FILE;
 }
@@ -26,9 +25,8 @@ export async function exportLogs(): Promise<string> {
  * missing: 1 when sent, 0 when the FTP exchange failed (with an error record). Errors before the
  * exchange (settings, session, the local copy) are passed to the caller.
  */
-export async function uploadLogReport(file: string, prefs: SharedPrefHelper, now: Date = new Date()): Promise<0 | 1> {
-  const setting = await prefs.loadSetting();
-  const session = await prefs.getSession();
+async function uploadLogReport(file: string, now: Date = new Date()): Promise<0 | 1> {
+  const { settings: setting, session } = await StoredSettings.settingsAndSession();
   const files = platform().files;
   console.log(`uploadFtp ${setting.addressFtpIP ?? ''}`);
   const name = logReportFileName(now, session.contact_id);
@@ -58,7 +56,7 @@ export async function uploadLogReport(file: string, prefs: SharedPrefHelper, now
  * The log report: the export, then its upload. Answers whether it was sent, or nothing when the
  * export itself failed (the report then ends without a notice).
  */
-export async function sendLogReport(prefs: SharedPrefHelper = inject(SharedPrefHelper)): Promise<boolean | undefined> {
+export async function sendLogReport(): Promise<boolean | undefined> {
   let file: string;
   try {
     file = await exportLogs();
@@ -67,7 +65,7 @@ export async function sendLogReport(prefs: SharedPrefHelper = inject(SharedPrefH
     return undefined;
   }
   try {
-    return (await uploadLogReport(file, prefs)) === 1;
+    return (await uploadLogReport(file)) === 1;
   } catch (e) {
     console.log('the log report could not be prepared', e);
     return false;

@@ -9,6 +9,7 @@ import { CountFilesNotSyncedBloc } from '../../../core/src/features/common/prese
 import { FetchCountFiles } from '../../../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedEvent';
 import { CountLoadedFiles } from '../../../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedState';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
+import { StoredSettings } from '../../../core/src/features/common/presentation/StoredSettings';
 import { FetchSyncDb, UploadWaitingImgs } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbEvent';
 import { MissionBloc } from '../../../core/src/features/missions/presentation/bloc/mission/MissionBloc';
 import { GetMission } from '../../../core/src/features/missions/presentation/bloc/mission/MissionEvent';
@@ -22,13 +23,13 @@ import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
 import { Routes } from '../../navigation/routes';
-import { SyncCountButton } from '../catalogue/SyncCountButton';
+import { SyncCountButton } from '../widgets/SyncCountButton';
 import { MenuPageHeader } from '../common/MenuPageHeader';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { ListClientPage } from './clients/ListClientPage';
 import { uploadWaitingPictures } from './missionUpload';
 import { ResumeMissionPage } from './ResumeMissionPage';
-import { loadWorkingDay, pickerBounds, saveWorkingDay } from './workingDay';
+import { pickerBounds } from './workingDay';
 import './MissionPage.css';
 import { DayPicker, isoDay } from '../widgets/DayPicker';
 
@@ -60,7 +61,7 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
   useEffect(() => {
     countBloc.add(new FetchCount());
     filesBloc.add(new FetchCountFiles());
-    void loadWorkingDay().then((stored) => {
+    void StoredSettings.workingDay().then((stored) => {
       if (stored !== undefined) setDay(stored);
     });
   }, [countBloc, filesBloc]);
@@ -84,7 +85,7 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
   };
 
   const openPicker = async () => {
-    const saved = await loadWorkingDay();
+    const saved = await StoredSettings.workingDay();
     setPicking(saved ?? new Date());
   };
 
@@ -92,7 +93,7 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
     setPicking(undefined);
     const shown = chosen ?? day;
     setDay(shown);
-    await saveWorkingDay(shown);
+    await StoredSettings.saveWorkingDay(shown);
     missionBloc.add(new GetMission());
   };
 

@@ -12,8 +12,8 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { ColorConstants } from '../../config/ColorConstants';
 import { plvDay } from '../clients/clientDetailTexts';
-import { ERROR_TEXT } from '../clients/clientScreenTexts';
-import { TabLoading } from '../clients/EquipementPage';
+import { ERROR_TEXT } from '../common/clientScreenTexts';
+import { TabLoading } from '../widgets/TabLoading';
 import { measure } from '../clients/equipementTexts';
 import './PLVPage.css';
 

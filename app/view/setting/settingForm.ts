@@ -1,7 +1,7 @@
 import { SettingModel } from '../../../core/src/features/common/data/models/SettingModel';
 
 /** The form's switches, by their field in the settings record. */
-export const SWITCHES = [
+const SWITCHES = [
   'addressLocale',
   'addressDistante',
   'useSSL',
@@ -14,7 +14,7 @@ export const SWITCHES = [
 ] as const;
 
 /** The form's texts, by their field in the settings record; the two folders have no field on the screen. */
-export const TEXTS = [
+const TEXTS = [
   'addressLocaleIP',
   'addressLocalePort',
   'addressDistanteIP',

@@ -16,10 +16,8 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { attach, camera, checkmarkDone } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { inject } from '../../../core/src/di/inject';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { News } from '../../../core/src/features/actualities/data/models/News';
-import type { TypeNews } from '../../../core/src/features/actualities/data/models/TypeNews';
 import { FetchTypesSignalements } from '../../../core/src/features/actualities/domain/usecases/FetchTypesSignalements';
 import { ActualiteBloc } from '../../../core/src/features/actualities/presentation/bloc/actualite/ActualiteBloc';
 import { GetActualite } from '../../../core/src/features/actualities/presentation/bloc/actualite/ActualiteEvent';
@@ -35,6 +33,7 @@ import { provide, useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { ColorConstants, MaterialColors } from '../../config/ColorConstants';
+import { useLookUp } from '../../hooks/useLookUp';
 import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { GalleryWidget } from '../widgets/GalleryWidget';
@@ -42,10 +41,10 @@ import { openedReportForm, type ReportFormArguments } from '../actualites/newsPa
 import './signaler.css';
 
 /** The card's summary of a report: its content on exactly 20 characters. */
-export const summaryOf = (content: string): string => content.padEnd(20, ' ').slice(0, 20);
+const summaryOf = (content: string): string => content.padEnd(20, ' ').slice(0, 20);
 
 /** What is shown under the content field; it never blocks the save. */
-export function contentCheck(content: string): string | undefined {
+function contentCheck(content: string): string | undefined {
   if (content.length === 0) return 'Ce champ doit etre remplit !';
   if (content.length < 15) return 'Trop court ! Ajouter plus de détails ..';
   return undefined;
@@ -54,18 +53,7 @@ export function contentCheck(content: string): string | undefined {
 const warn = (text: string) => void showMessageBar({ text, color: MaterialColors.deepOrange, durationMs: 2000 });
 
 function ReportTypes({ value, onChoose }: { readonly value: number | undefined; readonly onChoose: (id: number) => void }): ReactNode {
-  const [types, setTypes] = useState<readonly TypeNews[] | undefined>(undefined);
-  useEffect(() => {
-    let shown = true;
-    void inject(FetchTypesSignalements)
-      .call(0)
-      .then((result) => {
-        if (shown && result.isOk()) setTypes(result.value);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const types = useLookUp(FetchTypesSignalements, 0);
   if (types === undefined) return <div className="report-loading-types">Chargement...</div>;
   return (
     <IonSelect

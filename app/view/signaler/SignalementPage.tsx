@@ -11,7 +11,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { NEWS_SYNC, NewsFailure, NewsSpinner } from '../actualites/ActualitePage';
 import { ActualiteWidget } from '../actualites/ActualiteWidget';
 import { openReportForm } from '../actualites/newsPages';
-import { SyncCountButton } from '../catalogue/SyncCountButton';
+import { SyncCountButton } from '../widgets/SyncCountButton';
 import { MenuPageHeader } from '../common/MenuPageHeader';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import './signaler.css';

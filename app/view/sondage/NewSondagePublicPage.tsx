@@ -1,6 +1,6 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { checkmarkDone, documentText, person } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Contact } from '../../../core/src/features/clients/data/models/Contact';
 import { ListSondageAnswersBloc } from '../../../core/src/features/missions/presentation/bloc/list_sondage_answers/ListSondageAnswersBloc';
 import { GetListSondageAnswers } from '../../../core/src/features/missions/presentation/bloc/list_sondage_answers/ListSondageAnswersEvent';
@@ -55,11 +55,11 @@ export function NewSondagePublicPage(): ReactNode {
   const prenom = useRequired();
   const age = useRequired();
   const [pointId, setPointId] = useState<number | undefined>(undefined);
-  const current = useRef<Sondage | undefined>(undefined);
+  const [current, setCurrent] = useState<Sondage | undefined>(undefined);
 
   useBlocListener(bloc, (s) => {
     if (!(s instanceof SondageLoaded)) return;
-    current.current = s.sondage;
+    setCurrent(s.sondage);
     tellNothingToSave(s);
     if (s.pointId !== undefined) {
       setPointId(s.pointId);
@@ -119,7 +119,7 @@ export function NewSondagePublicPage(): ReactNode {
 
   const questionnaire = (s: SondageLoaded): ReactNode => {
     const sondage = s.sondage;
-    if (current.current === undefined || sondage === undefined || sondage.questions.length === 0 || s.pointId === undefined) {
+    if (current === undefined || sondage === undefined || sondage.questions.length === 0 || s.pointId === undefined) {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <CustomEmptyWidget message="Aucun individu ajouté !" subtitle="Assurez-vous d'ajouter les détails d'un individu avant." />
@@ -181,7 +181,7 @@ export function NewSondagePublicPage(): ReactNode {
             title="Vous devez ajouter un individu avant !"
             aria-label="Enregistrer"
             data-testid="sondage-save"
-            onClick={() => bloc.add(new ModifySondage(current.current))}
+            onClick={() => bloc.add(new ModifySondage(current))}
           >
             <IonIcon icon={checkmarkDone} />
           </IonFabButton>

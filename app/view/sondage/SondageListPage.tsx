@@ -1,6 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { add, filter, informationCircle, menu, pricetag, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLastOf } from '../../hooks/useLastOf';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
 import { FetchSyncDb } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbEvent';
 import { ListSondageAnswersBloc } from '../../../core/src/features/missions/presentation/bloc/list_sondage_answers/ListSondageAnswersBloc';
@@ -17,9 +18,9 @@ import { useBloc } from '../../bloc/useBloc';
 import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { usePageVisit } from '../../navigation/usePageVisit';
-import { SyncCountButton } from '../catalogue/SyncCountButton';
+import { SyncCountButton } from '../widgets/SyncCountButton';
 import type { CustomDrawerContent } from '../drawer/CustomDrawerController';
-import { setSondagePageInputs } from './sondageNavigation';
+import { setSondagePageInputs } from '../../navigation/sondageNavigation';
 import './SondagePage.css';
 
 const genreOf = (genre: string | undefined) => (genre === undefined ? '' : genre === '0' ? 'masculin' : 'féminin');
@@ -35,12 +36,11 @@ export function SondageListPage({ pushed, onMenuPressed }: { readonly pushed: bo
   const state = useBloc(listBloc);
   const router = useIonRouter();
   const [text, setText] = useState('');
-  const shown = useRef<readonly PointVente[]>([]);
   const visit = usePageVisit();
   useEffect(() => {
     listBloc.add(new GetListSondageAnswers());
   }, [listBloc, visit]);
-  if (state instanceof ListSondageAnswersLoaded) shown.current = state.individuals;
+  const shown = useLastOf<readonly PointVente[]>(state instanceof ListSondageAnswersLoaded ? state.individuals : undefined, []);
   const refresh = () => listBloc.add(new GetListSondageAnswers());
 
   const open = (p: PointVente) => {
@@ -70,10 +70,10 @@ export function SondageListPage({ pushed, onMenuPressed }: { readonly pushed: bo
           <IonIcon slot="icon-only" icon={filter} />
         </IonButton>
       </div>
-      {shown.current.length === 0 ? (
+      {shown.length === 0 ? (
         <CustomEmptyWidget message="Aucun individu trouvé !" subtitle="Essayez de changer les filtres ou séléctionner une mission différente ..." />
       ) : (
-        shown.current.map((p, index) => (
+        shown.map((p, index) => (
           <div key={p.enquete_mission_point_id ?? index} className="sondage-row" data-testid="individual-row" onClick={() => open(p)}>
             <div className="sondage-avatar">{avatarOf(p, index)}</div>
             <div className="sondage-row-text">
@@ -93,7 +93,7 @@ export function SondageListPage({ pushed, onMenuPressed }: { readonly pushed: bo
 
   const body = (): ReactNode => {
     if (state instanceof ListSondageAnswersFailure) return <CustomErrorWidget message="Une erreur est survenue lors l'affichage de la liste !" />;
-    if (state instanceof ListSondageAnswersLoaded || (state instanceof ListSondageAnswersLoading && shown.current.length > 0)) return content();
+    if (state instanceof ListSondageAnswersLoaded || (state instanceof ListSondageAnswersLoading && shown.length > 0)) return content();
     return (
       <div className="sondage-centre">
         <IonSpinner name="crescent" color="primary" />

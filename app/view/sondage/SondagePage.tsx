@@ -11,8 +11,8 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { Routes } from '../../navigation/routes';
+import { sondagePageInputs } from '../../navigation/sondageNavigation';
 import { tellNothingToSave } from './nothingToSave';
-import { sondagePageInputs } from './sondageNavigation';
 import { SondageQuestions } from './SondageQuestions';
 
 /** The questionnaire of a visit or a listed individual; closes after a successful save. */

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useLatest } from '../../hooks/useLatest';
 import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
 import {
   AppAutheticated,
@@ -32,8 +33,7 @@ export function SplashScreen(): ReactNode {
   // the first read creates the holder, which starts the check
   const auth = useProvidedBloc(AuthBloc);
   const ionRouter = useIonRouter();
-  const router = useRef(ionRouter);
-  router.current = ionRouter;
+  const router = useLatest(ionRouter);
   const width = Sizes.useWidth();
   const height = Sizes.useHeight();
 
@@ -57,7 +57,7 @@ export function SplashScreen(): ReactNode {
       stop();
       clearTimeout(timer);
     };
-  }, [auth]);
+  }, [auth, router]);
 
   return (
     <IonPage>

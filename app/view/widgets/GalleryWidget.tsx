@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonModal, IonSpin
 import { camera, close, videocam } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import videoTile from '../../assets/img/video.png';
-import { ZoomablePhoto } from '../catalogue/ZoomablePhoto';
+import { ZoomablePhoto } from './ZoomablePhoto';
 import { captureGalleryFile, type TakenFile } from './photoCapture';
 import { showCaptureBar } from './showCaptureBar';
 import './GalleryWidget.css';

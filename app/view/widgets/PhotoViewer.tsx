@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { ZoomablePhoto } from '../catalogue/ZoomablePhoto';
+import { ZoomablePhoto } from './ZoomablePhoto';
 import './PhotoViewer.css';
 
 /** A picture over the screen from a fifth of its height down, zoomable and pannable, with a close button; open while `src` is given. */

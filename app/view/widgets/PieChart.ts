@@ -9,7 +9,7 @@ export const RING_GREEN = '#4caf50';
 export const RING_RED = '#ff5252';
 
 /** A share to draw: a value that is not a finite number counts as 0. */
-export function ringPercentage(percentage: number): number {
+function ringPercentage(percentage: number): number {
   return Number.isFinite(percentage) ? percentage : 0;
 }
 

@@ -14,7 +14,7 @@ export interface CaptureBar {
 }
 
 /** What the capture steps need of their view. */
-export interface CaptureView {
+interface CaptureView {
   notify(bar: CaptureBar): void;
   /** The device clock, in milliseconds since the epoch. */
   now(): number;
@@ -28,7 +28,7 @@ export interface TakenFile {
   readonly bytes: Uint8Array;
 }
 
-export const RED = '#f44336';
+const RED = '#f44336';
 const BLUE_GREY = '#607d8b';
 const DARK = '#323232';
 const SHORT_MS = 3000;

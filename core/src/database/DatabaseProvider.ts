@@ -3,7 +3,7 @@ import type { SqlConnection } from '../../../platform/SqlDatabase';
 import { createSchema } from './createSchema';
 
 export const DATABASE_NAME = 'pelka_data_mobile.db';
-export const DATABASE_VERSION = 52;
+const DATABASE_VERSION = 52;
 
 /** Raised inside the open of a file of an older version, which is discarded, not migrated. */
 class OlderVersion extends Error {

@@ -8,7 +8,7 @@ function isSignIn(config: InternalAxiosRequestConfig): boolean {
 }
 
 /** The first two "set-cookie" values, each cut at its first ";", joined by ";". */
-export function joinCookies(setCookie: unknown): string | undefined {
+function joinCookies(setCookie: unknown): string | undefined {
   const values = (Array.isArray(setCookie) ? setCookie : [setCookie]).filter((v): v is string => typeof v === 'string');
   if (values.length === 0) return undefined;
   return values

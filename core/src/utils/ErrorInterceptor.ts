@@ -1,7 +1,7 @@
 import { isAxiosError, isCancel, type AxiosError, type AxiosResponse } from 'axios';
 import { HttpTimeoutError } from './timeoutAdapter';
 
-export type HttpErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
+type HttpErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badStatus' | 'cancelled' | 'other';
 
 const fixedMessages: Readonly<Record<Exclude<HttpErrorKind, 'badStatus'>, string>> = {
   connectTimeout: 'Connection to API server timed out',
@@ -11,7 +11,7 @@ const fixedMessages: Readonly<Record<Exclude<HttpErrorKind, 'badStatus'>, string
   other: 'Connection to API server failed due to internet connection',
 };
 
-export function httpErrorKind(error: AxiosError): HttpErrorKind {
+function httpErrorKind(error: AxiosError): HttpErrorKind {
   if (error instanceof HttpTimeoutError) return error.phase === 'connect' ? 'connectTimeout' : 'receiveTimeout';
   if (isCancel(error)) return 'cancelled';
   if (error.response !== undefined) return 'badStatus';

@@ -3,7 +3,7 @@ import { buildConfig } from '../config/BuildConfig';
 import type { SharedPrefHelper } from '../local/SharedPrefHelper';
 import type { HttpTimeouts } from './timeoutAdapter';
 
-export const httpTimeouts: HttpTimeouts = { connectMs: 50000, receiveMs: 150000 };
+const httpTimeouts: HttpTimeouts = { connectMs: 50000, receiveMs: 150000 };
 
 /** Whether an error comes from the client: a transport or status error of a request. */
 export function isHttpError(error: unknown): error is AxiosError {

@@ -10,8 +10,8 @@ export function isProgrammingError(e: unknown): boolean {
   return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError;
 }
 
-export const SYNTAX_ERROR_MESSAGE = 'Some parameters are incorrect';
-export const UNKNOWN_ERROR_MESSAGE = "Une erreur est survenue lors l'exécution de la dernière action";
+const SYNTAX_ERROR_MESSAGE = 'Some parameters are incorrect';
+const UNKNOWN_ERROR_MESSAGE = "Une erreur est survenue lors l'exécution de la dernière action";
 
 /**
  * The result of a feature repository's operation: a database error becomes a `DatabaseFailure`

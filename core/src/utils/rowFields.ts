@@ -5,7 +5,7 @@ import { JsonTypeError, type JsonMap } from './json';
  * How a row model reads one key: `integer` only whole numbers, `real` any finite number,
  * `text` only strings, `any` a number or a text as it comes.
  */
-export type FieldKind = 'integer' | 'real' | 'text' | 'any';
+type FieldKind = 'integer' | 'real' | 'text' | 'any';
 
 type ValueOf<K extends FieldKind> = K extends 'text' ? string : K extends 'any' ? number | string : number;
 

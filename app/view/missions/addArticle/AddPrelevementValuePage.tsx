@@ -1,12 +1,12 @@
 import { IonButton, IonCheckbox, IonIcon, IonInput, IonModal, IonSearchbar } from '@ionic/react';
 import { add, calendar, closeCircle, qrCode } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useUseCase } from '../../../hooks/useUseCase';
 import { FetchEquipementTypes } from '../../../../core/src/features/clients/domain/usecases/FetchEquipementTypes';
 import { AddReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveBloc';
 import { LaunchAddReleve, PrepareAddReleve } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveEvent';
 import { AddReleveFailure, AddReleveLoaded } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveState';
 import { FetchUnite } from '../../../../core/src/features/produits/domain/usecases/FetchUnite';
-import { inject } from '../../../../core/src/di/inject';
 import { platform } from '../../../../platform/Platform';
 import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
 import { showMessageBar } from '../../../../shared/src/MessageBar';
@@ -106,6 +106,8 @@ function RowChoices({ choices, value, label, onChoose, testId }: { readonly choi
 
 function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrelevementValueProps): ReactNode {
   const bloc = useProvidedBloc(AddReleveBloc);
+  const equipementTypes = useUseCase(FetchEquipementTypes);
+  const unites = useUseCase(FetchUnite);
   const state = useBloc(bloc);
   const draft = useRef(new AddArticleDraft(pointId, clientId, type)).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -149,8 +151,8 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
     else bloc.add(new LaunchAddReleve(outcome.reading, type));
   };
 
-  const addFacingRow = () => void draft.addFacingRow(() => inject(FetchEquipementTypes).call(0)).then(redraw);
-  const addPriceRow = () => void draft.addPriceRow(() => inject(FetchUnite).call(0)).then(redraw);
+  const addFacingRow = () => void draft.addFacingRow(() => equipementTypes.call(0)).then(redraw);
+  const addPriceRow = () => void draft.addPriceRow(() => unites.call(0)).then(redraw);
 
   const articleText = draft.article === undefined ? 'Aucun produit !' : (draft.article.article_designation ?? 'No item selected');
   const shown = state.articles.filter((a) => a.articleFilter(draft.search));

@@ -15,7 +15,8 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { call, camera, chatbubble, documentText, navigate, qrCode, time, warning } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLatest } from '../../../hooks/useLatest';
 import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
 import { GetDLC } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCEvent';
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
@@ -43,14 +44,14 @@ import { Routes } from '../../../navigation/routes';
 import type { FacingMainPageArguments } from '../facing/FacingMainPage';
 import { openPartLineaire } from '../part_lineaire/openPartLineaire';
 import { openReportForm } from '../../actualites/newsPages';
-import { openClientDetail } from '../../clients/openClientDetail';
-import { setSondagePageInputs } from '../../sondage/sondageNavigation';
+import { openClientDetail } from '../../../navigation/openClientDetail';
+import { setSondagePageInputs } from '../../../navigation/sondageNavigation';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
 import type { DLCPageArguments } from '../dlc/DLCPage';
 import type { StockPageArguments } from '../stock/StockManagementPage';
 import type { DetailPdvArguments } from './ListClientPage';
-import { directionsAddress, launch, telephoneAddress } from './visitLinks';
+import { directionsAddress, launch, telephoneAddress } from '../../common/visitLinks';
 import { clientName } from './visitTexts';
 import { getTasks, missionWarning, visitStatusLabel, type VisitTask } from './visitTasks';
 import '../../widgets/ShopCard.css';
@@ -80,17 +81,17 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
   const stockBloc = useProvidedBloc(StockBloc);
   const router = useIonRouter();
   const [viewed, setViewed] = useState<string | undefined>();
-  const taskOpened = useRef(false);
-  const route = useRef(router.routeInfo);
-  route.current = router.routeInfo;
+  const [taskOpened, setTaskOpened] = useState(false);
+  const opened = useLatest(taskOpened);
+  const route = useLatest(router.routeInfo);
 
   useEffect(() => {
     bloc.add(new GetPointVenteDetail(visitId));
   }, [bloc, visitId]);
   // a task screen opened from the grid has closed: show the visit as it left it
   useIonViewWillEnter(() => {
-    if (!taskOpened.current) return;
-    taskOpened.current = false;
+    if (!opened.current) return;
+    setTaskOpened(false);
     bloc.add(new GetPointVenteDetail(visitId));
   });
   useIonViewDidLeave(() => {
@@ -101,7 +102,7 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
 
   const openTask = (point: PointVente, task: VisitTask) => {
     const clientId = point.client_id;
-    taskOpened.current = true;
+    setTaskOpened(true);
     switch (task) {
       case 'rdn':
       case 'rdp': {

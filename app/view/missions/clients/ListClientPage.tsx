@@ -13,8 +13,8 @@ import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
 import { setPageArguments } from '../../../navigation/pageArguments';
 import { Routes } from '../../../navigation/routes';
-import { nearVisit, TOO_FAR_TEXT } from '../visitPosition';
-import { CancelClientWidget } from '../../clients/CancelClientWidget';
+import { nearVisit, TOO_FAR_TEXT } from '../../common/visitPosition';
+import { CancelClientWidget } from '../../widgets/CancelClientWidget';
 import { clientName, shownDay, shownTime } from './visitTexts';
 
 /** What the visit detail is opened with. */

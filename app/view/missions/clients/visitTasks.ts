@@ -19,7 +19,7 @@ const RED_ACCENT = '#ff5252';
 const INDIGO_ACCENT = '#536dfe';
 
 /** Whether the mission lets its tasks be done: started, not ended. */
-export const missionOpen = (missionStatus: number): boolean => missionStatus !== 0 && missionStatus !== 2;
+const missionOpen = (missionStatus: number): boolean => missionStatus !== 0 && missionStatus !== 2;
 
 /** The tiles of the tasks asked at `visit`, in the grid's order; each taps into `open` while the mission is open. */
 export function getTasks(visit: PointVente, missionStatus: number, open: (task: VisitTask) => void): TaskTile[] {

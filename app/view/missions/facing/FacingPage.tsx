@@ -10,7 +10,7 @@ import { StorageAddress } from '../../../../core/src/utils/StorageAddress';
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
-import { ZoomablePhoto } from '../../catalogue/ZoomablePhoto';
+import { ZoomablePhoto } from '../../widgets/ZoomablePhoto';
 import { AddPicWidget } from '../../widgets/AddPicWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
 import { furnitureLoad, photographEvents, planogramLines, type PlanogramLineKind } from './planogramStep';

@@ -33,7 +33,7 @@ import { Refresher } from '../../../../shared/src/VirtualList';
 import notFound from '../../../assets/img/not_found.png';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
-import { nearVisit, TOO_FAR_TEXT } from '../visitPosition';
+import { nearVisit, TOO_FAR_TEXT } from '../../common/visitPosition';
 import { familyGroups, type Family, type FamilyGroup } from './taskFrame';
 import './taskFrame.css';
 

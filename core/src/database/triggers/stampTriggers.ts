@@ -12,7 +12,7 @@ function identifier(name: string): string {
  * After each update of a row, its `updated_at` becomes the current time (UTC). On a table with
  * `sync_data`, only when the update leaves that mark as it was: marking a sent row stamps nothing.
  */
-export function stampTrigger(table: string, id: string, hasSyncData: boolean): string {
+function stampTrigger(table: string, id: string, hasSyncData: boolean): string {
   const t = identifier(table);
   const key = identifier(id);
   return `CREATE TRIGGER edit_flag_on_update_${t} AFTER UPDATE ON ${t} FOR EACH ROW${hasSyncData ? ' WHEN OLD.sync_data = NEW.sync_data' : ''}

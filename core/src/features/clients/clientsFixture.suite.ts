@@ -34,7 +34,7 @@ export async function clientsStore(provider: DatabaseProvider, session?: Partial
  * The indicator definitions of the client file (the fixed ids, 9 and a generic one) in the two
  * seeded indicator groups, their value types, a client group and a region.
  */
-export async function seedIndicators(db: SqlConnection): Promise<void> {
+async function seedIndicators(db: SqlConnection): Promise<void> {
   const definitions: [number, string, number, number, number?][] = [
     [1, 'Code client', 1, 4],
     [2, 'Nom', 2, 4],

@@ -10,7 +10,7 @@ import { signInStack, type SignInStack } from '../auth/signInStack.suite';
 import type { SyncRepositoryImpl } from './data/repositories/SyncRepositoryImpl';
 
 /** One request of the synchronisation, as the stand-in received it. */
-export interface SyncRequest {
+interface SyncRequest {
   /** The path after "/ws/public/". */
   readonly path: string;
   readonly fields: Readonly<Record<string, string>>;

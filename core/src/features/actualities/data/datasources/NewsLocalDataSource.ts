@@ -6,9 +6,9 @@ import { News } from '../models/News';
 import { TypeNews } from '../models/TypeNews';
 
 /** `news_type_id` of a field report written on the device. */
-export const REPORT_TYPE = 2;
+const REPORT_TYPE = 2;
 /** `news_type_id` of a news item of the back office. */
-export const NEWS_TYPE = 1;
+const NEWS_TYPE = 1;
 
 /** The news addressed to the user: only items with a read mark for them are listed. */
 const NEWS_QUERY = `SELECT news_reports.*, news_reader.date_read FROM news_reports

@@ -22,10 +22,10 @@ const DAY_MS = 86_400_000;
 /** A session lasts 1440 minutes, and never past its calendar day. */
 const SESSION_MINUTES = 1440;
 
-export const START_CHECK_FAILED = 'An unknown error occurred';
-export const CREDENTIALS_REFUSED = "les paramètres d'authentification sont erronés ! ";
-export const PREVIOUS_USER_NOT_SYNCED = "Des données de l'utilisateur précédent ne sont pas encore synchronisées.";
-export const SIGN_IN_FAILED = 'Une erreur est survenue ...';
+const START_CHECK_FAILED = 'An unknown error occurred';
+const CREDENTIALS_REFUSED = "les paramètres d'authentification sont erronés ! ";
+const PREVIOUS_USER_NOT_SYNCED = "Des données de l'utilisateur précédent ne sont pas encore synchronisées.";
+const SIGN_IN_FAILED = 'Une erreur est survenue ...';
 
 /** Whether the user is signed in: at start from the stored session, at each sign-in, at sign-out. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {

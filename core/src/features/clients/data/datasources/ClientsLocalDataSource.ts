@@ -14,11 +14,11 @@ import { RECORD_COLUMNS, recordValues, setContactColumn } from './contactColumns
 import { mirrorIndicator } from './indicatorMirror';
 
 /** `contact_contact_type.contact_type_id` of a client. */
-export const CLIENT_CONTACT_TYPE = 23;
+const CLIENT_CONTACT_TYPE = 23;
 /** Company of a contact made on the device, and of a generic indicator's value. */
-export const DEVICE_COMPANY = -1;
+const DEVICE_COMPANY = -1;
 /** Mission of an indicator value when the session has none. */
-export const DEFAULT_MISSION = 1;
+const DEFAULT_MISSION = 1;
 /** Indicator written as "0" when a client is made. */
 const INDICATOR_ZERO = 21;
 

@@ -24,7 +24,7 @@ export function recordValues(client: ClientModel): SqlValue[] {
 }
 
 /** The `contact` columns that indicator values are copied into: the only names that enter SQL text. */
-export const MIRRORED_COLUMNS: ReadonlySet<string> = new Set([
+const MIRRORED_COLUMNS: ReadonlySet<string> = new Set([
   'contact_reference_interne',
   'contact_nom',
   'contact_prenom',

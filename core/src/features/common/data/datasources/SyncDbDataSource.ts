@@ -12,7 +12,7 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 type Fields = readonly (readonly [string, string])[];
 
 /** The server answered the request with a "success" that does not acknowledge it. */
-export class RefusedRequestError extends Error {
+class RefusedRequestError extends Error {
   constructor() {
     super('Le serveur a refusé la demande');
     this.name = 'RefusedRequestError';

@@ -32,7 +32,7 @@ const SHELF_DETAIL = ['quantite', 'prix'] as const;
  * The links the id-exchange triggers rewrite, and the key columns of relation
  * tables that name a table whose rows the device makes.
  */
-export const ID_LINKS: readonly IdLink[] = [
+const ID_LINKS: readonly IdLink[] = [
   { table: 'contact_indicateur_value', column: 'contact_id', ...CONTACT },
   { table: 'contact_contact_type', column: 'contact_id', ...CONTACT },
   { table: 'contact_code', column: 'contact_id', ...CONTACT },

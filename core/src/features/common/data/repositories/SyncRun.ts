@@ -35,7 +35,7 @@ export class DownloadPreparationError extends Error {
 }
 
 /** The session changed while the run was under way (a sign-out, another user): the run stores nothing more. */
-export class SessionChangedError extends Error {
+class SessionChangedError extends Error {
   constructor() {
     super('Synchronisation interrompue : la session a changé pendant la synchronisation');
     this.name = 'SessionChangedError';
@@ -43,7 +43,7 @@ export class SessionChangedError extends Error {
 }
 
 /** The server answered nothing usable to the download request. */
-export class DownloadFailedError extends Error {
+class DownloadFailedError extends Error {
   constructor() {
     super('The download request failed');
     this.name = 'DownloadFailedError';

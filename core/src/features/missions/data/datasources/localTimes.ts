@@ -12,7 +12,7 @@ export function localDay(date: Date): string {
 }
 
 /** A stored working day that is no date-time. */
-export class UnparsableWorkingDay extends Error {
+class UnparsableWorkingDay extends Error {
   constructor(text: string) {
     super(`Not a working day: ${text}`);
     this.name = 'UnparsableWorkingDay';

@@ -1,8 +1,8 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { pageArguments } from '../../../navigation/pageArguments';
-import { Routes } from '../../../navigation/routes';
-import { PDVPicturesScreen } from '../../pictures/PDVPicturesScreen';
+import { pageArguments } from '../../navigation/pageArguments';
+import { Routes } from '../../navigation/routes';
+import { PDVPicturesScreen } from './PDVPicturesScreen';
 
 /** The "/photos" route: the photographs of the visit that opened it. */
 export function VisitPicturesRoute(): ReactNode {

@@ -7,11 +7,11 @@ import type { PointVente } from '../../../core/src/features/missions/presentatio
 import { showMessageBar } from '../../../shared/src/MessageBar';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { MaterialColors } from '../../config/ColorConstants';
-import { GalleryWidget } from '../widgets/GalleryWidget';
+import { GalleryWidget } from './GalleryWidget';
 import './CancelClientWidget.css';
 
 /** The reasons a visit is cancelled or postponed for; the first is chosen at first. */
-export const CANCEL_REASONS = ['Responsable absent', 'Visite reportée : Route inaccessible', 'Visite reportée : Temps insuffisants'] as const;
+const CANCEL_REASONS = ['Responsable absent', 'Visite reportée : Route inaccessible', 'Visite reportée : Temps insuffisants'] as const;
 
 export interface CancelClientWidgetProps {
   /** The visit to end; the sheet is open while there is one. */

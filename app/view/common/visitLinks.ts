@@ -1,5 +1,5 @@
-import type { Launcher, LauncherPlatform } from '../../../../platform/Launcher';
-import { coordinate } from '../visitPosition';
+import type { Launcher, LauncherPlatform } from '../../../platform/Launcher';
+import { coordinate } from './visitPosition';
 
 const TELEPHONE = /^[0-9 +\-.()]*[0-9][0-9 +\-.()]*$/;
 

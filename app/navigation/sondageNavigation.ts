@@ -1,4 +1,4 @@
-import type { PointVente } from '../../../core/src/features/missions/presentation/models/PointVente';
+import type { PointVente } from '../../core/src/features/missions/presentation/models/PointVente';
 
 /** The inputs of the questionnaire page the last opener pushed. */
 export interface SondagePageInputs {

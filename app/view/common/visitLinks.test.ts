@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedLauncher } from '../../../../platform/node/ScriptedLauncher';
+import { ScriptedLauncher } from '../../../platform/node/ScriptedLauncher';
 import { clientRouteAddress, clientTelephoneAddress, directionsAddress, launch, telephoneAddress } from './visitLinks';
 
 describe('the addresses launched from a visit', () => {

@@ -1,0 +1,45 @@
+import { resolve } from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, test } from 'vitest';
+
+// The screens' import rules, tried on probe files that exist nowhere but here.
+const root = resolve(import.meta.dirname, '..');
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    // a probe is in no TypeScript project: the rules that need types are left out
+    languageOptions: { parserOptions: { project: null } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+});
+
+async function refusals(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: resolve(root, file) });
+  return (result?.messages ?? []).map((m) => `${m.ruleId ?? 'parse'}: ${m.message}`);
+}
+
+describe('a screen file', () => {
+  test.each([
+    ['reaches the database', 'app/view/home/probe.ts', "import { DatabaseProvider } from '../../../core/src/database/DatabaseProvider';\nexport const p = DatabaseProvider;"],
+    ['calls the registry', 'app/view/home/probe.ts', "import { inject } from '../../../core/src/di/inject';\nexport const p = inject;"],
+    ['reads a data source', 'app/view/missions/dlc/probe.tsx', "import { MissionLocalDataSource } from '../../../../core/src/features/missions/data/datasources/MissionLocalDataSource';\nexport const p = MissionLocalDataSource;"],
+    ['imports another screen folder', 'app/view/home/probe.ts', "import { missionPage } from '../missions/MissionPage';\nexport const p = missionPage;"],
+    ['imports another screen folder from below its own', 'app/view/missions/clients/probe.ts', "import { clientPage } from '../../clients/ClientPage';\nexport const p = clientPage;"],
+    ['imports a screen folder from a shared folder', 'app/view/widgets/probe.ts', "import { cataloguePage } from '../catalogue/CataloguePage';\nexport const p = cataloguePage;"],
+    ['goes past the door another folder opens', 'app/view/plv/probe.ts', "import { ClientPage } from '../clients/ClientPage';\nexport const p = ClientPage;"],
+  ])('that %s is refused', async (_what, file, source) => {
+    const found = await refusals(file, source);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(/^@typescript-eslint\/no-restricted-imports: /);
+  });
+
+  test.each([
+    ['its own folder', 'app/view/missions/clients/probe.ts', "import { visitTasks } from './visitTasks';\nexport const p = visitTasks;"],
+    ['its folder from below', 'app/view/missions/dlc/probe.ts', "import { pickerBounds } from '../workingDay';\nexport const p = pickerBounds;"],
+    ['the shared folders and the app', 'app/view/home/probe.ts', "import { TabLoading } from '../widgets/TabLoading';\nimport { ERROR_TEXT } from '../common/clientScreenTexts';\nimport { useProvidedBloc } from '../../bloc/BlocProvider';\nimport { Routes } from '../../navigation/routes';\nexport const p = [TabLoading, ERROR_TEXT, useProvidedBloc, Routes];"],
+    ['a door another folder opens', 'app/view/plv/probe.ts', "import { measure } from '../clients/equipementTexts';\nexport const p = measure;"],
+    ['a holder and a use case', 'app/view/home/probe.ts', "import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';\nimport { FetchZones } from '../../../core/src/features/common/domain/usecases/FetchZones';\nexport const p = [AuthBloc, FetchZones];"],
+  ])('that imports %s passes', async (_what, file, source) => {
+    expect(await refusals(file, source)).toEqual([]);
+  });
+});
