@@ -596,7 +596,8 @@ export class MissionLocalDataSource {
    * Puts an article into the shelf-share list of its visit with its measures and shelf details, in
    * one transaction: its reading there (the one already in the list, else the lowest id) is
    * reused, else one is created in unit 1. A shelf the reading already has is updated, not added
-   * again. The rows changed, or the new reading's id.
+   * again; the reading's measures are written last, so its total is the one sent. The rows changed,
+   * or the new reading's id.
    */
   async addPartLinear(item: Prelevement): Promise<number> {
     const { article_id: articleId, enquete_mission_point_id: visitId } = item;
@@ -614,13 +615,8 @@ export class MissionLocalDataSource {
         [articleId, visitId],
       );
       let readingId: number;
-      let result: number;
       if (found !== undefined) {
         readingId = found.enquete_prelevement_id as number;
-        result = await tx.update('UPDATE enquete_prelevement SET task_part_lineaire = 1, volume = ?, longueur = ?, largeur = ?, profondeur = ? WHERE enquete_prelevement_id = ?', [
-          ...measures,
-          readingId,
-        ]);
       } else {
         const now = new Date();
         readingId = await tx.insert(
@@ -628,7 +624,6 @@ export class MissionLocalDataSource {
             task_part_lineaire, volume, longueur, largeur, profondeur, enquete_mission_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
           [user, articleId, 1, localTime(now), localDay(now), visitId, value(item.client_id), 1, ...measures, mission],
         );
-        result = readingId;
       }
       const statements: SqlStatement[] = [
         { sql: 'INSERT OR REPLACE INTO enquete_prelevement_creator(enquete_prelevement_id, enqueteur_id, task) VALUES (?,?,?);', args: [readingId, user, 'task_part_lineaire'] },
@@ -651,7 +646,12 @@ export class MissionLocalDataSource {
         );
       }
       await tx.batch(statements);
-      return result;
+      if (found === undefined) return readingId;
+      // after the shelves: a shelf's new volume sets the reading's total to the sum of the rows present then
+      return tx.update('UPDATE enquete_prelevement SET task_part_lineaire = 1, volume = ?, longueur = ?, largeur = ?, profondeur = ? WHERE enquete_prelevement_id = ?', [
+        ...measures,
+        readingId,
+      ]);
     });
   }
 

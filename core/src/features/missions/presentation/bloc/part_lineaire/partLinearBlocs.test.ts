@@ -158,3 +158,43 @@ describe('AddPartLinearBloc', () => {
     expect((after[1] as AddPartLinearLoaded).concurrents).toEqual((sheet as AddPartLinearLoaded).concurrents);
   });
 });
+
+describe('"Modifier" on a stored reading', () => {
+  const sums = () =>
+    rows(
+      fx.db,
+      `SELECT p.volume AS stored, (SELECT SUM(d.volume) FROM enquete_prelevement_equipement d WHERE d.enquete_prelevement_id = p.enquete_prelevement_id) AS shelves
+        FROM enquete_prelevement p WHERE enquete_prelevement_id = 1`,
+    );
+
+  // stored shelves of reading 1: 810 (1) and, unless alone, 811 (2); 810 entered again with volume 4
+  it.each<[string, boolean, 'before' | 'after', number]>([
+    ['first', false, 'before', 0],
+    ['first', false, 'before', 1],
+    ['first', false, 'before', 2],
+    ['last', false, 'after', 1],
+    ['last', false, 'after', 2],
+    ['alone', true, 'before', 0],
+    ['alone', true, 'before', 1],
+    ['alone', true, 'after', 2],
+  ])('re-entered shelf %s (alone %s, entered %s the new ones), %i new shelves: stored total = sent = sum', async (_, alone, order, added) => {
+    await fx.prefs.saveMissionId(MISSION);
+    await fx.db.update('UPDATE enquete_prelevement SET volume = ? WHERE enquete_prelevement_id = 1', [alone ? 1 : 3]);
+    await insert(fx.db, 'enquete_prelevement_equipement', { enquete_prelevement_id: 1, equipement_id: 810, largeur: 1, longueur: 2, profondeur: 0.5, volume: 1, enquete_mission_id: MISSION });
+    if (!alone) await insert(fx.db, 'enquete_prelevement_equipement', { enquete_prelevement_id: 1, equipement_id: 811, largeur: 1, longueur: 2, profondeur: 1, volume: 2, enquete_mission_id: MISSION });
+    const [, list] = await statesOf(partLinearBloc(), [new GetPartLinear(VISIT, CLIENT)], 2);
+    const shown = loaded(list).prelevements.find((p) => p.enquete_prelevement_id === 1) as Prelevement;
+    // the sheet works on a copy of the shown reading
+    const item = new Prelevement({ ...shown, details: shown.details?.map((d) => new EnquetePrelevementEquipement({ ...d })) });
+    const reentered = new LaunchUpdateDetailPartLinear(item, shelf(810, 4), [], []);
+    const fresh = [shelf(812, 0.5), shelf(813, 0.25)].slice(0, added).map((d) => new LaunchUpdateDetailPartLinear(item, d, [], []));
+    const bloc = addBloc();
+    await deliveredFor(bloc, order === 'before' ? [reentered, ...fresh] : [...fresh, reentered]);
+    await deliveredFor(bloc, [new LaunchAddPartLinear(item)]);
+    const sent = (alone ? 4 : 6) + [0.5, 0.25].slice(0, added).reduce((a, b) => a + b, 0);
+    expect(item.volume).toBeCloseTo(sent);
+    expect(await sums()).toEqual([{ stored: sent, shelves: sent }]);
+  });
+
+  const addBloc = () => addPartLinearBloc(fx);
+});
