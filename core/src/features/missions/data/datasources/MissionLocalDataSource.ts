@@ -410,8 +410,9 @@ export class MissionLocalDataSource {
   /**
    * Copies readings of a source list of a visit into other lists: with "all" every reading the
    * user created there that is not in the counterpart list, into all six; else the given readings
-   * into the given lists. Each copy gets a creator row per target and, when the counterpart list
-   * is a target and it has none, the counterpart's default detail. False when nothing was to copy.
+   * into the given lists. Each copy gets a creator row per target it was not in yet (per target
+   * when the user created the reading) and, when the counterpart list is a target and it has none,
+   * the counterpart's default detail. False when nothing was to copy.
    */
   async duplicatePrelevement(visitId: number | undefined, type: string | undefined, options: DuplicateOptions): Promise<boolean> {
     const source = taskColumn(type);
@@ -444,8 +445,9 @@ export class MissionLocalDataSource {
     const defaultDetail = defaultCounterpartDetail(source, counterpart, targets);
     const statements: SqlStatement[] = [];
     for (const reading of readingIds) {
+      // before the lists are set: a list the reading was already in gets a creator row only when the user created the reading
+      for (const target of targets) statements.push({ sql: copyCreatorInsert(target), args: [reading, user, target, reading, user] });
       statements.push({ sql: `UPDATE enquete_prelevement SET ${targets.map((t) => `${t} = 1`).join(', ')} WHERE enquete_prelevement_id = ?`, args: [reading] });
-      for (const target of targets) statements.push({ sql: CREATOR_INSERT, args: [reading, user, target] });
       if (defaultDetail !== undefined) statements.push({ sql: defaultDetail, args: [reading, mission, reading] });
     }
     await db.batch(statements);
@@ -695,6 +697,16 @@ function addedDetails(item: Prelevement, column: TaskKey, readingId: number, mis
     return (item.rdpDetails ?? []).map((d) => ({ sql: RDP_DETAIL_INSERT, args: [readingId, d.article_unite_id, d.prix, d.is_promo, mission] }));
   }
   return [];
+}
+
+/**
+ * The creator row a copy writes for one target list (arguments: reading, user, target, reading,
+ * user): none when the reading already stands in that list and another user created it, so that a
+ * reading the back office put there stays unremovable.
+ */
+function copyCreatorInsert(target: TaskKey): string {
+  return `INSERT OR IGNORE INTO enquete_prelevement_creator(enquete_prelevement_id, enqueteur_id, task)
+    SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM enquete_prelevement WHERE enquete_prelevement_id = ? AND (${target} IS NOT 1 OR created_by = ?))`;
 }
 
 /**
