@@ -288,10 +288,11 @@ export class MissionLocalDataSource {
 
   /**
    * Saves the value of a reading type (1 RDN quantity, 2 RDP price, 3 facing quantity) of each
-   * reading, all or none; with `validate`, then marks that task done on the first reading's visit.
-   * The count is the last reading's; absent for an empty list.
+   * reading, all or none; with `validate`, then marks that task done on the visit `visitId` (by
+   * default the first reading's), even with no reading shown. The count is the last reading's;
+   * absent for an empty list.
    */
-  async updateArticles(items: readonly Prelevement[], type: number, validate: boolean): Promise<number | undefined> {
+  async updateArticles(items: readonly Prelevement[], type: number, validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
     const saved = SAVED_BY_TYPE[type];
     if (saved === undefined) throw new RefusedMissionWrite(`No reading type ${type}`);
     const db = await this.databaseProvider.database;
@@ -303,7 +304,7 @@ export class MissionLocalDataSource {
         args: [value(item[saved.column]), value(item.remplissage), value(item.is_promo), value(item.article_unite_id), value(item.enquete_prelevement_id), value(item.article_id)],
       })),
       validate ? saved.flag : undefined,
-      items[0]?.enquete_mission_point_id,
+      visitId,
     );
   }
 
@@ -456,8 +457,8 @@ export class MissionLocalDataSource {
 
   // ---- stock and expiry dates
 
-  /** Saves the four stock quantities of each reading, all or none; with `validate`, marks the stock task done. */
-  async updateStockArticles(items: readonly Prelevement[], validate: boolean): Promise<number | undefined> {
+  /** Saves the four stock quantities of each reading, all or none; with `validate`, marks the stock task done on the visit. */
+  async updateStockArticles(items: readonly Prelevement[], validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
     const db = await this.databaseProvider.database;
     return this.saveReadings(
       db,
@@ -466,12 +467,12 @@ export class MissionLocalDataSource {
         args: [value(item.qtt_initiale), value(item.qtt_vendue), value(item.qtt_recue), value(item.qtt_finale), value(item.enquete_prelevement_id)],
       })),
       validate ? 'gestion_stock' : undefined,
-      items[0]?.enquete_mission_point_id,
+      visitId,
     );
   }
 
-  /** Saves each reading's expiry date and quantity, all or none; with `validate`, marks the expiry-date task done. */
-  async updateDLCArticles(items: readonly Prelevement[], validate: boolean): Promise<number | undefined> {
+  /** Saves each reading's expiry date and quantity, all or none; with `validate`, marks the expiry-date task done on the visit. */
+  async updateDLCArticles(items: readonly Prelevement[], validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
     const db = await this.databaseProvider.database;
     return this.saveReadings(
       db,
@@ -480,7 +481,7 @@ export class MissionLocalDataSource {
         args: [value(item.date_limite_consommation), value(item.quantite_dlc), value(item.enquete_prelevement_id)],
       })),
       validate ? 'dlc' : undefined,
-      items[0]?.enquete_mission_point_id,
+      visitId,
     );
   }
 
@@ -574,24 +575,29 @@ export class MissionLocalDataSource {
 
   // ---- shelf share
 
-  /** Stores the shelf details of each reading (one transaction per reading), then marks the task done on the first reading's visit. */
-  async updatePartLinear(model: PartLinearModel): Promise<void> {
+  /**
+   * Stores the shelf details of each reading (one transaction per reading). With `validate`, then
+   * marks the task done on the visit `visitId` (by default the first reading's); without, only the
+   * details whose measures differ from the stored ones are written.
+   */
+  async updatePartLinear(model: PartLinearModel, validate = true, visitId = model.prelevements[0]?.enquete_mission_point_id): Promise<void> {
     const db = await this.databaseProvider.database;
+    const changedOnly = validate ? '' : ' AND (volume IS NOT ? OR longueur IS NOT ? OR largeur IS NOT ? OR profondeur IS NOT ?)';
     for (const reading of model.prelevements) {
       const details = reading.details ?? [];
       if (details.length === 0) continue;
       await db.batch(
-        details.map((d) => ({
-          sql: `UPDATE enquete_prelevement_equipement SET  volume = ?, longueur = ? , largeur = ?, profondeur = ?
-            WHERE enquete_prelevement_id = ? and equipement_id = ? AND ${SHELF_DETAIL}`,
-          args: [value(d.volume), value(d.longueur), value(d.largeur), value(d.profondeur), value(d.enquete_prelevement_id), value(d.equipement_id)],
-        })),
+        details.map((d) => {
+          const measures = [value(d.volume), value(d.longueur), value(d.largeur), value(d.profondeur)];
+          return {
+            sql: `UPDATE enquete_prelevement_equipement SET  volume = ?, longueur = ? , largeur = ?, profondeur = ?
+            WHERE enquete_prelevement_id = ? and equipement_id = ? AND ${SHELF_DETAIL}${changedOnly}`,
+            args: [...measures, value(d.enquete_prelevement_id), value(d.equipement_id), ...(validate ? [] : measures)],
+          };
+        }),
       );
     }
-    const first = model.prelevements[0];
-    if (first !== undefined) {
-      await db.update('UPDATE enquete_mission_point SET part_lineaire = 2 WHERE enquete_mission_point_id = ?', [value(first.enquete_mission_point_id)]);
-    }
+    if (validate && visitId !== undefined) await db.update('UPDATE enquete_mission_point SET part_lineaire = 2 WHERE enquete_mission_point_id = ?', [visitId]);
   }
 
   /**
@@ -664,11 +670,10 @@ export class MissionLocalDataSource {
     return (await this.sharedPrefHelper.getSession()).contact_id ?? null;
   }
 
-  /** Row updates all or none, then, when asked and the list is not empty, a task flag set to 2 on a visit. */
+  /** Row updates all or none, then, when asked and a visit is known, a task flag set to 2 on it. */
   private async saveReadings(db: SqlExecutor, updates: readonly SqlStatement[], flag: string | undefined, visitId: number | undefined): Promise<number | undefined> {
-    if (updates.length === 0) return undefined;
-    const results = await db.batch(updates);
-    if (flag !== undefined) await db.update(`UPDATE enquete_mission_point SET ${flag} = 2 WHERE enquete_mission_point_id = ?`, [value(visitId)]);
+    const results = updates.length === 0 ? [] : await db.batch(updates);
+    if (flag !== undefined && visitId !== undefined) await db.update(`UPDATE enquete_mission_point SET ${flag} = 2 WHERE enquete_mission_point_id = ?`, [visitId]);
     return results[results.length - 1]?.changes;
   }
 }

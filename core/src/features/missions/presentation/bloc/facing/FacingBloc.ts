@@ -65,7 +65,7 @@ export class FacingBloc extends Bloc<FacingEvent, FacingState> {
 
   private async _mapUpdateFacingState(event: ModifyFacing, emit: Emitter<FacingState>): Promise<void> {
     emit(new FacingLoading());
-    const saved = await this.updateReleve.call({ items: event.items, type: event.type, validate: true });
+    const saved = await this.updateReleve.call({ items: event.items, type: event.type, validate: true, visitId: event.point.enquete_mission_point_id });
     if (saved.isErr()) {
       emit(new FacingFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;

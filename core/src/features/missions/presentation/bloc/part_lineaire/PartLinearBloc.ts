@@ -61,7 +61,7 @@ export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
 
   private async _mapUpdatePartLinearState(event: ModifyPartLinear, emit: Emitter<PartLinearState>): Promise<void> {
     emit(new PartLinearLoading());
-    const saved = await this.updatePartLinear.call(event.model);
+    const saved = await this.updatePartLinear.call(event.model, { visitId: event.point.enquete_mission_point_id });
     if (saved.isErr()) {
       emit(new PartLinearFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;

@@ -109,7 +109,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
   private async _mapUpdateReleveState(event: ModifyReleve, emit: Emitter<ReleveState>): Promise<void> {
     emit(new ReleveLoading());
     console.log(`updating event ${event.type}`);
-    const saved = await this.updateReleve.call({ items: event.items, type: event.type, validate: true });
+    const saved = await this.updateReleve.call({ items: event.items, type: event.type, validate: true, visitId: event.point.enquete_mission_point_id });
     if (saved.isErr()) {
       emit(new ReleveFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
