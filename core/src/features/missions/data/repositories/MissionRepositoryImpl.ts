@@ -102,7 +102,7 @@ export class MissionRepositoryImpl extends MissionRepository {
       const picsApres = id === undefined ? [] : await ds.getPlanogrammePics(id, 2);
       const prelevements = await ds.getPrelevements(visitId, 'task_facing', search);
       const families = await ds.getAllFamiliesArticles('task_facing', visitId);
-      return new FacingModel(equipements, planogramme, picsAvant, picsApres, positions, prelevements, families);
+      return new FacingModel(equipements, planogramme, picsAvant, picsApres, positions, prelevements, families, furnitureId);
     });
   }
 
