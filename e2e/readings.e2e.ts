@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, expectRightToLeft, lineBar, messageBar, onStartedMission as startedMission, swipeOpen, validateFarThenNear } from './support/app';
+import { appUnderTest, expectRightToLeft, lineBar, messageBar, onStartedMission as startedMission, swipeOpen, SYNCHRONISED, validateFarThenNear } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
@@ -121,4 +121,34 @@ describe('the reading screen', () => {
     await expectRightToLeft(page);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'rdn-ar.png') });
   });
+
+  it.each(['fr-FR', 'ar-DZ'])('%s: a unit chosen, then a facing detail saved on another row: the unit stays, and reaches the server', async (locale) => {
+    // the pack reading as seeded, whatever an earlier run sent
+    const pack = app.sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === 9007);
+    app.sim.sync.insertRows('enquete_prelevement', [{ ...pack, article_unite_id: 2 }]);
+    const { page } = await onStartedMission(locale);
+    await openFirstFamily(page, 5001, 'rdn');
+    await row(page, 2).getByTestId('rdn-unit').selectOption('4');
+    await row(page, 4).waitFor();
+    const details = await row(page, 1).getByTestId('detail-line').count();
+    await row(page, 1).getByTestId('detail-add').click();
+    const dialog = page.getByTestId('detail-dialog');
+    await dialog.getByTestId('field-quantite').locator('input').fill('5');
+    await dialog.getByTestId('dialog-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, 1).getByTestId('detail-line').count()).toBe(details + 1);
+    await expect.poll(() => row(page, 4).getByTestId('rdn-unit').inputValue()).toBe('4');
+    expect(await row(page, 2).count()).toBe(0);
+    await page.locator('ion-modal.detail-dialog.overlay-hidden').waitFor({ state: 'attached' });
+    await row(page, 4).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: resolve(SCREENSHOTS, `rdn-unit-kept-${locale.slice(0, 2)}.png`) });
+
+    await page.goBack();
+    await page.waitForURL('**/visite');
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await shown(page).getByTestId('sync-button').click();
+    await messageBar(page, SYNCHRONISED);
+    await expect.poll(() => app.sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === 9007)?.['article_unite_id'], { timeout: 30000 }).toBe(4);
+  }, 120000);
 });

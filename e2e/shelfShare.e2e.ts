@@ -193,4 +193,85 @@ describe('the shelf-share screen', () => {
     await settled(page, 'ion-modal.pl-sheet');
     await page.screenshot({ path: resolve(SCREENSHOTS, 'shelf-share-sheet-ar.png') });
   });
+
+  /** The reading and its two shelves as seeded, whatever an earlier test sent. */
+  function seededReading(): void {
+    const sync = app.sim.sync;
+    const reading = sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === READING);
+    sync.insertRows('enquete_prelevement', [{ ...reading, longueur: 1.2, largeur: 0.4, profondeur: 0.3, volume: 0.25 }]);
+    const details = sync.rows('enquete_prelevement_equipement');
+    const seeded = { 9105: { longueur: 0.7, volume: 0.1 }, 9106: { longueur: 0.5, volume: 0.15 } } as const;
+    sync.insertRows(
+      'enquete_prelevement_equipement',
+      details.filter((d) => d['enquete_prelevement_equipement_id'] === 9105 || d['enquete_prelevement_equipement_id'] === 9106).map((d) => ({ ...d, ...seeded[d['enquete_prelevement_equipement_id'] as 9105 | 9106] })),
+    );
+  }
+
+  const numberIn = (text: string | null) => Number(/-?\d+(\.\d+)?/.exec(text ?? '')?.[0]);
+
+  it.each(['fr-FR', 'ar-DZ'])('%s: a correction typed in place survives the copy dialog dismissed, and reaches the server after validation', async (locale) => {
+    seededReading();
+    const { page, context } = await onStartedMission(app, locale);
+    await openShelfShare(page);
+    await toStep(page, 1);
+    await row(page, ARTICLE).getByTestId('pl-row-head').click();
+    const first = row(page, ARTICLE).getByTestId('pl-detail').first();
+    await input(first, 'pl-longueur').fill('2');
+    await expect.poll(() => first.getByTestId('pl-detail-volume').textContent()).toBe('  =  0.24 m²');
+
+    await shown(page).getByTestId('task-copy').click();
+    await page.getByTestId('copy-dialog').getByTestId('copy-reading').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal.task-copy-dialog').waitFor({ state: 'hidden' });
+    await expect.poll(() => input(row(page, ARTICLE).getByTestId('pl-detail').first(), 'pl-longueur').inputValue()).toBe('2.0');
+    await expect.poll(() => row(page, ARTICLE).getByTestId('pl-detail-volume').first().textContent()).toBe('  =  0.24 m²');
+    await page.screenshot({ path: resolve(SCREENSHOTS, `shelf-share-correction-kept-${locale.slice(0, 2)}.png`) });
+
+    await validateFarThenNear({ page, context }, '/part-lineaire', 'task-part_lineaire');
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await shown(page).getByTestId('sync-button').click();
+    await messageBar(page, SYNCHRONISED);
+    const shelf41 = () => app.sim.sync.rows('enquete_prelevement_equipement').find((d) => d['enquete_prelevement_equipement_id'] === 9105);
+    await expect.poll(() => shelf41()?.['longueur'], { timeout: 30000 }).toBe(2);
+    expect(shelf41()?.['volume']).toBeCloseTo(0.24, 6);
+  }, 120000);
+
+  it.each(['fr-FR', 'ar-DZ'])('%s: "Modifier" with a shelf entered again and a new one: the row’s volume is the sum of its shelves', async (locale) => {
+    seededReading();
+    const { page } = await onStartedMission(app, locale);
+    await openShelfShare(page);
+    await toStep(page, 1);
+    if (locale === 'ar-DZ') {
+      // right to left, the row's end options lie at its left: a drag to the right shows them
+      const box = await row(page, ARTICLE).boundingBox();
+      if (box === null) throw new Error('the row is not shown');
+      await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 3 + 200, box.y + box.height / 2, { steps: 10 });
+      await page.mouse.up();
+      await row(page, ARTICLE).getByTestId('pl-edit').waitFor();
+    } else {
+      await openRow(page, ARTICLE);
+    }
+    await row(page, ARTICLE).getByTestId('pl-edit').click();
+    await sheet(page).waitFor();
+    await sheet(page).getByTestId('sheet-mode').click();
+    // shelf 41 entered again replaces its line
+    await sheet(page).getByTestId('sheet-shelf').selectOption('41');
+    for (const field of ['sheet-longueur', 'sheet-largeur', 'sheet-profondeur']) await input(sheet(page), field).fill('1');
+    await sheet(page).getByTestId('sheet-add-detail').click();
+    await expect.poll(() => sheet(page).getByTestId('sheet-detail').allTextContents()).toEqual([' Et 1 - 0.5 x 0.4  x 0.3 = 0.15 m²', ' Et 2 - 1 x 1  x 1 = 1 m²']);
+    await addShelfDetail(page, '45', ['2', '1', '1']);
+    await sheet(page).getByTestId('sheet-save').click();
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await expect.poll(() => row(page, ARTICLE).getByTestId('pl-volume').textContent()).toBe('Volume occupé 3.15');
+    await row(page, ARTICLE).getByTestId('pl-row-head').click();
+    await expect.poll(() => row(page, ARTICLE).getByTestId('pl-detail').count()).toBe(3);
+    const shelves = (await row(page, ARTICLE).getByTestId('pl-detail-volume').allTextContents()).map(numberIn);
+    expect(shelves.reduce((a, b) => a + b, 0)).toBeCloseTo(3.15, 9);
+    await page.screenshot({ path: resolve(SCREENSHOTS, `shelf-share-modified-${locale.slice(0, 2)}.png`) });
+  }, 120000);
 });
+

@@ -80,8 +80,8 @@ export function FacingPage({ pointId, clientId, state }: FacingPageProps): React
     );
   }
   const planogram = model.planogramme;
-  // a planogram shown names its furniture; without one the choice stays
-  const chosen = planogram?.equipement_id ?? picked;
+  // a planogram shown names its furniture; without one the model's chosen furniture, else the choice made here
+  const chosen = planogram?.equipement_id ?? model.furnitureId ?? picked;
 
   const choose = (furnitureId: number) => {
     setPicked(furnitureId);

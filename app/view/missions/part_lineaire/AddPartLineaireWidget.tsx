@@ -5,6 +5,7 @@ import { AddPartLinearBloc } from '../../../../core/src/features/missions/presen
 import { LaunchAddPartLinear, LaunchUpdateDetailPartLinear, PrepareAddPartLinear } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearEvent';
 import { AddPartLinearFailure, AddPartLinearLoaded } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearState';
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
+import { PartLinearLoaded } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearState';
 import { GetPartLinear } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearEvent';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import type { Article } from '../../../../core/src/features/produits/data/models/Article';
@@ -59,7 +60,10 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       setTexts(EMPTY);
     }
     if (next.added) {
-      partLinear.add(new GetPartLinear(visitId, clientId, [...chosen]));
+      // the edited reading's shelves were just stored from the sheet; the others keep their typed corrections
+      const list = partLinear.state;
+      const shown = list instanceof PartLinearLoaded ? list.prelevements.filter((r) => r !== toEdit) : [];
+      partLinear.add(new GetPartLinear(visitId, clientId, [...chosen], shown));
       close();
     }
   });

@@ -123,7 +123,7 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
         point={visit}
         readOnly={readOnly}
         refreshLine="refreshing Part Lineaire ..."
-        load={() => bloc.add(new GetPartLinear(visitId, clientId))}
+        load={(_, shown) => bloc.add(new GetPartLinear(visitId, clientId, undefined, shown))}
         remove={remove}
         validate={() => {
           if (state instanceof PartLinearLoaded) bloc.add(new ModifyPartLinear(new PartLinearModel([...state.prelevements], [...(state.equipements ?? [])]), visit));

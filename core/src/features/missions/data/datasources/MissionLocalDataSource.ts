@@ -288,10 +288,11 @@ export class MissionLocalDataSource {
 
   /**
    * Saves the value of a reading type (1 RDN quantity, 2 RDP price, 3 facing quantity) of each
-   * reading, all or none; with `validate`, then marks that task done on the first reading's visit.
-   * The count is the last reading's; absent for an empty list.
+   * reading, all or none; with `validate`, then marks that task done on the visit `visitId` (by
+   * default the first reading's), even with no reading shown. The count is the last reading's;
+   * absent for an empty list.
    */
-  async updateArticles(items: readonly Prelevement[], type: number, validate: boolean): Promise<number | undefined> {
+  async updateArticles(items: readonly Prelevement[], type: number, validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
     const saved = SAVED_BY_TYPE[type];
     if (saved === undefined) throw new RefusedMissionWrite(`No reading type ${type}`);
     const db = await this.databaseProvider.database;
@@ -303,7 +304,7 @@ export class MissionLocalDataSource {
         args: [value(item[saved.column]), value(item.remplissage), value(item.is_promo), value(item.article_unite_id), value(item.enquete_prelevement_id), value(item.article_id)],
       })),
       validate ? saved.flag : undefined,
-      items[0]?.enquete_mission_point_id,
+      visitId,
     );
   }
 
@@ -410,8 +411,9 @@ export class MissionLocalDataSource {
   /**
    * Copies readings of a source list of a visit into other lists: with "all" every reading the
    * user created there that is not in the counterpart list, into all six; else the given readings
-   * into the given lists. Each copy gets a creator row per target and, when the counterpart list
-   * is a target and it has none, the counterpart's default detail. False when nothing was to copy.
+   * into the given lists. Each copy gets a creator row per target it was not in yet (per target
+   * when the user created the reading) and, when the counterpart list is a target and it has none,
+   * the counterpart's default detail. False when nothing was to copy.
    */
   async duplicatePrelevement(visitId: number | undefined, type: string | undefined, options: DuplicateOptions): Promise<boolean> {
     const source = taskColumn(type);
@@ -444,8 +446,9 @@ export class MissionLocalDataSource {
     const defaultDetail = defaultCounterpartDetail(source, counterpart, targets);
     const statements: SqlStatement[] = [];
     for (const reading of readingIds) {
+      // before the lists are set: a list the reading was already in gets a creator row only when the user created the reading
+      for (const target of targets) statements.push({ sql: copyCreatorInsert(target), args: [reading, user, target, reading, user] });
       statements.push({ sql: `UPDATE enquete_prelevement SET ${targets.map((t) => `${t} = 1`).join(', ')} WHERE enquete_prelevement_id = ?`, args: [reading] });
-      for (const target of targets) statements.push({ sql: CREATOR_INSERT, args: [reading, user, target] });
       if (defaultDetail !== undefined) statements.push({ sql: defaultDetail, args: [reading, mission, reading] });
     }
     await db.batch(statements);
@@ -454,8 +457,8 @@ export class MissionLocalDataSource {
 
   // ---- stock and expiry dates
 
-  /** Saves the four stock quantities of each reading, all or none; with `validate`, marks the stock task done. */
-  async updateStockArticles(items: readonly Prelevement[], validate: boolean): Promise<number | undefined> {
+  /** Saves the four stock quantities of each reading, all or none; with `validate`, marks the stock task done on the visit. */
+  async updateStockArticles(items: readonly Prelevement[], validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
     const db = await this.databaseProvider.database;
     return this.saveReadings(
       db,
@@ -464,12 +467,12 @@ export class MissionLocalDataSource {
         args: [value(item.qtt_initiale), value(item.qtt_vendue), value(item.qtt_recue), value(item.qtt_finale), value(item.enquete_prelevement_id)],
       })),
       validate ? 'gestion_stock' : undefined,
-      items[0]?.enquete_mission_point_id,
+      visitId,
     );
   }
 
-  /** Saves each reading's expiry date and quantity, all or none; with `validate`, marks the expiry-date task done. */
-  async updateDLCArticles(items: readonly Prelevement[], validate: boolean): Promise<number | undefined> {
+  /** Saves each reading's expiry date and quantity, all or none; with `validate`, marks the expiry-date task done on the visit. */
+  async updateDLCArticles(items: readonly Prelevement[], validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
     const db = await this.databaseProvider.database;
     return this.saveReadings(
       db,
@@ -478,7 +481,7 @@ export class MissionLocalDataSource {
         args: [value(item.date_limite_consommation), value(item.quantite_dlc), value(item.enquete_prelevement_id)],
       })),
       validate ? 'dlc' : undefined,
-      items[0]?.enquete_mission_point_id,
+      visitId,
     );
   }
 
@@ -572,31 +575,37 @@ export class MissionLocalDataSource {
 
   // ---- shelf share
 
-  /** Stores the shelf details of each reading (one transaction per reading), then marks the task done on the first reading's visit. */
-  async updatePartLinear(model: PartLinearModel): Promise<void> {
+  /**
+   * Stores the shelf details of each reading (one transaction per reading). With `validate`, then
+   * marks the task done on the visit `visitId` (by default the first reading's); without, only the
+   * details whose measures differ from the stored ones are written.
+   */
+  async updatePartLinear(model: PartLinearModel, validate = true, visitId = model.prelevements[0]?.enquete_mission_point_id): Promise<void> {
     const db = await this.databaseProvider.database;
+    const changedOnly = validate ? '' : ' AND (volume IS NOT ? OR longueur IS NOT ? OR largeur IS NOT ? OR profondeur IS NOT ?)';
     for (const reading of model.prelevements) {
       const details = reading.details ?? [];
       if (details.length === 0) continue;
       await db.batch(
-        details.map((d) => ({
-          sql: `UPDATE enquete_prelevement_equipement SET  volume = ?, longueur = ? , largeur = ?, profondeur = ?
-            WHERE enquete_prelevement_id = ? and equipement_id = ? AND ${SHELF_DETAIL}`,
-          args: [value(d.volume), value(d.longueur), value(d.largeur), value(d.profondeur), value(d.enquete_prelevement_id), value(d.equipement_id)],
-        })),
+        details.map((d) => {
+          const measures = [value(d.volume), value(d.longueur), value(d.largeur), value(d.profondeur)];
+          return {
+            sql: `UPDATE enquete_prelevement_equipement SET  volume = ?, longueur = ? , largeur = ?, profondeur = ?
+            WHERE enquete_prelevement_id = ? and equipement_id = ? AND ${SHELF_DETAIL}${changedOnly}`,
+            args: [...measures, value(d.enquete_prelevement_id), value(d.equipement_id), ...(validate ? [] : measures)],
+          };
+        }),
       );
     }
-    const first = model.prelevements[0];
-    if (first !== undefined) {
-      await db.update('UPDATE enquete_mission_point SET part_lineaire = 2 WHERE enquete_mission_point_id = ?', [value(first.enquete_mission_point_id)]);
-    }
+    if (validate && visitId !== undefined) await db.update('UPDATE enquete_mission_point SET part_lineaire = 2 WHERE enquete_mission_point_id = ?', [visitId]);
   }
 
   /**
    * Puts an article into the shelf-share list of its visit with its measures and shelf details, in
    * one transaction: its reading there (the one already in the list, else the lowest id) is
    * reused, else one is created in unit 1. A shelf the reading already has is updated, not added
-   * again. The rows changed, or the new reading's id.
+   * again; the reading's measures are written last, so its total is the one sent. The rows changed,
+   * or the new reading's id.
    */
   async addPartLinear(item: Prelevement): Promise<number> {
     const { article_id: articleId, enquete_mission_point_id: visitId } = item;
@@ -614,13 +623,8 @@ export class MissionLocalDataSource {
         [articleId, visitId],
       );
       let readingId: number;
-      let result: number;
       if (found !== undefined) {
         readingId = found.enquete_prelevement_id as number;
-        result = await tx.update('UPDATE enquete_prelevement SET task_part_lineaire = 1, volume = ?, longueur = ?, largeur = ?, profondeur = ? WHERE enquete_prelevement_id = ?', [
-          ...measures,
-          readingId,
-        ]);
       } else {
         const now = new Date();
         readingId = await tx.insert(
@@ -628,7 +632,6 @@ export class MissionLocalDataSource {
             task_part_lineaire, volume, longueur, largeur, profondeur, enquete_mission_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
           [user, articleId, 1, localTime(now), localDay(now), visitId, value(item.client_id), 1, ...measures, mission],
         );
-        result = readingId;
       }
       const statements: SqlStatement[] = [
         { sql: 'INSERT OR REPLACE INTO enquete_prelevement_creator(enquete_prelevement_id, enqueteur_id, task) VALUES (?,?,?);', args: [readingId, user, 'task_part_lineaire'] },
@@ -651,7 +654,12 @@ export class MissionLocalDataSource {
         );
       }
       await tx.batch(statements);
-      return result;
+      if (found === undefined) return readingId;
+      // after the shelves: a shelf's new volume sets the reading's total to the sum of the rows present then
+      return tx.update('UPDATE enquete_prelevement SET task_part_lineaire = 1, volume = ?, longueur = ?, largeur = ?, profondeur = ? WHERE enquete_prelevement_id = ?', [
+        ...measures,
+        readingId,
+      ]);
     });
   }
 
@@ -662,11 +670,10 @@ export class MissionLocalDataSource {
     return (await this.sharedPrefHelper.getSession()).contact_id ?? null;
   }
 
-  /** Row updates all or none, then, when asked and the list is not empty, a task flag set to 2 on a visit. */
+  /** Row updates all or none, then, when asked and a visit is known, a task flag set to 2 on it. */
   private async saveReadings(db: SqlExecutor, updates: readonly SqlStatement[], flag: string | undefined, visitId: number | undefined): Promise<number | undefined> {
-    if (updates.length === 0) return undefined;
-    const results = await db.batch(updates);
-    if (flag !== undefined) await db.update(`UPDATE enquete_mission_point SET ${flag} = 2 WHERE enquete_mission_point_id = ?`, [value(visitId)]);
+    const results = updates.length === 0 ? [] : await db.batch(updates);
+    if (flag !== undefined && visitId !== undefined) await db.update(`UPDATE enquete_mission_point SET ${flag} = 2 WHERE enquete_mission_point_id = ?`, [visitId]);
     return results[results.length - 1]?.changes;
   }
 }
@@ -695,6 +702,16 @@ function addedDetails(item: Prelevement, column: TaskKey, readingId: number, mis
     return (item.rdpDetails ?? []).map((d) => ({ sql: RDP_DETAIL_INSERT, args: [readingId, d.article_unite_id, d.prix, d.is_promo, mission] }));
   }
   return [];
+}
+
+/**
+ * The creator row a copy writes for one target list (arguments: reading, user, target, reading,
+ * user): none when the reading already stands in that list and another user created it, so that a
+ * reading the back office put there stays unremovable.
+ */
+function copyCreatorInsert(target: TaskKey): string {
+  return `INSERT OR IGNORE INTO enquete_prelevement_creator(enquete_prelevement_id, enqueteur_id, task)
+    SELECT ?, ?, ? WHERE EXISTS (SELECT 1 FROM enquete_prelevement WHERE enquete_prelevement_id = ? AND (${target} IS NOT 1 OR created_by = ?))`;
 }
 
 /**

@@ -54,8 +54,8 @@ export class MissionRepositoryImpl extends MissionRepository {
     return featureResult(() => this.localDataSource.getAllFamiliesArticles(task, visitId, search));
   }
 
-  updatePrelevement(items: readonly Prelevement[], type: number, validate: boolean): Outcome<number | undefined> {
-    return featureResult(() => this.localDataSource.updateArticles(items, type, validate));
+  updatePrelevement(items: readonly Prelevement[], type: number, validate: boolean, visitId?: number): Outcome<number | undefined> {
+    return featureResult(() => this.localDataSource.updateArticles(items, type, validate, visitId));
   }
 
   deletePrelevement(item: Prelevement, type: string): Outcome<number> {
@@ -83,12 +83,12 @@ export class MissionRepositoryImpl extends MissionRepository {
     return featureResult(() => this.localDataSource.getPrelevements(visitId, 'task_gestion_stock', search));
   }
 
-  updateStock(items: readonly Prelevement[], validate: boolean): Outcome<number | undefined> {
-    return featureResult(() => this.localDataSource.updateStockArticles(items, validate));
+  updateStock(items: readonly Prelevement[], validate: boolean, visitId?: number): Outcome<number | undefined> {
+    return featureResult(() => this.localDataSource.updateStockArticles(items, validate, visitId));
   }
 
-  updateDLC(items: readonly Prelevement[], validate: boolean): Outcome<number | undefined> {
-    return featureResult(() => this.localDataSource.updateDLCArticles(items, validate));
+  updateDLC(items: readonly Prelevement[], validate: boolean, visitId?: number): Outcome<number | undefined> {
+    return featureResult(() => this.localDataSource.updateDLCArticles(items, validate, visitId));
   }
 
   fetchFacing(visitId: number | undefined, clientId: number | undefined, furnitureId: number | undefined, search: string | undefined): Outcome<FacingModel> {
@@ -102,7 +102,7 @@ export class MissionRepositoryImpl extends MissionRepository {
       const picsApres = id === undefined ? [] : await ds.getPlanogrammePics(id, 2);
       const prelevements = await ds.getPrelevements(visitId, 'task_facing', search);
       const families = await ds.getAllFamiliesArticles('task_facing', visitId);
-      return new FacingModel(equipements, planogramme, picsAvant, picsApres, positions, prelevements, families);
+      return new FacingModel(equipements, planogramme, picsAvant, picsApres, positions, prelevements, families, furnitureId);
     });
   }
 
@@ -122,8 +122,8 @@ export class MissionRepositoryImpl extends MissionRepository {
     });
   }
 
-  updatePartLinear(model: PartLinearModel): Outcome<void> {
-    return featureResult(() => this.localDataSource.updatePartLinear(model));
+  updatePartLinear(model: PartLinearModel, validate?: boolean, visitId?: number): Outcome<void> {
+    return featureResult(() => this.localDataSource.updatePartLinear(model, validate, visitId));
   }
 
   addPartLinear(item: Prelevement): Outcome<number> {

@@ -271,6 +271,22 @@ describe('copying readings to other lists', () => {
     ]);
   });
 
+  // a reading of the RDN list, copied to DLC and stock; then taken out of each
+  it.each([
+    ['a back-office reading already in DLC: DLC stays unremovable, stock removable', OTHER_USER, 1, [-1, 1]],
+    ['a back-office reading not in DLC: both removable', OTHER_USER, 0, [1, 1]],
+    ['the user’s reading already in DLC: both removable', USER, 1, [1, 1]],
+  ] as const)('copy then removal: %s', async (_, creator, inDlc, removals) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await reading(fx.db, 1, 1001, { task_rdn: 1, task_dlc: inDlc, created_by: creator });
+    expect((await copy('task_rdn', { tasks: ['task_dlc', 'task_gestion_stock'], articles: [new Prelevement({ enquete_prelevement_id: 1 })] }))._unsafeUnwrap()).toBe(true);
+    expect(await at(1)).toMatchObject({ task_dlc: 1, task_gestion_stock: 1 });
+    const item = new Prelevement({ enquete_prelevement_id: 1, enqueteur_id: USER });
+    const results = [];
+    for (const task of ['task_dlc', 'task_gestion_stock']) results.push((await fx.repository.deletePrelevement(item, task))._unsafeUnwrap());
+    expect(results).toEqual(removals);
+  });
+
   it.each([
     ['nothing chosen', 'task_rdn', { tasks: ['task_dlc'], articles: [] }, false],
     ['no options', 'task_rdn', undefined, false],

@@ -21,19 +21,19 @@ export abstract class MissionRepository {
   abstract updateMissionPoint(visitId: number | undefined, status: number | undefined, path: string | undefined, reason: string | undefined): Outcome<number>;
   abstract fetchPrelevement(visitId: number | undefined, search: string | undefined, task: string | undefined): Outcome<ReleveDetails>;
   abstract fetchArticleFamilies(visitId: number | undefined, search: string | undefined, task: string | undefined): Outcome<ArticleFamille[]>;
-  abstract updatePrelevement(items: readonly Prelevement[], type: number, validate: boolean): Outcome<number | undefined>;
+  abstract updatePrelevement(items: readonly Prelevement[], type: number, validate: boolean, visitId?: number): Outcome<number | undefined>;
   abstract deletePrelevement(item: Prelevement, type: string): Outcome<number>;
   abstract updateRDNFacing(values: RdnDetailValues): Outcome<number>;
   abstract updateRDPDetails(values: RdpDetailValues): Outcome<number>;
   abstract addPrelevement(item: Prelevement, type: string): Outcome<number>;
   abstract duplicatePrelevement(visitId: number | undefined, type: string | undefined, options: DuplicateOptions | undefined): Outcome<boolean>;
   abstract fetchStock(visitId: number | undefined, search: string | undefined): Outcome<Prelevement[]>;
-  abstract updateStock(items: readonly Prelevement[], validate: boolean): Outcome<number | undefined>;
-  abstract updateDLC(items: readonly Prelevement[], validate: boolean): Outcome<number | undefined>;
+  abstract updateStock(items: readonly Prelevement[], validate: boolean, visitId?: number): Outcome<number | undefined>;
+  abstract updateDLC(items: readonly Prelevement[], validate: boolean, visitId?: number): Outcome<number | undefined>;
   abstract fetchFacing(visitId: number | undefined, clientId: number | undefined, furnitureId: number | undefined, search: string | undefined): Outcome<FacingModel>;
   abstract updateFacing(photo: PlanogrammeMedia): Outcome<number>;
   abstract concludeFacing(model: FacingModel): Outcome<number>;
   abstract fetchPartLinear(visitId: number | undefined, clientId: number | undefined): Outcome<PartLinearModel>;
-  abstract updatePartLinear(model: PartLinearModel): Outcome<void>;
+  abstract updatePartLinear(model: PartLinearModel, validate?: boolean, visitId?: number): Outcome<void>;
   abstract addPartLinear(item: Prelevement): Outcome<number>;
 }

@@ -8,6 +8,6 @@ export class UpdateDLC {
   constructor(readonly repository: MissionRepository) {}
 
   call(params: ReadingsSave): Promise<Result<number | undefined, Failure>> {
-    return this.repository.updateDLC(params.items, params.validate ?? false);
+    return this.repository.updateDLC(params.items, params.validate ?? false, params.visitId);
   }
 }

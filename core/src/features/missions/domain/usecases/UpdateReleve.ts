@@ -8,6 +8,8 @@ export interface UpdateReleveParams {
   /** 1 RDN, 2 RDP, 3 facing. */
   readonly type: number;
   readonly validate: boolean;
+  /** The visit whose task a validation marks; the first reading's when absent. */
+  readonly visitId?: number | undefined;
 }
 
 /** Saves the shown readings of a type (1 RDN, 2 RDP, 3 facing), validating the task when asked. */
@@ -15,6 +17,6 @@ export class UpdateReleve {
   constructor(readonly repository: MissionRepository) {}
 
   call(params: UpdateReleveParams): Promise<Result<number | undefined, Failure>> {
-    return this.repository.updatePrelevement(params.items, params.type, params.validate);
+    return this.repository.updatePrelevement(params.items, params.type, params.validate, params.visitId);
   }
 }

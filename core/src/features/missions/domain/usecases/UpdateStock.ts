@@ -7,6 +7,8 @@ export interface ReadingsSave {
   readonly items: readonly Prelevement[];
   /** Absent counts as false. */
   readonly validate?: boolean | undefined;
+  /** The visit whose task a validation marks; the first reading's when absent. */
+  readonly visitId?: number | undefined;
 }
 
 /** Saves the stock quantities, validating the task when asked. */
@@ -14,6 +16,6 @@ export class UpdateStock {
   constructor(readonly repository: MissionRepository) {}
 
   call(params: ReadingsSave): Promise<Result<number | undefined, Failure>> {
-    return this.repository.updateStock(params.items, params.validate ?? false);
+    return this.repository.updateStock(params.items, params.validate ?? false, params.visitId);
   }
 }

@@ -20,5 +20,7 @@ export class FacingModel {
     /** The visit's facing readings. */
     readonly prelevements: Prelevement[],
     readonly families: ArticleFamille[],
+    /** The furniture chosen for this model, with or without a planogram; absent for the first one by default. */
+    readonly furnitureId?: number | undefined,
   ) {}
 }

@@ -56,7 +56,7 @@ export class DLCBloc extends Bloc<DLCEvent, DLCState> {
 
   private async _mapUpdateDLCState(event: ModifyDLC, emit: Emitter<DLCState>): Promise<void> {
     emit(new DLCLoading());
-    const saved = await this.updateDLC.call({ items: event.items, validate: true });
+    const saved = await this.updateDLC.call({ items: event.items, validate: true, visitId: event.point.enquete_mission_point_id });
     if (saved.isErr()) {
       emit(new DLCFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;

@@ -145,6 +145,20 @@ describe('FacingBloc: validation and removal', () => {
     expect(await storedReading(fx, 1, 'qtt_facing')).toBe(9);
   });
 
+  // furniture 802 has no planogram
+  it.each<[string, number | undefined, number | undefined, number | undefined]>([
+    ['a chosen furniture with a planogram', 801, 801, 71],
+    ['a chosen furniture without a planogram', 802, 802, undefined],
+    ['no furniture chosen: the first', undefined, 800, 70],
+  ])('after a removal the screen stays on %s', async (_, furniture, kept, shownPlanogram) => {
+    await insert(fx.db, 'equipement', { equipement_id: 802, client_id: CLIENT, equipement_type_id: 1, equipement_designation: 'Meuble 802' });
+    const { bloc, shown } = await showing(furniture);
+    const item = shownReadings(shown).find((p) => p.enquete_prelevement_id === 2) as Prelevement;
+    const states = await statesOf(bloc, [new DeleteFacingArticle(item, 'task_facing', VISIT, undefined, CLIENT)], 2);
+    expect(loaded(states[1]).model?.furnitureId).toBe(kept);
+    expect(planogram(states[1])).toBe(shownPlanogram);
+  });
+
   it('a removal stops when the save of the shown readings fails', async () => {
     const { bloc, shown } = await showing();
     const item = shownReadings(shown)[1] as Prelevement;

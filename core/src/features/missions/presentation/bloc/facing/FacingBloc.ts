@@ -65,7 +65,7 @@ export class FacingBloc extends Bloc<FacingEvent, FacingState> {
 
   private async _mapUpdateFacingState(event: ModifyFacing, emit: Emitter<FacingState>): Promise<void> {
     emit(new FacingLoading());
-    const saved = await this.updateReleve.call({ items: event.items, type: event.type, validate: true });
+    const saved = await this.updateReleve.call({ items: event.items, type: event.type, validate: true, visitId: event.point.enquete_mission_point_id });
     if (saved.isErr()) {
       emit(new FacingFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
@@ -81,7 +81,8 @@ export class FacingBloc extends Bloc<FacingEvent, FacingState> {
     emit(new FacingLoading());
     if (!(await this.savedFirst(shownAt(model?.prelevements, event.item.enquete_mission_point_id), emit))) return;
     const removed = await this.deleteReleve.call({ item: event.item, type: event.task });
-    await this.reload(event.pointId, model?.planogramme?.equipement_id, event.search, event.clientId, removed.unwrapOr(0), emit);
+    // the chosen furniture stays, even one without a planogram
+    await this.reload(event.pointId, model?.furnitureId ?? model?.planogramme?.equipement_id, event.search, event.clientId, removed.unwrapOr(0), emit);
   }
 
   private savedFirst(items: readonly Prelevement[] | undefined, emit: Emitter<FacingState>): Promise<boolean> {

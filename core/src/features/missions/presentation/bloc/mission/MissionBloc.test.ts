@@ -103,6 +103,13 @@ const placeClient = (client: number, at: { latitude: number; longitude: number }
     at === null ? null : String(at.longitude),
     client,
   ]);
+/** Moves a client, its coordinates written with a decimal comma. */
+const placeClientAs = (client: number, at: { latitude: number; longitude: number }) =>
+  fx.db.update('UPDATE contact SET position_gps_latitude = ?, position_gps_longitude = ? WHERE contact_id = ?', [
+    String(at.latitude).replace('.', ','),
+    String(at.longitude).replace('.', ','),
+    client,
+  ]);
 const north = (metres: number) => ({ latitude: HERE.latitude + metres / METRES_PER_DEGREE, longitude: HERE.longitude });
 
 async function missionShown(id = MISSION): Promise<Mission> {
@@ -142,6 +149,20 @@ describe('MissionBloc: UpdateMission', () => {
       true,
     ],
     ['a mission without visits', () => fx.db.execute(`DELETE FROM enquete_mission_point WHERE enquete_mission_id = ${MISSION}`), true],
+    ['the nearest client 300 m away written with decimal commas', () => placeClientAs(100, north(300)), true],
+    [
+      'the only client with coordinates 2 km away written with decimal commas',
+      async () => {
+        await placeClientAs(100, north(2000));
+        await placeClient(101, null);
+      },
+      false,
+    ],
+    [
+      'a client near by a text with two commas, read as no number',
+      () => fx.db.update("UPDATE contact SET position_gps_latitude = ?, position_gps_longitude = ? WHERE contact_id = 100", [`${HERE.latitude},0,1`, String(HERE.longitude)]),
+      false,
+    ],
   ])('start with %s', async (_, arrange, allowed) => {
     await placeClient(101, north(7000));
     await arrange();

@@ -145,8 +145,9 @@ function clientPosition(visit: PointVente): { latitude: number; longitude: numbe
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
+/** A decimal number, its decimal mark a point or a comma ("36,75"); none for any other text. */
 function decimal(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
-  const value = Number(text);
+  const value = Number(/^\s*[-+]?\d*,\d+\s*$/.test(text) ? text.replace(',', '.') : text);
   return Number.isFinite(value) ? value : undefined;
 }

@@ -8,7 +8,9 @@ import type { FetchPartLinear } from '../../../domain/usecases/FetchPartLinear';
 import { ParamsMission } from '../../../domain/usecases/ParamsMission';
 import type { RecordGPSPosition } from '../../../domain/usecases/RecordGPSPosition';
 import type { UpdatePartLinear } from '../../../domain/usecases/UpdatePartLinear';
+import { PartLinearModel } from '../../models/PartLinearModel';
 import { readingAt } from '../readingAt';
+import { savedFirst } from '../shownSave';
 import { traceValidation } from '../validationTrace';
 import { DeletePartLinear, GetPartLinear, ModifyPartLinear, UpdateListPartLinearArticles, type PartLinearEvent } from './PartLinearEvent';
 import { PartLinearFailure, PartLinearInitial, PartLinearLoaded, PartLinearLoading, type PartLinearState } from './PartLinearState';
@@ -37,8 +39,15 @@ export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
     return guarded(this, emit, (message) => new PartLinearFailure(message), steps);
   }
 
+  /** The shelf corrections typed on the shown readings are stored, unvalidated, before the list is read again. */
   private async _mapGetPartLinearState(event: GetPartLinear, emit: Emitter<PartLinearState>): Promise<void> {
     emit(new PartLinearLoading());
+    const stored = await savedFirst(
+      event.items,
+      (shown) => this.updatePartLinear.call(new PartLinearModel([...shown], []), { validate: false }),
+      (message) => emit(new PartLinearFailure(message)),
+    );
+    if (!stored) return;
     const read = await this.fetchPartLinear.call(new ParamsMission({ id: event.pointId, clientId: event.clientId }));
     if (read.isErr()) {
       emit(new PartLinearFailure(FailureInterpretor.mapFailureToMessage(read.error)));
@@ -55,13 +64,14 @@ export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
     if (event.type === 1) detail.longueur = event.value;
     else if (event.type === 2) detail.largeur = event.value;
     else if (event.type === 3) detail.profondeur = event.value;
-    detail.volume = Number(detail.largeur) * Number(detail.longueur) * Number(detail.profondeur);
+    // a dimension absent from the stored detail counts 0, as an emptied one
+    detail.volume = Number(detail.largeur ?? 0) * Number(detail.longueur ?? 0) * Number(detail.profondeur ?? 0);
     emit(new PartLinearLoaded({ prelevements: event.items, closed: false, modified: true, families: event.families }));
   }
 
   private async _mapUpdatePartLinearState(event: ModifyPartLinear, emit: Emitter<PartLinearState>): Promise<void> {
     emit(new PartLinearLoading());
-    const saved = await this.updatePartLinear.call(event.model);
+    const saved = await this.updatePartLinear.call(event.model, { visitId: event.point.enquete_mission_point_id });
     if (saved.isErr()) {
       emit(new PartLinearFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;

@@ -7,12 +7,16 @@ import type { PrelevementEquipement } from '../../models/PrelevementEquipement';
 
 export abstract class PartLinearEvent extends Equatable {}
 
-/** Loads the shelf-share list of a visit with the client's shelves, or the shelves chosen on the screen. */
+/**
+ * Loads the shelf-share list of a visit with the client's shelves, or the shelves chosen on the
+ * screen; the shelf details of `items`, the shown readings, are stored first.
+ */
 export class GetPartLinear extends PartLinearEvent {
   constructor(
     readonly pointId: number,
     readonly clientId: number | undefined,
     readonly equipements?: readonly PrelevementEquipement[] | undefined,
+    readonly items?: readonly Prelevement[] | undefined,
   ) {
     super();
   }

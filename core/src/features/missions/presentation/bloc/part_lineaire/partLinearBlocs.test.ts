@@ -158,3 +158,128 @@ describe('AddPartLinearBloc', () => {
     expect((after[1] as AddPartLinearLoaded).concurrents).toEqual((sheet as AddPartLinearLoaded).concurrents);
   });
 });
+
+describe('"Modifier" on a stored reading', () => {
+  const sums = () =>
+    rows(
+      fx.db,
+      `SELECT p.volume AS stored, (SELECT SUM(d.volume) FROM enquete_prelevement_equipement d WHERE d.enquete_prelevement_id = p.enquete_prelevement_id) AS shelves
+        FROM enquete_prelevement p WHERE enquete_prelevement_id = 1`,
+    );
+
+  // stored shelves of reading 1: 810 (1) and, unless alone, 811 (2); 810 entered again with volume 4
+  it.each<[string, boolean, 'before' | 'after', number]>([
+    ['first', false, 'before', 0],
+    ['first', false, 'before', 1],
+    ['first', false, 'before', 2],
+    ['last', false, 'after', 1],
+    ['last', false, 'after', 2],
+    ['alone', true, 'before', 0],
+    ['alone', true, 'before', 1],
+    ['alone', true, 'after', 2],
+  ])('re-entered shelf %s (alone %s, entered %s the new ones), %i new shelves: stored total = sent = sum', async (_, alone, order, added) => {
+    await fx.prefs.saveMissionId(MISSION);
+    await fx.db.update('UPDATE enquete_prelevement SET volume = ? WHERE enquete_prelevement_id = 1', [alone ? 1 : 3]);
+    await insert(fx.db, 'enquete_prelevement_equipement', { enquete_prelevement_id: 1, equipement_id: 810, largeur: 1, longueur: 2, profondeur: 0.5, volume: 1, enquete_mission_id: MISSION });
+    if (!alone) await insert(fx.db, 'enquete_prelevement_equipement', { enquete_prelevement_id: 1, equipement_id: 811, largeur: 1, longueur: 2, profondeur: 1, volume: 2, enquete_mission_id: MISSION });
+    const [, list] = await statesOf(partLinearBloc(), [new GetPartLinear(VISIT, CLIENT)], 2);
+    const shown = loaded(list).prelevements.find((p) => p.enquete_prelevement_id === 1) as Prelevement;
+    // the sheet works on a copy of the shown reading
+    const item = new Prelevement({ ...shown, details: shown.details?.map((d) => new EnquetePrelevementEquipement({ ...d })) });
+    const reentered = new LaunchUpdateDetailPartLinear(item, shelf(810, 4), [], []);
+    const fresh = [shelf(812, 0.5), shelf(813, 0.25)].slice(0, added).map((d) => new LaunchUpdateDetailPartLinear(item, d, [], []));
+    const bloc = addBloc();
+    await deliveredFor(bloc, order === 'before' ? [reentered, ...fresh] : [...fresh, reentered]);
+    await deliveredFor(bloc, [new LaunchAddPartLinear(item)]);
+    const sent = (alone ? 4 : 6) + [0.5, 0.25].slice(0, added).reduce((a, b) => a + b, 0);
+    expect(item.volume).toBeCloseTo(sent);
+    expect(await sums()).toEqual([{ stored: sent, shelves: sent }]);
+  });
+
+  const addBloc = () => addPartLinearBloc(fx);
+});
+
+describe('shelf corrections typed in place', () => {
+  const details = () =>
+    rows(fx.db, 'SELECT equipement_id, longueur, volume FROM enquete_prelevement_equipement WHERE enquete_prelevement_id = 1 ORDER BY equipement_id');
+  const storedVolume = async () => (await rows(fx.db, 'SELECT volume FROM enquete_prelevement WHERE enquete_prelevement_id = 1'))[0]?.volume;
+
+  /** The list shown with reading 1 on shelves 810 and 811 (1 × 1 × 1 each), the length of both typed as 3. */
+  async function corrected(): Promise<{ bloc: ReturnType<typeof partLinearBloc>; shown: Prelevement[] }> {
+    await fx.prefs.saveMissionId(MISSION);
+    await fx.db.update('UPDATE enquete_prelevement SET volume = 2 WHERE enquete_prelevement_id = 1');
+    for (const equipement_id of [810, 811]) {
+      await insert(fx.db, 'enquete_prelevement_equipement', { enquete_prelevement_id: 1, equipement_id, largeur: 1, longueur: 1, profondeur: 1, volume: 1, enquete_mission_id: MISSION });
+    }
+    const bloc = partLinearBloc();
+    const [, list] = await deliveredFor(bloc, [new GetPartLinear(VISIT, CLIENT)]);
+    const shown = [...loaded(list).prelevements];
+    const index = shown.findIndex((p) => p.enquete_prelevement_id === 1);
+    await deliveredFor(bloc, [0, 1].map((d) => new UpdateListPartLinearArticles(shown, [], d, index, 3, 1)));
+    return { bloc, shown };
+  }
+
+  // the total: a stored correction sets it to the sum of the shelves; "Modifier" stores the one its sheet sends
+  it.each<[string, (shown: Prelevement[]) => Promise<GetPartLinear>, { equipement_id: number; longueur: number; volume: number }[], number]>([
+    ['pull to refresh or the copy dialog closed', async (shown) => new GetPartLinear(VISIT, CLIENT, undefined, shown), [
+      { equipement_id: 810, longueur: 3, volume: 3 },
+      { equipement_id: 811, longueur: 3, volume: 3 },
+    ], 6],
+    ['the sheet’s save of a second article', async (shown) => {
+      await deliveredFor(addPartLinearBloc(fx), [new LaunchAddPartLinear(new Prelevement({ article_id: 1003, enquete_mission_point_id: VISIT, client_id: CLIENT, volume: 2 }))]);
+      return new GetPartLinear(VISIT, CLIENT, undefined, shown);
+    }, [
+      { equipement_id: 810, longueur: 3, volume: 3 },
+      { equipement_id: 811, longueur: 3, volume: 3 },
+    ], 6],
+    ['the sheet’s "Modifier" entering shelf 810 again', async (shown) => {
+      const edited = shown.find((p) => p.enquete_prelevement_id === 1) as Prelevement;
+      const item = new Prelevement({ ...edited, details: edited.details?.map((d) => new EnquetePrelevementEquipement({ ...d })) });
+      await deliveredFor(addPartLinearBloc(fx), [new LaunchUpdateDetailPartLinear(item, shelf(810, 4), [], []), new LaunchAddPartLinear(item)]);
+      return new GetPartLinear(VISIT, CLIENT, undefined, shown.filter((p) => p !== edited));
+    }, [
+      { equipement_id: 810, longueur: 2, volume: 4 },
+      { equipement_id: 811, longueur: 3, volume: 3 },
+    ], 3],
+  ])('kept through %s, not validated', async (_, reload, expected, total) => {
+    const { bloc, shown } = await corrected();
+    const after = await deliveredFor(bloc, [await reload(shown)]);
+    expect(await details()).toEqual(expected);
+    expect(await storedVolume()).toBe(total);
+    const reloaded = loaded(after.at(-1)).prelevements.find((p) => p.enquete_prelevement_id === 1);
+    expect(reloaded?.details?.map((d) => d.longueur)).toEqual(expected.map((d) => d.longueur));
+    expect(await visitFlag(fx, 'part_lineaire')).toBe(1);
+  });
+
+  it('a failed store stops the reload in the failure state', async () => {
+    const { bloc, shown } = await corrected();
+    await fx.db.execute("CREATE TRIGGER refuse BEFORE UPDATE ON enquete_prelevement_equipement BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    try {
+      const after = await deliveredFor(bloc, [new GetPartLinear(VISIT, CLIENT, undefined, shown)]);
+      expect(after.at(-1)).toBeInstanceOf(PartLinearFailure);
+    } finally {
+      await fx.db.execute('DROP TRIGGER refuse');
+    }
+  });
+
+  // a stored detail 2 × 3 × 1 lacking one dimension; another one edited, or emptied
+  it.each<[string, string, number, number | undefined, number]>([
+    ['width', 'largeur', 1, 5, 0],
+    ['length', 'longueur', 2, 5, 0],
+    ['depth', 'profondeur', 1, 5, 0],
+    ['width, the depth emptied', 'largeur', 3, undefined, 0],
+  ])('a detail lacking its %s counts it 0: no NaN or NULL volume stored', async (_, lacking, code, value, volume) => {
+    await insert(fx.db, 'enquete_prelevement_equipement', { enquete_prelevement_id: 1, equipement_id: 810, largeur: 2, longueur: 3, profondeur: 1, volume: 6, enquete_mission_id: MISSION, [lacking]: null });
+    const bloc = partLinearBloc();
+    const [, list] = await deliveredFor(bloc, [new GetPartLinear(VISIT, CLIENT)]);
+    const shown = [...loaded(list).prelevements];
+    const index = shown.findIndex((p) => p.enquete_prelevement_id === 1);
+    await deliveredFor(bloc, [new UpdateListPartLinearArticles(shown, [], 0, index, value, code)]);
+    expect(shown[index]?.details?.[0]?.volume).toBe(volume);
+    await deliveredFor(bloc, [new ModifyPartLinear(new PartLinearModel(shown, []), await theVisit(fx))]);
+    expect(await rows(fx.db, 'SELECT d.volume AS shelf, p.volume AS reading FROM enquete_prelevement_equipement d JOIN enquete_prelevement p USING (enquete_prelevement_id)')).toEqual([
+      { shelf: volume, reading: volume },
+    ]);
+  });
+});
+

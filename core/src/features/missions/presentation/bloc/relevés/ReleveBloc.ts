@@ -109,7 +109,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
   private async _mapUpdateReleveState(event: ModifyReleve, emit: Emitter<ReleveState>): Promise<void> {
     emit(new ReleveLoading());
     console.log(`updating event ${event.type}`);
-    const saved = await this.updateReleve.call({ items: event.items, type: event.type, validate: true });
+    const saved = await this.updateReleve.call({ items: event.items, type: event.type, validate: true, visitId: event.point.enquete_mission_point_id });
     if (saved.isErr()) {
       emit(new ReleveFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
@@ -120,7 +120,9 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
   }
 
   private async _mapEditFacingState(event: EditFacingDetails, emit: Emitter<ReleveState>): Promise<void> {
+    const current = this.state;
     emit(new ReleveLoading());
+    if (!(await this.shownSavedFirst(current, event.pointId, 'task_rdn', emit))) return;
     console.log(`updating facing larg : ${event.largeur}`);
     console.log(`updating facing hauteur : ${event.hauteur}`);
     console.log(`updating facing equip : ${event.equipementId}`);
@@ -139,7 +141,9 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
   }
 
   private async _mapEditRDPState(event: EditRDPDetails, emit: Emitter<ReleveState>): Promise<void> {
+    const current = this.state;
     emit(new ReleveLoading());
+    if (!(await this.shownSavedFirst(current, event.pointId, 'task_rdp', emit))) return;
     console.log(`updating facing larg : ${event.prix}`);
     console.log(`updating facing hauteur : ${event.isPromo}`);
     console.log(`updating facing equip : ${event.unite}`);
@@ -157,14 +161,15 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
     const current = this.state;
     emit(new ReleveLoading());
     const visitId = event.item.enquete_mission_point_id;
-    const shown = shownAt(current instanceof ReleveLoaded ? current.prelevements : undefined, visitId);
-    if (!(await this.savedFirst(shown, readingType(event.task), emit))) return;
+    if (!(await this.shownSavedFirst(current, visitId, event.task, emit))) return;
     const removed = await this.deleteReleve.call({ item: event.item, type: event.task });
     await this.reload(visitId, event.task, undefined, { deletedCount: removed.unwrapOr(0) }, emit);
   }
 
   private async _mapDuplicateArticleReleveState(event: DuplicateArticleReleve, emit: Emitter<ReleveState>): Promise<void> {
     console.log(`ReleveBloc: ${typeName(event)} ${event.pointId} ${event.type}`);
+    // the copy dialog of the other task screens shares this holder: only RDN and RDP rows are its own
+    if ((event.type === 'task_rdn' || event.type === 'task_rdp') && !(await this.shownSavedFirst(this.state, event.pointId, event.type, emit))) return;
     const copied = await this.duplicateReleve.call(
       new ParamsMission({ id: event.pointId, task: event.type, options: { all: event.all, tasks: event.tasks, articles: event.articles } }),
     );
@@ -173,6 +178,11 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
       return;
     }
     await this.reload(event.pointId, event.type, undefined, { duplicated: true }, emit);
+  }
+
+  /** Saves the rows a state shows of a visit before its list is read again; false when the save failed. */
+  private shownSavedFirst(shown: ReleveState, visitId: number | undefined, task: string, emit: Emitter<ReleveState>): Promise<boolean> {
+    return this.savedFirst(shownAt(shown instanceof ReleveLoaded ? shown.prelevements : undefined, visitId), readingType(task), emit);
   }
 
   private savedFirst(items: readonly Prelevement[] | undefined, type: number, emit: Emitter<ReleveState>): Promise<boolean> {

@@ -29,7 +29,7 @@ import { AddReleveBloc } from './add_releve/AddReleveBloc';
 import { LaunchAddReleve, PrepareAddReleve } from './add_releve/AddReleveEvent';
 import { AddReleveFailure, AddReleveLoaded, AddReleveLoading } from './add_releve/AddReleveState';
 import { ReleveBloc, SAME_UNIT_MESSAGE } from './ReleveBloc';
-import { DeleteArticle, DuplicateArticleReleve, EditFacingDetails, EditRDPDetails, GetReleve, ModifyReleve, UpdateListArticles } from './ReleveEvent';
+import { DeleteArticle, DuplicateArticleReleve, EditFacingDetails, EditRDPDetails, GetReleve, ModifyReleve, UpdateListArticles, type ReleveEvent } from './ReleveEvent';
 import { ReleveFailure, ReleveLoaded, ReleveLoading, type ReleveState } from './ReleveState';
 
 const fx = missionFixture();
@@ -298,6 +298,53 @@ describe('AddReleveBloc', () => {
     } finally {
       await fx.db.execute(`ALTER TABLE ${table}_away RENAME TO ${table}`);
     }
+  });
+});
+
+describe('ReleveBloc: shown edits kept through a reload', () => {
+  type Reload = 'facing detail' | 'price detail' | 'copy' | 'refresh';
+  const reloads: Record<Reload, { task: string; id: number; event: (shown: ReleveLoaded) => ReleveEvent }> = {
+    'facing detail': { task: 'task_rdn', id: 1, event: () => new EditFacingDetails(VISIT, 1, 1, 2, 0.5, 1, undefined, 2) },
+    'price detail': { task: 'task_rdp', id: 3, event: () => new EditRDPDetails(VISIT, 9, 0, 2, undefined, 3) },
+    copy: { task: 'task_rdn', id: 1, event: (shown) => new DuplicateArticleReleve(VISIT, 'task_rdn', ['task_dlc'], [readingOf(shown, 2)], false) },
+    refresh: { task: 'task_rdn', id: 1, event: (shown) => new GetReleve(VISIT, 'task_rdn', undefined, shown.prelevements, 1) },
+  };
+  // the value column edited is the list's own: the quantity on RDN, the price on RDP
+  const edits = (task: string): [string, number, keyof Prelevement, number][] => [
+    ['unit', 4, 'article_unite_id', task === 'task_rdn' ? 2 : 1],
+    [task === 'task_rdn' ? 'quantity' : 'price', task === 'task_rdn' ? 1 : 2, task === 'task_rdn' ? 'quantite' : 'prix', 8.5],
+    ['fill rate', 5, 'remplissage', 0.75],
+  ];
+  const cases = (Object.keys(reloads) as Reload[]).flatMap((reload) => edits(reloads[reload].task).map(([edit, code, field, value]) => [edit, reload, code, field, value] as const));
+
+  it.each(cases)('%s changed, then a %s: stored and still shown', async (_, reload, code, field, value) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { task, id, event } = reloads[reload];
+    const bloc = releveBloc();
+    const [state] = await deliveredFor(bloc, [new GetReleve(VISIT, task)]);
+    const shown = loaded(state);
+    const index = shown.prelevements.findIndex((p) => p.enquete_prelevement_id === id);
+    await deliveredFor(bloc, [new UpdateListArticles(shown.prelevements, shown.families, shown.unites, index, value, code)]);
+    const after = await deliveredFor(bloc, [event(shown)]);
+    expect(await stored(id, field)).toBe(value);
+    expect(readingOf(loaded(after.at(-1)), id)[field]).toBe(value);
+  });
+
+  it.each<Reload>(['facing detail', 'price detail', 'copy'])('a failed save of the shown rows stops a %s in the failure state', async (reload) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { task, event } = reloads[reload];
+    const bloc = releveBloc();
+    const [state] = await deliveredFor(bloc, [new GetReleve(VISIT, task)]);
+    // the shown rows' save writes the value columns; the copy itself only the list columns
+    await fx.db.execute("CREATE TRIGGER refuse_values BEFORE UPDATE OF quantite, prix ON enquete_prelevement BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    try {
+      const after = await deliveredFor(bloc, [event(loaded(state))]);
+      expect(after.at(-1)).toBeInstanceOf(ReleveFailure);
+    } finally {
+      await fx.db.execute('DROP TRIGGER refuse_values');
+    }
+    expect(await rows(fx.db, 'SELECT count(*) AS n FROM enquete_prelevement_equipement')).toEqual([{ n: 0 }]);
+    expect(await stored(2, 'task_dlc')).toBe(0);
   });
 });
 

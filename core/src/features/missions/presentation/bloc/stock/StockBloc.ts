@@ -70,7 +70,7 @@ export class StockBloc extends Bloc<StockEvent, StockState> {
 
   private async _mapUpdateStockState(event: ModifyStock, emit: Emitter<StockState>): Promise<void> {
     emit(new StockLoading());
-    const saved = await this.updateStock.call({ items: event.items, validate: true });
+    const saved = await this.updateStock.call({ items: event.items, validate: true, visitId: event.point.enquete_mission_point_id });
     if (saved.isErr()) {
       emit(new StockFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
