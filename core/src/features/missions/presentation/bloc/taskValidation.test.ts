@@ -78,3 +78,13 @@ describe('a task validated before its rows are shown', () => {
     expect(await visitFlag(fx, flag)).toBe(2);
   });
 });
+
+describe('a validation tapped twice', () => {
+  it.each(holders)('%s: the second tap of the same rows is dropped while the first runs', async (_, make, events) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const bloc = make(fx) as Holder;
+    const [load, validate] = events(await theVisit(fx));
+    const states = await deliveredFor(bloc, [load, validate, validate]);
+    expect(states.filter((s) => s.closed === true)).toHaveLength(1);
+  });
+});

@@ -29,7 +29,7 @@ export class DLCBloc extends Bloc<DLCEvent, DLCState> {
   ) {
     super(new DLCInitial());
     this.on(GetDLC, (event, emit) => this.guard(emit, () => this._mapGetDLCState(event, emit)));
-    this.on(ModifyDLC, (event, emit) => this.guard(emit, () => this._mapUpdateDLCState(event, emit)));
+    this.onSave(ModifyDLC, (event, emit) => this.guard(emit, () => this._mapUpdateDLCState(event, emit)));
     this.on(UpdateListDLCArticles, (event, emit) => this.guard(emit, () => this._mapUpdateListArticlesState(event, emit)));
     this.on(DeleteDLCArticle, (event, emit) => this.guard(emit, () => this._mapDeleteArticlesState(event, emit)));
   }

@@ -35,7 +35,7 @@ export class FacingBloc extends Bloc<FacingEvent, FacingState> {
   ) {
     super(new FacingInitial());
     this.on(GetFacing, (event, emit) => this.guard(emit, () => this._mapGetFacingState(event, emit)));
-    this.on(ModifyFacing, (event, emit) => this.guard(emit, () => this._mapUpdateFacingState(event, emit)));
+    this.onSave(ModifyFacing, (event, emit) => this.guard(emit, () => this._mapUpdateFacingState(event, emit)));
     this.on(UpdateFacingListArticles, (event, emit) => this.guard(emit, () => this._mapUpdateListArticlesState(event, emit)));
     this.on(UpdateListFacingPics, (event, emit) => this.guard(emit, () => this._mapUpdateListPicsState(event, emit)));
     this.on(DeleteFacingArticle, (event, emit) => this.guard(emit, () => this._mapDeleteArticlesState(event, emit)));

@@ -30,7 +30,7 @@ export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
   ) {
     super(new PartLinearInitial());
     this.on(GetPartLinear, (event, emit) => this.guard(emit, () => this._mapGetPartLinearState(event, emit)));
-    this.on(ModifyPartLinear, (event, emit) => this.guard(emit, () => this._mapUpdatePartLinearState(event, emit)));
+    this.onSave(ModifyPartLinear, (event, emit) => this.guard(emit, () => this._mapUpdatePartLinearState(event, emit)));
     this.on(UpdateListPartLinearArticles, (event, emit) => this.guard(emit, () => this._mapUpdateListArticlesState(event, emit)));
     this.on(DeletePartLinear, (event, emit) => this.guard(emit, () => this._mapDeleteArticlesState(event, emit)));
   }

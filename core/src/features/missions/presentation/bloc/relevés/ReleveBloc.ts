@@ -47,7 +47,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
   ) {
     super(new ReleveInitial());
     this.on(GetReleve, (event, emit) => this.guard(emit, 'we state => ', () => this._mapGetReleveState(event, emit)));
-    this.on(ModifyReleve, (event, emit) => this.guard(emit, 'we state 2 => ', () => this._mapUpdateReleveState(event, emit)));
+    this.onSave(ModifyReleve, (event, emit) => this.guard(emit, 'we state 2 => ', () => this._mapUpdateReleveState(event, emit)));
     this.on(UpdateListArticles, (event, emit) => this.guard(emit, 'we state 3 => ', () => this._mapUpdateListArticlesState(event, emit)));
     this.on(DeleteArticle, (event, emit) => this.guard(emit, undefined, () => this._mapDeleteArticlesState(event, emit)));
     this.on(DuplicateArticleReleve, (event, emit) => this.guard(emit, undefined, () => this._mapDuplicateArticleReleveState(event, emit)));

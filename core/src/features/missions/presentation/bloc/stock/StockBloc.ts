@@ -32,7 +32,7 @@ export class StockBloc extends Bloc<StockEvent, StockState> {
   ) {
     super(new StockInitial());
     this.on(GetStock, (event, emit) => this.guard(emit, () => this._mapGetStockState(event, emit)));
-    this.on(ModifyStock, (event, emit) => this.guard(emit, () => this._mapUpdateStockState(event, emit)));
+    this.onSave(ModifyStock, (event, emit) => this.guard(emit, () => this._mapUpdateStockState(event, emit)));
     this.on(UpdateListStockArticles, (event, emit) => this.guard(emit, () => this._mapUpdateListArticlesState(event, emit)));
     this.on(DeleteStockArticle, (event, emit) => this.guard(emit, () => this._mapDeleteArticlesState(event, emit)));
   }

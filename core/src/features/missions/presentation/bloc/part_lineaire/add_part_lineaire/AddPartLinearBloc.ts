@@ -20,7 +20,7 @@ export class AddPartLinearBloc extends Bloc<AddPartLinearEvent, AddPartLinearSta
     super(new AddPartLinearInitial());
     this.on(PrepareAddPartLinear, (event, emit) => this.guard(emit, () => this._mapPrepareAddPartLinearState(event, emit)));
     this.on(LaunchUpdateDetailPartLinear, (event, emit) => this.guard(emit, () => this._mapUpdateDetailPartLinearState(event, emit)));
-    this.on(LaunchAddPartLinear, (event, emit) => this.guard(emit, () => this._mapAddPartLinearState(event, emit)));
+    this.onSave(LaunchAddPartLinear, (event, emit) => this.guard(emit, () => this._mapAddPartLinearState(event, emit)));
   }
 
   private guard(emit: Emitter<AddPartLinearState>, steps: () => Promise<void>): Promise<void> {
