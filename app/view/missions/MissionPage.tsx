@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { calendar, cloudUpload, list, peopleOutline, speedometer } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +10,7 @@ import { FetchCountFiles } from '../../../core/src/features/common/presentation/
 import { CountLoadedFiles } from '../../../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedState';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
 import { FetchSyncDb, UploadWaitingImgs } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbEvent';
+import { SyncDbError, SyncDbLoaded } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
 import { MissionBloc } from '../../../core/src/features/missions/presentation/bloc/mission/MissionBloc';
 import { GetMission } from '../../../core/src/features/missions/presentation/bloc/mission/MissionEvent';
 import { MissionLoaded } from '../../../core/src/features/missions/presentation/bloc/mission/MissionState';
@@ -64,6 +65,28 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
       if (stored !== undefined) setDay(stored);
     });
   }, [countBloc, filesBloc]);
+
+  /** Reads the summary's counters and both badges again. */
+  const refresh = () => {
+    missionBloc.add(new GetMission());
+    countBloc.add(new FetchCount());
+    filesBloc.add(new FetchCountFiles());
+  };
+
+  // shown again after a pushed page (a visit, a task, the photographs) was left
+  const left = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    refresh();
+  });
+
+  useBlocListener(syncBloc, (state) => {
+    if (state instanceof SyncDbLoaded || state instanceof SyncDbError) refresh();
+  });
 
   useBlocListener(missionBloc, (state) => {
     if (!(state instanceof MissionLoaded)) return;
@@ -150,7 +173,7 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
                 </IonButton>
               </div>
             ) : (
-              <ListClientPage missionId={current.missionId} missionStatus={current.status} />
+              <ListClientPage missionId={current.missionId} missionStatus={current.status} onVisitChanged={refresh} />
             )}
           </section>
         </div>
