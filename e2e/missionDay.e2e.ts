@@ -51,6 +51,12 @@ async function summary(page: Page): Promise<Record<string, string | null>> {
   };
 }
 
+/** Shows the summary page, once its slide has come to rest. */
+async function onSummary(page: Page): Promise<void> {
+  await shown(page).getByTestId('tab-resume').click();
+  await expect.poll(() => shown(page).locator('.mission-pages').evaluate((el) => el.scrollLeft)).toBe(0);
+}
+
 /** Opens the visit's sheet by a swipe to the end: "Annuler passage". */
 async function cancelSheet(page: Page, visit: number): Promise<void> {
   await shown(page).getByTestId('tab-visits').click();
@@ -129,6 +135,7 @@ describe.each(['fr-FR', 'ar-DZ'])('a working day in %s', (locale) => {
     await page.waitForURL('**/visite');
     await tapCentre(page, backArrow(page, 'Détails PDV'));
     await page.waitForURL('**/home');
+    await onSummary(page);
     await expect.poll(() => summary(page)).toEqual({ done: '1', cancelled: '0', remaining: '2', percentage: '33 %', close: 'true' });
     await expect.poll(() => text(page, 'upload-count')).toBe('2');
     await shot(page, locale, 'summary-one-done');
@@ -143,13 +150,13 @@ describe.each(['fr-FR', 'ar-DZ'])('a working day in %s', (locale) => {
 
     // one visit cancelled
     await cancelVisit(page, 5002);
-    await shown(page).getByTestId('tab-resume').click();
+    await onSummary(page);
     await expect.poll(() => summary(page)).toEqual({ done: '1', cancelled: '1', remaining: '1', percentage: '33 %', close: 'true' });
     await shot(page, locale, 'summary-done-and-cancelled');
 
     // every visit finished: the close button is enabled at once, and closes the mission
     await cancelVisit(page, 5001);
-    await shown(page).getByTestId('tab-resume').click();
+    await onSummary(page);
     await expect.poll(() => summary(page)).toEqual({ done: '1', cancelled: '2', remaining: '0', percentage: '33 %', close: null });
     await shot(page, locale, 'summary-finished');
     await shown(page).getByTestId('close-mission').click();
