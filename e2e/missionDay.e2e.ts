@@ -3,9 +3,10 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { BackendSim } from '../backend-sim/BackendSim';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, messageBar, onStartedMission, openMenuPage, swipeOpen, TEST_PICTURE } from './support/app';
+import { appUnderTest, messageBar, onStartedMission, openMenuPage, reachHome, swipeOpen, TEST_PICTURE, withClock, withoutAutomaticSync } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
+const NO_POSITION = 'Vous ne parvenez pas à obtenir votre position';
 
 /** Visit 5003 with no task asked. */
 function seed(sim: BackendSim): void {
@@ -172,4 +173,48 @@ describe.each(['fr-FR', 'ar-DZ'])('a working day in %s', (locale) => {
     await tapCentre(page, page.locator('.report-page').getByTestId('report-new'));
     await page.locator('.report-form-page').getByTestId('report-check').waitFor();
   }, 240000);
+});
+
+describe('the wait for a position fix', () => {
+  const app = appUnderTest();
+
+  it('still ends at 5 s when no fix comes: the start is refused then, not before', async () => {
+    const { page } = await app.open({
+      before: async (c) => {
+        await withoutAutomaticSync(c);
+        await c.grantPermissions(['geolocation']);
+        // a position service that never answers
+        await c.addInitScript(() => {
+          navigator.geolocation.getCurrentPosition = () => {
+            (window as unknown as { positionAsked: boolean }).positionAsked = true;
+          };
+        });
+        await withClock(c);
+      },
+    });
+    await reachHome(page);
+    const start = page.getByTestId('start-mission');
+    await start.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await start.click();
+    // the fix is asked for 200 ms after the grant; the clock moves on in steps until it is
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => (window as unknown as { positionAsked?: boolean }).positionAsked === true);
+      })
+      .toBe(true);
+    const refusal = page.locator('ion-toast.pop-up-error', { hasText: NO_POSITION });
+    // at most 4.3 s after the grant: still waiting
+    await page.clock.runFor(4000);
+    expect(await refusal.count()).toBe(0);
+    expect(await start.count()).toBe(0);
+    // past 5 s: refused, the mission not started
+    await page.clock.runFor(1000);
+    expect(await refusal.count()).toBe(1);
+    // the message slides in on the running clock
+    await page.clock.resume();
+    await refusal.waitFor();
+    await start.waitFor();
+  });
 });
