@@ -10,7 +10,6 @@ import { FetchCountFiles } from '../../../core/src/features/common/presentation/
 import { CountLoadedFiles } from '../../../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedState';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
 import { FetchSyncDb, UploadWaitingImgs } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbEvent';
-import { SyncDbError, SyncDbLoaded } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
 import { MissionBloc } from '../../../core/src/features/missions/presentation/bloc/mission/MissionBloc';
 import { GetMission } from '../../../core/src/features/missions/presentation/bloc/mission/MissionEvent';
 import { MissionLoaded } from '../../../core/src/features/missions/presentation/bloc/mission/MissionState';
@@ -73,7 +72,8 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
     filesBloc.add(new FetchCountFiles());
   };
 
-  // shown again after a pushed page (a visit, a task, the photographs) was left
+  // shown again after a pushed page (a visit, a task, the photographs) was left; a synchronisation
+  // run shows its progress page in place of the menu's pages, which are made anew at its end
   const left = useRef(false);
   useIonViewDidLeave(() => {
     left.current = true;
@@ -82,10 +82,6 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
     if (!left.current) return;
     left.current = false;
     refresh();
-  });
-
-  useBlocListener(syncBloc, (state) => {
-    if (state instanceof SyncDbLoaded || state instanceof SyncDbError) refresh();
   });
 
   useBlocListener(missionBloc, (state) => {
