@@ -50,40 +50,43 @@ describe('LocalizationService.getLocalization', () => {
     expect(LocalizationService.currentPosition).toBe(before);
   });
 
-  it('keeps a fix read 200 ms after the grant, but answers only when the 5 s are over', async () => {
+  it('reads a fix 200 ms after the grant and answers as soon as it arrives', async () => {
     device.position.fix = fix(36.75, 3.06);
     const reads = vi.spyOn(device.position, 'getCurrentPosition');
     let answer: boolean | undefined;
     void LocalizationService.getLocalization().then((a) => (answer = a));
     await settle();
     expect(reads).not.toHaveBeenCalled();
+    expect(LocalizationService.currentPosition).toBe(before);
 
     await timers.elapse(200);
     expect(reads).toHaveBeenCalledOnce();
-    expect(answer).toBeUndefined();
-    expect(LocalizationService.currentPosition).toBe(before);
-
-    await timers.elapse(5000);
     expect(answer).toBe(true);
     expect(LocalizationService.currentPosition).toEqual({ latitude: 36.75, longitude: 3.06 });
   });
 
-  it('answers false after 5 s, keeping the last position, when no fix arrives in time', async () => {
-    device.position.fix = undefined;
-    const failing = LocalizationService.getLocalization();
+  it('answers false as soon as the read fails, keeping the last position', async () => {
+    device.position.fix = fix(36.75, 3.06);
+    device.position.serviceEnabled = false;
+    let answer: boolean | undefined;
+    void LocalizationService.getLocalization().then((a) => (answer = a));
     await settle();
     await timers.elapse(200);
-    await timers.elapse(5000);
-    expect(await failing).toBe(false);
+    expect(answer).toBe(false);
+    expect(LocalizationService.currentPosition).toBe(before);
+  });
 
+  it('answers false after 5 s, keeping the last position, when no fix arrives in time', async () => {
     let late: (p: Position) => void = () => {};
     vi.spyOn(device.position, 'getCurrentPosition').mockReturnValue(new Promise((resolve) => (late = resolve)));
-    const slow = LocalizationService.getLocalization();
+    let answer: boolean | undefined;
+    void LocalizationService.getLocalization().then((a) => (answer = a));
     await settle();
     await timers.elapse(200);
+    expect(answer).toBeUndefined();
     await timers.elapse(5000);
+    expect(answer).toBe(false);
     late(fix(36.75, 3.06));
-    expect(await slow).toBe(false);
     await settle();
     expect(LocalizationService.currentPosition).toBe(before);
   });

@@ -28,8 +28,8 @@ export class LocalizationService {
   }
 
   /**
-   * Asks for the permission, then waits 5 s whatever happens; a fix read meanwhile (from 200 ms
-   * after the grant) becomes the current position. True when a new fix was stored.
+   * Asks for the permission, then reads one fix from 200 ms after the grant; the fix becomes the
+   * current position when it arrives within 5 s of the grant. True when a new fix was stored.
    */
   static async getLocalization(): Promise<boolean> {
     console.debug('LocalizationService.getLocalization()        get called');
@@ -37,18 +37,17 @@ export class LocalizationService {
       const location = LocalizationService.location;
       if ((await location.requestPermission()) !== 'granted') return false;
 
-      let fix: LatLng | undefined;
-      let waiting = true;
-      void LocalizationService.sleep(READ_DELAY_MS)
+      const read = LocalizationService.sleep(READ_DELAY_MS)
         .then(() => location.getCurrentPosition({ timeoutMs: WAIT_MS }))
         .then(
-          ({ latitude, longitude }) => {
-            if (waiting) fix = { latitude, longitude };
+          ({ latitude, longitude }): LatLng => ({ latitude, longitude }),
+          (e: unknown) => {
+            logError(e);
+            return undefined;
           },
-          (e: unknown) => logError(e),
         );
-      await LocalizationService.sleep(WAIT_MS);
-      waiting = false;
+      const bound = LocalizationService.sleep(WAIT_MS).then(() => undefined);
+      const fix = await Promise.race([read, bound]);
 
       if (fix === undefined) return false;
       LocalizationService.currentPosition = fix;

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { calendar, cloudUpload, list, peopleOutline, speedometer } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -65,6 +65,25 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
       if (stored !== undefined) setDay(stored);
     });
   }, [countBloc, filesBloc]);
+
+  /** Reads the summary's counters and both badges again. */
+  const refresh = () => {
+    missionBloc.add(new GetMission());
+    countBloc.add(new FetchCount());
+    filesBloc.add(new FetchCountFiles());
+  };
+
+  // shown again after a pushed page (a visit, a task, the photographs) was left; a synchronisation
+  // run shows its progress page in place of the menu's pages, which are made anew at its end
+  const left = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    refresh();
+  });
 
   useBlocListener(missionBloc, (state) => {
     if (!(state instanceof MissionLoaded)) return;
@@ -151,7 +170,7 @@ export function MissionPage({ onMenuPressed }: CustomDrawerContentProps): ReactN
                 </IonButton>
               </div>
             ) : (
-              <ListClientPage missionId={current.missionId} missionStatus={current.status} />
+              <ListClientPage missionId={current.missionId} missionStatus={current.status} onVisitChanged={refresh} />
             )}
           </section>
         </div>

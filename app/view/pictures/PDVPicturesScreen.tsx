@@ -1,4 +1,4 @@
-import { IonActionSheet, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonActionSheet, IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import notFound from '../../assets/img/not_found.png';
@@ -10,6 +10,7 @@ import { StorageAddress } from '../../../core/src/utils/StorageAddress';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
+import { Routes } from '../../navigation/routes';
 import { captureVisitPhoto } from '../widgets/photoCapture';
 import { showCaptureBar } from '../widgets/showCaptureBar';
 import './PDVPicturesScreen.css';
@@ -75,6 +76,9 @@ export function PDVPicturesScreen({ visitId }: { readonly visitId: number }): Re
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.home} text="" />
+          </IonButtons>
           <IonTitle className="pdv-title">Photos</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonIcon, useIonRouter } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { ActualiteBloc } from '../../../core/src/features/actualities/presentation/bloc/actualite/ActualiteBloc';
@@ -45,10 +45,10 @@ export function SignalementPage({ onMenuPressed }: CustomDrawerContentProps): Re
       <MenuPageHeader title="Signalement" onMenuPressed={onMenuPressed} end={<SyncCountButton onPressed={() => syncBloc.add(NEWS_SYNC)} />} />
       {body()}
       <IonFab vertical="bottom" horizontal="end" slot="fixed" className="report-list-fab">
-        <IonFabButton data-testid="report-new" onClick={() => openReportForm(router)}>
-          <IonIcon icon={documentText} />
-          <span>Signaler</span>
-        </IonFabButton>
+        <IonButton shape="round" data-testid="report-new" onClick={() => openReportForm(router)}>
+          <IonIcon slot="start" icon={documentText} />
+          Signaler
+        </IonButton>
       </IonFab>
     </div>
   );

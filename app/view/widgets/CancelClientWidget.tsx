@@ -18,10 +18,13 @@ export interface CancelClientWidgetProps {
   readonly pointVente: PointVente | undefined;
   /** 3: cancelled with a reason; 4: the shop found closed, shown by a photograph. */
   readonly status: 3 | 4;
+  /** Closes the sheet without saving. */
   readonly onClose: () => void;
+  /** Closes the sheet once its change is sent. */
+  readonly onSaved: () => void;
 }
 
-function CancelSheetBody({ pointVente, status, onClose }: CancelClientWidgetProps & { readonly pointVente: PointVente }): ReactNode {
+function CancelSheetBody({ pointVente, status, onClose, onSaved }: CancelClientWidgetProps & { readonly pointVente: PointVente }): ReactNode {
   const bloc = useProvidedBloc(PointVenteBloc);
   const [reason, setReason] = useState<string>(CANCEL_REASONS[0]);
   const [photo, setPhoto] = useState('');
@@ -33,7 +36,7 @@ function CancelSheetBody({ pointVente, status, onClose }: CancelClientWidgetProp
     }
     // a closed shop has no reason to give
     bloc.add(status === 3 ? new UpdatePointVente(3, pointVente, reason, '') : new UpdatePointVente(4, pointVente, '', photo));
-    onClose();
+    onSaved();
   };
 
   return (

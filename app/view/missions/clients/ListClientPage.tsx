@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonPopover, IonSpinner, useIonRouter } from '@ionic/react';
 import { closeCircle, copy, filter, informationCircle, list, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PointVenteBloc } from '../../../../core/src/features/missions/presentation/bloc/points_vente/PointVenteBloc';
 import { GetPointVente } from '../../../../core/src/features/missions/presentation/bloc/points_vente/PointVenteEvent';
 import { PointVenteFailure, PointVenteLoaded, PointVenteLoading } from '../../../../core/src/features/missions/presentation/bloc/points_vente/PointVenteState';
@@ -11,6 +11,7 @@ import { StatusIcon } from '../../../../shared/src/StatusIcon';
 import { VirtualList } from '../../../../shared/src/VirtualList';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
+import { useBlocListener } from '../../../bloc/useBlocListener';
 import { setPageArguments } from '../../../navigation/pageArguments';
 import { Routes } from '../../../navigation/routes';
 import { nearVisit, TOO_FAR_TEXT } from '../../common/visitPosition';
@@ -28,6 +29,8 @@ export interface DetailPdvArguments {
 export interface ListClientPageProps {
   readonly missionId: number | undefined;
   readonly missionStatus: number;
+  /** Runs once a visit's new status is stored. */
+  readonly onVisitChanged: () => void;
 }
 
 /** A visit reported closed (4) or cancelled (3), waiting for its sheet. */
@@ -37,13 +40,30 @@ interface Closing {
 }
 
 /** The visits of the current mission: opened by a tap, reported closed or cancelled by a swipe. */
-export function ListClientPage({ missionId, missionStatus }: ListClientPageProps): ReactNode {
+export function ListClientPage({ missionId, missionStatus, onVisitChanged }: ListClientPageProps): ReactNode {
   const bloc = useProvidedBloc(PointVenteBloc);
   const state = useBloc(bloc);
   const router = useIonRouter();
   const [text, setText] = useState('');
   const [closing, setClosing] = useState<Closing | undefined>();
   const reload = () => bloc.add(new GetPointVente(missionId ?? -1));
+  /** A sheet saved: its change is awaited before the mission is read again. */
+  const saved = useRef(false);
+
+  useBlocListener(bloc, (next) => {
+    if (!saved.current || next instanceof PointVenteLoading) return;
+    saved.current = false;
+    if (next instanceof PointVenteLoaded) onVisitChanged();
+  });
+
+  // the sheet reports its close more than once (its button, then its dismissal): the first counts
+  const closeSheet = (save: boolean) => {
+    if (closing === undefined) return;
+    setClosing(undefined);
+    // a saved change reloads the visits itself, and the mission read again after it reloads them anew
+    if (save) saved.current = true;
+    else reload();
+  };
 
   useEffect(() => {
     bloc.add(new GetPointVente(missionId ?? -1));
@@ -133,7 +153,7 @@ export function ListClientPage({ missionId, missionStatus }: ListClientPageProps
         </IonPopover>
       </div>
       <VirtualList items={state.points} estimateSize={72} onRefresh={reload} testId="visit-list" renderItem={row} />
-      <CancelClientWidget pointVente={closing?.visit} status={closing?.status ?? 3} onClose={() => setClosing(undefined)} />
+      <CancelClientWidget pointVente={closing?.visit} status={closing?.status ?? 3} onSaved={() => closeSheet(true)} onClose={() => closeSheet(false)} />
     </div>
   );
 }

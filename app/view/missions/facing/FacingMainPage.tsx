@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { cart, fileTray } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
-import { FacingLoaded, FacingLoading } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingState';
+import { FacingLoaded, FacingLoading, type FacingState } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingState';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
@@ -30,11 +30,18 @@ const STEPS = [
 /** The facing task of a visit in two steps: the planogram with its photographs, then the articles' facings. */
 export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPageArguments): ReactNode {
   const bloc = useProvidedBloc(FacingBloc);
-  const [state, editing] = useEditedState(useBloc(bloc), (s) => s instanceof FacingLoading);
+  const live = useBloc(bloc);
+  // the loads after a photograph redraw nothing until they end: the screen keeps its scroll position
+  const heldLoads = useRef(0);
+  const held = useRef<FacingState>(live);
+  if (!(live instanceof FacingLoading) || heldLoads.current === 0) held.current = live;
+  const [state, editing] = useEditedState(held.current, (s) => s instanceof FacingLoading);
   const router = useIonRouter();
   const [step, setStep] = useState(0);
 
   useBlocListener(bloc, (next) => {
+    if (next instanceof FacingLoading) return;
+    if (heldLoads.current > 0) heldLoads.current--;
     if (!(next instanceof FacingLoaded)) return;
     if (next.closed === true) router.goBack();
     else showRemoval(next.deletedCount);
@@ -55,7 +62,7 @@ export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPage
           </div>
         )}
         {step === 0 ? (
-          <FacingPage pointId={pointId} clientId={clientId} state={state} />
+          <FacingPage pointId={pointId} clientId={clientId} state={state} holdThrough={(loads) => (heldLoads.current = loads)} />
         ) : (
           <FacingArticlePage pointId={pointId} clientId={clientId} pointVente={pointVente} state={state} editing={editing} />
         )}

@@ -21,6 +21,8 @@ export interface FacingPageProps {
   readonly pointId: number;
   readonly clientId: number | undefined;
   readonly state: FacingState;
+  /** Keeps the step drawn as it is through the holder's next `loads` loads. */
+  readonly holdThrough: (loads: number) => void;
 }
 
 function Heading({ n, text }: { readonly n: number; readonly text: string }): ReactNode {
@@ -64,7 +66,7 @@ function PhotoTile({ media, onOpen }: { readonly media: PlanogrammeMedia; readon
 }
 
 /** The planogram step: the furniture, the planogram to follow, its shelves and the shelf photographs. */
-export function FacingPage({ pointId, clientId, state }: FacingPageProps): ReactNode {
+export function FacingPage({ pointId, clientId, state, holdThrough }: FacingPageProps): ReactNode {
   const bloc = useProvidedBloc(FacingBloc);
   const [picked, setPicked] = useState<number | undefined>();
   const [showPositioning, setShowPositioning] = useState(true);
@@ -100,7 +102,9 @@ export function FacingPage({ pointId, clientId, state }: FacingPageProps): React
             kind={kind}
             planogramId={planogramId}
             callback={(path, taken, id) => {
-              for (const event of photographEvents(pointId, clientId, chosen, current, { path, kind: taken, planogramId: id })) bloc.add(event);
+              const events = photographEvents(pointId, clientId, chosen, current, { path, kind: taken, planogramId: id });
+              holdThrough(events.length);
+              for (const event of events) bloc.add(event);
             }}
           />
         )}
