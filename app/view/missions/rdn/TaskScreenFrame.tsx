@@ -114,7 +114,7 @@ export function ArticlePhoto({ path, size }: { readonly path: string | undefined
   return (
     <span className="task-photo-box" style={{ width: size, height: size }}>
       {shown === 'loading' && <IonSpinner className="task-photo-spinner" color="primary" />}
-      <img className="task-photo" src={StorageAddress.ofRelative(path)} alt="" onLoad={() => setShown('shown')} onError={() => setShown('failed')} />
+      <img className="task-photo" src={StorageAddress.of(path)} alt="" onLoad={() => setShown('shown')} onError={() => setShown('failed')} />
     </span>
   );
 }
