@@ -1,5 +1,3 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 type Rgb = readonly [number, number, number];
@@ -76,11 +74,19 @@ const SAMPLE_PICTURES: Readonly<Record<string, () => Buffer>> = {
   'public/planogramme/planogramme_1700000000000.png': () => shelves(240, 320, 80, [[141, 110, 99], [255, 179, 0]]),
 };
 
-/** Writes the sample pictures into the FTP server's folder, where "/ws/storage" serves them. */
-export function writeSamplePictures(root: string): void {
-  for (const [path, picture] of Object.entries(SAMPLE_PICTURES)) {
-    const file = join(root, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, picture());
+const made = new Map<string, Buffer>();
+
+/**
+ * The sample picture stored at `path` (under the FTP root), none when the sample rows name no
+ * such file. The storage shows these where no upload has put a file of that name.
+ */
+export function samplePicture(path: string): Buffer | undefined {
+  const paint = Object.hasOwn(SAMPLE_PICTURES, path) ? SAMPLE_PICTURES[path] : undefined;
+  if (paint === undefined) return undefined;
+  let picture = made.get(path);
+  if (picture === undefined) {
+    picture = paint();
+    made.set(path, picture);
   }
+  return picture;
 }
