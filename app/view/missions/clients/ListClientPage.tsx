@@ -16,6 +16,7 @@ import { Routes } from '../../../navigation/routes';
 import { nearVisit, TOO_FAR_TEXT } from '../visitPosition';
 import { CancelClientWidget } from '../../clients/CancelClientWidget';
 import { clientName, shownDay, shownTime } from './visitTexts';
+import { SEARCH_FIELD } from '../../../../shared/src/searchField';
 
 /** What the visit detail is opened with. */
 export interface DetailPdvArguments {
@@ -113,7 +114,7 @@ export function ListClientPage({ missionId, missionStatus }: ListClientPageProps
   return (
     <div className="visit-list">
       <div className="visit-search">
-        <IonInput className="visit-search-field" placeholder="Recherche ..." autocapitalize="words" value={text} onIonInput={(e) => setText(e.detail.value ?? '')}>
+        <IonInput {...SEARCH_FIELD} className="visit-search-field" placeholder="Recherche ..." autocapitalize="words" value={text} onIonInput={(e) => setText(e.detail.value ?? '')}>
           <IonIcon slot="end" icon={searchIcon} />
         </IonInput>
         <IonButton id="visit-filter" className="visit-filter" color="secondary" aria-label="Filtrer">

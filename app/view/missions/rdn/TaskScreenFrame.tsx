@@ -35,6 +35,7 @@ import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
 import { nearVisit, TOO_FAR_TEXT } from '../visitPosition';
 import { familyGroups, type Family, type FamilyGroup } from './taskFrame';
+import { SEARCH_FIELD } from '../../../../shared/src/searchField';
 import './taskFrame.css';
 
 /** How the scanner of the task screens and the add sheet is shown. */
@@ -366,6 +367,7 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
           {above}
           <div className="task-search">
             <IonInput
+              {...SEARCH_FIELD}
               className="task-search-field"
               placeholder="Recherche ..."
               autocapitalize="words"
