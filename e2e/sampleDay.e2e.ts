@@ -123,6 +123,14 @@ describe.each(['fr-FR', 'ar-DZ'])('the sample day in %s', (locale) => {
     await expect.poll(() => count.textContent()).toMatch(/^\d+ mission\(s\)$/);
     expect(await drawnLeftToRight(count, ' mission', '(s)')).toBe(true);
     expect(await drawnLeftToRight(count, (await count.textContent())?.split(' ')[0] ?? '', 'mission')).toBe(true);
+    // each count badge stands clear of its icon
+    for (const id of ['sync-count', 'upload-count']) {
+      const badge = await page.getByTestId(id).boundingBox();
+      const icon = await page.getByTestId(id).locator('xpath=..').locator('ion-icon').boundingBox();
+      if (badge === null || icon === null) throw new Error(`no badge ${id}`);
+      const gap = rtl ? icon.x - (badge.x + badge.width) : badge.x - (icon.x + icon.width);
+      expect(gap, id).toBeGreaterThanOrEqual(1);
+    }
     await shot(page, locale, 'summary');
 
     // the drawer comes from the side of the menu button, the page moves away from it
@@ -131,23 +139,26 @@ describe.each(['fr-FR', 'ar-DZ'])('the sample day in %s', (locale) => {
     expect((buttonBox?.x ?? NaN) > 200).toBe(rtl);
     await button.click();
     await page.locator('.custom-drawer[data-menu-open=true]').waitFor();
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await expect.poll(async () => ((await page.locator('.drawer-page-group').boundingBox())?.x ?? 0) < 0).toBe(rtl);
+    await page.waitForFunction((t) => (document.querySelector('.drawer-page-group') as HTMLElement | null)?.style.transform === t, `translateX(${rtl ? -264 : 264}px) scale(0.86)`);
+    expect(((await page.locator('.drawer-page-group').boundingBox())?.x ?? 0) < 0).toBe(rtl);
     const entry = await page.locator('.drawer-entry', { hasText: 'Clients et PDV' }).boundingBox();
     expect((entry?.x ?? NaN) > 100).toBe(rtl);
     await shot(page, locale, 'drawer');
     await page.locator('.drawer-entry', { hasText: 'Clients et PDV' }).click();
     await page.locator('.custom-drawer[data-menu-open=false]').waitFor();
 
-    // the search field: its placeholder reads "Recherche ...", and a long text is cut at 200 characters
+    // a search field's placeholder reads "Recherche ..."
     await page.getByTestId('client-list').waitFor();
-    const search = page.getByTestId('client-search').locator('input');
-    expect(await letterEnd(page, search)).toBe('left');
+    expect(await letterEnd(page, page.getByTestId('client-search').locator('input'))).toBe('left');
     await shot(page, locale, 'clients');
-    await search.fill('Supérette '.repeat(30));
+
+    // a search text longer than the database's pattern limit is cut at 200 characters and finds nothing
+    await openMenuEntry(page, 'Catalogue');
+    const search = page.getByTestId('catalogue-search').locator('input');
+    await search.fill('Jus d’orange '.repeat(30));
     await expect.poll(() => search.inputValue()).toHaveLength(200);
     await search.press('Enter');
-    await page.getByText('Aucun contact trouvé !').waitFor();
+    await page.getByText('Aucun article trouvé !').waitFor();
     expect(await page.getByText(/erreur/i).count()).toBe(0);
     await shot(page, locale, 'long-search');
   });
