@@ -130,6 +130,7 @@ describe.each(['fr-FR', 'ar-DZ'])('the sample day in %s', (locale) => {
       if (badge === null || icon === null) throw new Error(`no badge ${id}`);
       const gap = rtl ? icon.x - (badge.x + badge.width) : badge.x - (icon.x + icon.width);
       expect(gap, id).toBeGreaterThanOrEqual(1);
+      expect(icon.width, id).toBeGreaterThanOrEqual(20);
     }
     await shot(page, locale, 'summary');
 
