@@ -172,13 +172,18 @@ describe.each(['fr-FR', 'ar-DZ'])('the sample day in %s', (locale) => {
     // shop 100 has a photograph of its own, the others the list's picture
     const pictureOf = (id: number) => page.getByTestId(`client-${String(id)}`).locator('img.client-photo');
     for (const id of [100, 101]) await expect.poll(() => pictureOf(id).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(240);
+    /** Waits until only the page holding `testId` is shown, the page transition over. */
+    const onlyShown = (testId: string) =>
+      page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasNot: page.getByTestId(testId) }).filter({ has: page.locator('ion-content') }).first().waitFor({ state: 'detached' });
     await page.getByTestId('client-101').click();
     await page.getByTestId('client-card').waitFor();
+    await onlyShown('client-card');
     await page.getByTestId('client-no-photo').waitFor();
     expect(await page.getByTestId('client-photo').count()).toBe(0);
     await shot(page, locale, 'client-without-photo');
     await page.goBack();
     await page.getByTestId('client-100').click();
+    await onlyShown('client-card');
     await expect.poll(() => page.getByTestId('client-photo').locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(240);
     await shot(page, locale, 'client-with-photo');
     await page.goBack();
