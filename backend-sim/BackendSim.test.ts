@@ -118,13 +118,26 @@ describe('storage', () => {
     expect(post.status).toBe(404);
   });
 
-  it('serves the planogram pictures its sample rows name, as PNG files', async () => {
-    const files = sim.sync.rows('planogramme_media').map((m) => String(m['planogramme_media_file']));
-    expect(files.length).toBeGreaterThan(1);
-    for (const file of files) {
-      const shown = await fetch(`${sim.httpUrl}/ws/storage${file}`);
-      expect(shown.status, file).toBe(200);
-      expect([...new Uint8Array(await shown.arrayBuffer()).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  it('serves a PNG picture for every photograph path its sample rows name', async () => {
+    const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+    const column = (table: string, name: string) => sim.sync.rows(table).map((r) => text(r[name]));
+    const photoIndicators = new Set(sim.sync.rows('contact_indicateur').filter((d) => d['contact_indicateur_value_type_id'] === 5).map((d) => d['contact_indicateur_id']));
+    const paths = [
+      // the client list's picture of a client without a photograph
+      '/app/public/upload/supermarket.png',
+      ...column('contact', 'contact_photo'),
+      ...column('article', 'article_default_photo'),
+      ...sim.sync.rows('contact_indicateur_value').filter((v) => photoIndicators.has(v['contact_indicateur_id'])).map((v) => text(v['contact_indicateur_value'])),
+      ...sim.sync.rows('enquete_media_documentfile').map((m) => `${text(m['document_path']) ?? ''}${text(m['document_name']) ?? ''}`),
+      ...column('contact_plv_media_file', 'contact_plv_media_file_path'),
+      ...column('planogramme_media', 'planogramme_media_file'),
+      ...column('news_reports', 'news_photo'),
+    ].filter((p) => p !== undefined);
+    expect(paths.length).toBeGreaterThanOrEqual(8);
+    for (const path of paths) {
+      const shown = await fetch(`${sim.httpUrl}/ws/storage/${path.replace(/^\/+/, '')}`);
+      expect(shown.status, path).toBe(200);
+      expect([...new Uint8Array(await shown.arrayBuffer()).subarray(0, 8)], path).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     }
   });
 });

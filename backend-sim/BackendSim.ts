@@ -1,7 +1,7 @@
 import { FaultPlan } from './faults';
 import { simRoutes } from './routes';
 import { SessionTokens } from './SessionTokens';
-import { writeSamplePictures } from './samplePictures';
+import { samplePicture } from './samplePictures';
 import { startSimFtpServer } from './SimFtpServer';
 import { RequestJournal, startSimHttpServer } from './SimHttpServer';
 import { SimStore } from './SimStore';
@@ -65,8 +65,15 @@ export async function startBackendSim(options: BackendSimOptions = {}): Promise<
   try {
     const ftp = await startSimFtpServer({ port: options.ftpPort ?? 0, user: ftpUser, password: ftpPassword });
     stops.push(() => ftp.stop());
-    writeSamplePictures(ftp.root);
-    const routes = simRoutes(store, { sync, tokens, faults }, (path) => ftp.readFile(path));
+    const routes = simRoutes(store, { sync, tokens, faults }, (path) => {
+      try {
+        return ftp.readFile(path);
+      } catch (e) {
+        const sample = samplePicture(path);
+        if (sample === undefined) throw e;
+        return sample;
+      }
+    });
     const http = await startSimHttpServer({ port: options.httpPort ?? 0, routes, journal });
     stops.push(() => http.stop());
     return {

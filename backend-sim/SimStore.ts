@@ -10,7 +10,7 @@ const TABLES: Readonly<Record<string, string>> = {
   contact: `contact_id INTEGER PRIMARY KEY, distance_maximal INTEGER, code_client TEXT,
     position_gps_latitude TEXT DEFAULT '0', position_gps_longitude TEXT DEFAULT '0', email TEXT,
     entreprise_id BIGINTEGER, contact_deleted INTEGER DEFAULT 0, contact_hidden INTEGER DEFAULT 0,
-    contact_nom TEXT, contact_prenom TEXT, contact_raison_sociale TEXT, contact_adresse TEXT,
+    contact_nom TEXT, contact_prenom TEXT, contact_raison_sociale TEXT, contact_adresse TEXT, contact_photo TEXT,
     contact_wilaya_id INTEGER, contact_groupe_id INTEGER, contact_active TINYINTEGER, contact_reference_interne TEXT, telephone TEXT,
     updated_at TIMESTAMP NOT NULL`,
   contact_contact_type: `contact_id INTEGER NOT NULL, contact_type_id INTEGER NOT NULL, updated_at TIMESTAMP NOT NULL,

@@ -96,7 +96,7 @@ export function missionSampleRows(today: Date): Record<string, readonly SampleRo
       visit(5301, ENDED, SHOP, yesterday, { ...done, status: 2, date_start: at('08:00:00', yesterday), date_end: at('09:00:00', yesterday) }),
     ],
     enquete_media_documentfile: [
-      { enquete_media_id: 9501, enquete_mission_id: STARTED, entreprise_id: 1, enquete_mission_point_id: 5202, document_path: 'visites/5202.jpg', document_name: '5202.jpg', upload_date: day, upload_date_time: at('08:50:00'), upload_by: me },
+      { enquete_media_id: 9501, enquete_mission_id: STARTED, entreprise_id: 1, enquete_mission_point_id: 5202, document_path: '/app/public/upload/', document_name: 'pdv_pic_5202_1700000000000_98552.png', upload_date: day, upload_date_time: at('08:50:00'), upload_by: me },
     ],
     enquete_prelevement: [
       reading(9003, 1002, 1, { task_dlc: 1, date_limite_consommation: format(addDays(today, 20), 'yyyy-MM-dd'), quantite_dlc: 6 }),

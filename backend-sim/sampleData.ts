@@ -138,7 +138,7 @@ export function sampleData(today: Date): SampleData {
         company(4, 'Delta Eaux', 1),
         user(SAMPLE_MERCHANDISER, 'Benali', 'Karim'),
         user(OTHER_COMPANY_USER, 'Haddad', 'Samia'),
-        shop(100, 'Supérette El Amel', 1, '36.7538', '3.0588', '12 rue Didouche Mourad, Alger', 1),
+        { ...shop(100, 'Supérette El Amel', 1, '36.7538', '3.0588', '12 rue Didouche Mourad, Alger', 1), contact_photo: '/app/public/upload/shop100.png' },
         shop(101, 'Alimentation Générale Yasmine', 1, '36.7631', '3.0506', '4 boulevard Zighout Youcef, Alger', 2),
         shop(102, 'Épicerie du Port', 1, '36.7755', '3.0601', '27 rue Larbi Ben Mhidi, Alger', 3),
         shop(200, 'Superette Les Pins', 2, '36.7372', '3.0865', '8 avenue de l’Indépendance, Alger', 5),

@@ -1,5 +1,3 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 type Rgb = readonly [number, number, number];
@@ -48,19 +46,47 @@ function shelves(width: number, height: number, shelf: number, colours: readonly
   });
 }
 
+/** A shop front: a coloured awning over a window and a door. */
+function shopFront(awning: Rgb): Buffer {
+  return png(240, 240, (x, y) => {
+    if (y < 60) return Math.floor(x / 30) % 2 === 0 ? awning : [245, 245, 245];
+    if (x > 150 && x < 210 && y > 110) return [93, 64, 55];
+    if (x > 30 && x < 130 && y > 100 && y < 190) return [144, 202, 249];
+    return [224, 224, 224];
+  });
+}
+
 /** The pictures the sample rows name, by their path under the FTP root. */
 const SAMPLE_PICTURES: Readonly<Record<string, () => Buffer>> = {
+  // the photograph of shop 100, and the client list's picture of a client without one
+  'public/upload/shop100.png': () => shopFront([229, 57, 53]),
+  'public/upload/supermarket.png': () => shopFront([30, 136, 229]),
+  // the façade indicator of shop 100
+  'public/upload/shop100_facade.png': () => shopFront([67, 160, 71]),
+  // the display stand placed at the shop
+  'public/upload/plv_810.png': () => shelves(160, 240, 60, [[255, 179, 0], [229, 57, 53]]),
+  // a visit photograph and a field report's photograph
+  'public/upload/pdv_pic_5202_1700000000000_98552.png': () => shelves(240, 300, 75, [[67, 160, 71], [30, 136, 229]]),
+  'public/upload/signalement_75.png': () => shelves(240, 300, 75, [[255, 152, 0], [255, 152, 0], [141, 110, 99]]),
   // the configuration image of planogram 300
   'public/planogramme/planogramme_300.png': () => shelves(240, 320, 80, [[229, 57, 53], [67, 160, 71], [30, 136, 229]]),
   // a photograph of its furniture before the facing
   'public/planogramme/planogramme_1700000000000.png': () => shelves(240, 320, 80, [[141, 110, 99], [255, 179, 0]]),
 };
 
-/** Writes the sample pictures into the FTP server's folder, where "/ws/storage" serves them. */
-export function writeSamplePictures(root: string): void {
-  for (const [path, picture] of Object.entries(SAMPLE_PICTURES)) {
-    const file = join(root, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, picture());
+const made = new Map<string, Buffer>();
+
+/**
+ * The sample picture stored at `path` (under the FTP root), none when the sample rows name no
+ * such file. The storage shows these where no upload has put a file of that name.
+ */
+export function samplePicture(path: string): Buffer | undefined {
+  const paint = Object.hasOwn(SAMPLE_PICTURES, path) ? SAMPLE_PICTURES[path] : undefined;
+  if (paint === undefined) return undefined;
+  let picture = made.get(path);
+  if (picture === undefined) {
+    picture = paint();
+    made.set(path, picture);
   }
+  return picture;
 }

@@ -36,7 +36,7 @@ export function syncSampleRows(today: Date): Record<string, readonly SampleRow[]
     contact_plv: [
       { contact_plv_id: 80, contact_id: SHOP, societe_id: 1, contact_plv_type_id: 1, designation: 'Présentoir', date_day: day, largeur: 60, hauteur: 150, profondeur: 40 },
     ],
-    contact_plv_media_file: [{ contact_plv_media_file_id: 810, contact_plv_media_file_path: '/plv/810.png', contact_plv_id: 80, contact_plv_media_file_type_id: 1 }],
+    contact_plv_media_file: [{ contact_plv_media_file_id: 810, contact_plv_media_file_path: '/app/public/upload/plv_810.png', contact_plv_id: 80, contact_plv_media_file_type_id: 1 }],
     equipement_categorie: [
       { equipement_categorie_id: 1, equipement_categorie_designation: 'Rayon' },
       { equipement_categorie_id: 2, equipement_categorie_designation: 'Frigo' },

@@ -103,7 +103,7 @@ describe('the client file', () => {
       'Climatisé |Oui',
     ]);
     const thumbnail = row(page, 704).locator('img');
-    await expect.poll(() => thumbnail.getAttribute('src')).toBe(`${STORAGE_ADDRESS}//app/public/upload/shop100_facade.png`);
+    await expect.poll(() => thumbnail.getAttribute('src')).toBe(`${STORAGE_ADDRESS}/app/public/upload/shop100_facade.png`);
     await shot(page, 'detail', 'fr-FR');
 
     await card.getByTestId('client-photo').click();
@@ -181,7 +181,7 @@ describe('the client file', () => {
     const detail = page.getByTestId('plv-detail');
     await detail.waitFor();
     await expect.poll(() => detail.innerText()).toMatch(/Atlas Boissons - Présentoir[\s\S]*150 cm[\s\S]*65|40 cm/);
-    expect(await detail.locator('.plv-photo').getAttribute('src')).toBe(`${STORAGE_ADDRESS}/plv/810.png`);
+    expect(await detail.locator('.plv-photo').getAttribute('src')).toBe(`${STORAGE_ADDRESS}/app/public/upload/plv_810.png`);
     await shot(page, 'plv-sheet', 'fr-FR');
     await page.keyboard.press('Escape');
     await detail.waitFor({ state: 'detached' });

@@ -3,7 +3,15 @@ import { resolve } from 'node:path';
 import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { samplePicture } from '../backend-sim/samplePictures';
 import { appUnderTest, expectRightToLeft, lineBar, messageBar, onStartedMission as startedMission, STORAGE_ADDRESS, SYNCHRONISED, swipeOpen, validateFarThenNear, type Device } from './support/app';
+
+/** The sample photograph of the furniture, as a camera would give it. */
+function shelfPicture(): Buffer {
+  const picture = samplePicture('public/planogramme/planogramme_1700000000000.png');
+  if (picture === undefined) throw new Error('no sample picture of the furniture');
+  return picture;
+}
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 const CONFIGURATION = '/app/public/planogramme/planogramme_300.png';
@@ -102,7 +110,7 @@ describe('the facing screen', () => {
     const before = shown(page).getByTestId('facing-strip-1');
     const chooser = page.waitForEvent('filechooser');
     await before.getByLabel('camera').click();
-    await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: app.sim.readFtpFile(`public/planogramme/planogramme_1700000000000.png`) });
+    await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: shelfPicture() });
     expect(await messageBar(page, 'Échec Upload File !')).toBeTruthy();
     await expect.poll(() => before.getByTestId('facing-tile').count()).toBe(2);
     const queued = await page.evaluate(() => localStorage.getItem('CapacitorStorage.notUploadedPaths') ?? '');

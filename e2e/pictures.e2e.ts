@@ -167,6 +167,10 @@ describe.each(['fr-FR', 'ar-DZ'])('in %s', (locale) => {
     const [queued] = await queue(shown);
     const name = queued?.split('/').pop() ?? '';
     await expect.poll(() => before.locator('.pdv-tile').count()).toBe(2);
+    // the photograph just taken shows in its tile from the device's copy, the seeded one from the storage
+    const sources = () => before.locator('.pdv-tile img').evaluateAll((imgs) => imgs.map((i) => ({ src: (i as HTMLImageElement).src.split(':')[0], width: (i as HTMLImageElement).naturalWidth })));
+    await expect.poll(sources).toEqual(expect.arrayContaining([{ src: 'blob', width: 240 }, { src: 'http', width: 240 }]));
+    expect(await before.locator('.pdv-tile-missing').count()).toBe(0);
     await expect.poll(() => pictures(shown)).toEqual([
       { document_path: '/app/public/upload/', document_name: name, media_timing: 1 },
       { document_path: '/app/public/upload/', document_name: SEEDED, media_timing: 1 },

@@ -16,6 +16,20 @@ export function standInBuildEnv(overrides: Readonly<Record<string, string>> = {}
   return { ...env, ...overrides };
 }
 
+/** The addresses and account of a running stand-in, as build variables: its storage address included. */
+export function runningStandInEnv(sim: { readonly httpUrl: string; readonly ftpPort: number; readonly ftpUser: string; readonly ftpPassword: string }): Record<string, string> {
+  const http = new URL(sim.httpUrl);
+  return {
+    VITE_BACKEND_HOST: http.hostname,
+    VITE_BACKEND_PORT: http.port,
+    VITE_BACKEND_SSL: String(http.protocol === 'https:'),
+    VITE_STORAGE_ADDRESS: http.origin,
+    VITE_FTP_PORT: String(sim.ftpPort),
+    VITE_FTP_USER: sim.ftpUser,
+    VITE_FTP_PASSWORD: sim.ftpPassword,
+  };
+}
+
 /** Puts the stand-in's build variables into this process's environment (Vite reads them from there). */
 export function applyStandInBuildEnv(overrides: Readonly<Record<string, string>> = {}): void {
   Object.assign(process.env, standInBuildEnv(overrides));

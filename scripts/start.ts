@@ -4,17 +4,10 @@ import { createServer } from 'vite';
 import { startBackendSim } from '../backend-sim/BackendSim';
 import { backendSimAddresses, backendSimOptionsFromEnv, formatLines } from '../backend-sim/cliOptions';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { applyStandInBuildEnv } from './standInEnv';
+import { applyStandInBuildEnv, runningStandInEnv } from './standInEnv';
 
 const sim = await startBackendSim(backendSimOptionsFromEnv());
-applyStandInBuildEnv({
-  VITE_BACKEND_HOST: '127.0.0.1',
-  VITE_BACKEND_PORT: new URL(sim.httpUrl).port,
-  VITE_BACKEND_SSL: 'false',
-  VITE_FTP_PORT: String(sim.ftpPort),
-  VITE_FTP_USER: sim.ftpUser,
-  VITE_FTP_PASSWORD: sim.ftpPassword,
-});
+applyStandInBuildEnv(runningStandInEnv(sim));
 // Vite ends the process itself on SIGTERM or the end of stdin: the uploads folder goes in any case.
 process.once('exit', () => rmSync(sim.ftpRoot, { recursive: true, force: true }));
 let vite: Awaited<ReturnType<typeof createServer>> | undefined;

@@ -17,6 +17,7 @@ import { SyncCountButton } from '../widgets/SyncCountButton';
 import { MenuPageHeader } from '../common/MenuPageHeader';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { ActualiteWidget } from './ActualiteWidget';
+import { SEARCH_FIELD } from '../../../shared/src/searchField';
 import './actualites.css';
 
 interface Tab {
@@ -77,6 +78,7 @@ export function ActualitePage({ onMenuPressed }: CustomDrawerContentProps): Reac
         <div className="news-search">
           <div className="news-search-box" style={{ width: width - 80 }}>
             <IonInput
+              {...SEARCH_FIELD}
               ref={field}
               data-testid="news-search"
               placeholder="Recherche ..."

@@ -13,7 +13,7 @@ import './actualites.css';
 
 /** The photograph of an item from the storage, or nothing when it has none. */
 export function photoOf(news: News): string | undefined {
-  return news.news_photo === undefined || news.news_photo === '' ? undefined : StorageAddress.of(news.news_photo);
+  return StorageAddress.ofStored(news.news_photo);
 }
 
 /** `news_type_id` of a field report. */

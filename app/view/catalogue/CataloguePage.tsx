@@ -33,6 +33,7 @@ import { Routes } from '../../navigation/routes';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { CatalogueWidget } from './CatalogueWidget';
 import { SyncCountButton } from '../widgets/SyncCountButton';
+import { SEARCH_FIELD } from '../../../shared/src/searchField';
 import './CataloguePage.css';
 
 const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
@@ -157,6 +158,7 @@ export function CataloguePage({ onMenuPressed, view }: CataloguePageProps): Reac
       <>
         <div className="catalogue-search">
           <IonInput
+            {...SEARCH_FIELD}
             className="catalogue-search-field"
             data-testid="catalogue-search"
             style={{ width: width * 0.6 }}

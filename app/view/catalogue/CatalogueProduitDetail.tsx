@@ -25,16 +25,10 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { Routes } from '../../navigation/routes';
 import { usePageVisit } from '../../navigation/usePageVisit';
-import { storedPath } from './CatalogueWidget';
 import { numberOr } from '../common/decimalText';
 import { PhotoViewer } from '../widgets/PhotoViewer';
 import './CataloguePage.css';
 
-/** The detail's photograph address of a stored path. */
-function photoOf(path: string | undefined): string | undefined {
-  const stored = storedPath(path);
-  return stored === undefined ? undefined : StorageAddress.ofWithSeparator(stored);
-}
 
 interface SectionProps {
   readonly icon: string;
@@ -62,7 +56,7 @@ function Section({ icon, title, open, onToggle, testId, children }: SectionProps
 }
 
 function Competitor({ article, onOpen }: { readonly article: Article; readonly onOpen: (photo: string) => void }): ReactNode {
-  const photo = photoOf(article.article_default_photo);
+  const photo = StorageAddress.ofStored(article.article_default_photo);
   return (
     <div className="detail-competitor" data-testid="detail-competitor" onDoubleClick={() => photo !== undefined && onOpen(photo)}>
       <div className="detail-competitor-box">{photo !== undefined && <img src={photo} alt="" />}</div>
@@ -76,7 +70,7 @@ function ProduitContent({ produit }: { readonly produit: Produit }): ReactNode {
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [competitorsOpen, setCompetitorsOpen] = useState(false);
   const [viewed, setViewed] = useState<string | undefined>(undefined);
-  const photo = photoOf(produit.article_default_photo);
+  const photo = StorageAddress.ofStored(produit.article_default_photo);
   const row = (label: string, value: string) => (
     <div className="detail-value-row">
       <span>{label}</span>

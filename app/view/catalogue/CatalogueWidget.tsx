@@ -5,10 +5,6 @@ import { StorageAddress } from '../../../core/src/utils/StorageAddress';
 import notFound from '../../assets/img/not_found.png';
 import { numberOr } from '../common/decimalText';
 
-/** A stored path, or nothing when the product has no photograph. */
-export function storedPath(path: string | undefined): string | undefined {
-  return path === undefined || path === '' ? undefined : path;
-}
 
 export interface CatalogueWidgetProps {
   readonly produit: Produit;
@@ -19,9 +15,8 @@ export interface CatalogueWidgetProps {
 
 /** One product of the catalogue list: its photograph, designation, reference, price and unit. */
 export function CatalogueWidget({ produit, width, onTap }: CatalogueWidgetProps): ReactNode {
-  const path = storedPath(produit.article_default_photo);
   const [failed, setFailed] = useState(false);
-  const photo = path === undefined || failed ? undefined : StorageAddress.ofRelative(path);
+  const photo = failed ? undefined : StorageAddress.ofStored(produit.article_default_photo);
   return (
     <div className="catalogue-card" role="button" tabIndex={0} data-testid="catalogue-card" onClick={onTap}>
       <div className="catalogue-photo" style={{ width: width / 3.5, height: width / 2.7 }}>

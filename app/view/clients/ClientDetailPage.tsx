@@ -51,7 +51,7 @@ import './ClientDetailPage.css';
 
 function HeaderCard({ client, onPhoto }: { readonly client: ClientModel; readonly onPhoto: (address: string) => void }): ReactNode {
   const launcher = platform().launcher;
-  const photo = client.contact_photo === undefined ? undefined : StorageAddress.of(client.contact_photo);
+  const photo = StorageAddress.ofStored(client.contact_photo);
   const active = client.contact_active === 1;
   return (
     <div className="client-card" data-testid="client-card">
@@ -103,7 +103,7 @@ function HeaderCard({ client, onPhoto }: { readonly client: ClientModel; readonl
 
 function IndicatorValue({ row, onPhoto }: { readonly row: IndicatorRow; readonly onPhoto: (address: string) => void }): ReactNode {
   if (row.value.kind === 'text') return <span className="client-row-value">{row.value.text}</span>;
-  const address = StorageAddress.ofWithSeparator(row.value.path);
+  const address = StorageAddress.of(row.value.path);
   return (
     <button type="button" className="client-row-photo" onClick={() => onPhoto(address)}>
       <img src={address} alt="" loading="lazy" />

@@ -21,6 +21,7 @@ import { SyncCountButton } from '../widgets/SyncCountButton';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';
 import { ClientWidget } from './ClientWidget';
 import { openClientDetail } from '../../navigation/openClientDetail';
+import { SEARCH_FIELD } from '../../../shared/src/searchField';
 import './clients.css';
 
 /** Every client of the company: opened from its tile, synchronised from the app bar, added by the floating button. */
@@ -52,9 +53,9 @@ export function ClientPage({ onMenuPressed }: CustomDrawerContentProps): ReactNo
     <>
       <div className="client-search" style={{ width: width * 0.9 }}>
         <IonInput
+          {...SEARCH_FIELD}
           className="client-search-field"
           data-testid="client-search"
-          dir="auto"
           placeholder="Recherche ..."
           autocapitalize="words"
           enterkeyhint="search"

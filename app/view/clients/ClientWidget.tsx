@@ -24,7 +24,7 @@ function ClientPicture({ client }: { readonly client: ClientModel }): ReactNode 
       </div>
     );
   }
-  return <img className="client-photo" alt="" loading="lazy" src={StorageAddress.ofRelative(client.contact_photo ?? DEFAULT_CLIENT_PICTURE)} />;
+  return <img className="client-photo" alt="" loading="lazy" src={StorageAddress.of(client.contact_photo ?? DEFAULT_CLIENT_PICTURE)} />;
 }
 
 /** One client of the list: picture with its verified mark, names, code and group. */

@@ -15,12 +15,16 @@ export interface CustomDrawerProps {
 }
 
 /**
- * The sliding menu shell: the menu lies behind the page; opening slides the page right, shrinks
- * it and rounds its corners. While open, the page takes no touches; a touch on it closes the menu,
- * and a drag from the left edge moves it.
+ * The sliding menu shell: the menu lies behind the page; opening slides the page away from the
+ * menu button's side (right, or left in a right-to-left language), shrinks it and rounds its
+ * corners. While open, the page takes no touches; a touch on it closes the menu, and a drag from
+ * the menu's edge moves it.
  */
 export function CustomDrawer({ controller, header, footer, decoration, menuPadding }: CustomDrawerProps): ReactNode {
   const width = Sizes.useWidth();
+  const rtl = document.documentElement.dir === 'rtl';
+  /** A pointer's distance from the menu's edge. */
+  const fromEdge = (clientX: number) => (rtl ? width - clientX : clientX);
   const [t, setT] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [dragging, setDragging] = useState(false);
@@ -78,7 +82,7 @@ export function CustomDrawer({ controller, header, footer, decoration, menuPaddi
     else close();
   };
   const onPointerDown = (e: PointerEvent) => {
-    const effect = pointerDown(menuOpen, e.clientX, width);
+    const effect = pointerDown(menuOpen, fromEdge(e.clientX), width);
     if (effect === 'close') {
       swallowClick.current = true;
       close();
@@ -88,14 +92,14 @@ export function CustomDrawer({ controller, header, footer, decoration, menuPaddi
     if (effect === 'drag') stopAnimation();
   };
   const onPointerMove = (e: PointerEvent) => {
-    if (dragging) setValue(Math.min(1, Math.max(0, e.clientX / width)));
+    if (dragging) setValue(Math.min(1, Math.max(0, fromEdge(e.clientX) / width)));
   };
 
   const motion = pageMotion(t, width);
   return (
     <div
       className="custom-drawer"
-      dir="ltr"
+      dir={rtl ? 'rtl' : 'ltr'}
       data-menu-open={menuOpen}
       onPointerDownCapture={onPointerDown}
       onPointerMoveCapture={onPointerMove}
@@ -122,17 +126,15 @@ export function CustomDrawer({ controller, header, footer, decoration, menuPaddi
       <div
         className="drawer-page-group"
         style={{
-          transform: `translateX(${motion.shift}px) scale(${motion.scale})`,
+          transform: `translateX(${rtl ? -motion.shift : motion.shift}px) scale(${motion.scale})`,
           pointerEvents: menuOpen ? 'none' : 'auto',
         }}
       >
         <div className="drawer-back-panel" style={{ borderRadius: BACK_PANEL_RADIUS }} />
         <div
           className="drawer-page"
-          // the drawer's motion is laid out left to right; the page itself follows the language
-          dir={document.documentElement.dir === '' ? undefined : document.documentElement.dir}
           data-page={controller.page.name}
-          style={{ transform: `translateX(${t * BACK_PANEL_OFFSET}px)`, borderRadius: motion.radius }}
+          style={{ transform: `translateX(${(rtl ? -t : t) * BACK_PANEL_OFFSET}px)`, borderRadius: motion.radius }}
         >
           <ShownPage page={controller.page} onMenuPressed={onMenuPressed} />
         </div>

@@ -13,27 +13,36 @@ import { useBloc } from '../../bloc/useBloc';
 import { Routes } from '../../navigation/routes';
 import { captureVisitPhoto } from '../widgets/photoCapture';
 import { showCaptureBar } from '../widgets/showCaptureBar';
+import { useTakenPicture } from '../widgets/useTakenPicture';
 import './PDVPicturesScreen.css';
 
-/** The tile of one photograph: from the storage address, the not-found picture when there is none. */
+/** The tile of one photograph: from this device's copy or the storage, the not-found picture when there is none. */
 function buildImageItem(picture: Picture): ReactNode {
   return <ImageItem key={`${picture.document_path ?? ''}${picture.document_name ?? ''}`} picture={picture} />;
 }
 
 function ImageItem({ picture }: { readonly picture: Picture }): ReactNode {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const name = picture.document_name;
-  if (name === undefined || name === '' || state === 'failed') {
-    return (
-      <div className="pdv-tile pdv-tile-missing">
-        <img src={notFound} alt="" />
-      </div>
-    );
-  }
+  if (name === undefined || name === '') return <MissingTile />;
+  return <NamedImageItem name={name} stored={StorageAddress.of(`${picture.document_path ?? ''}${name}`)} />;
+}
+
+function MissingTile(): ReactNode {
+  return (
+    <div className="pdv-tile pdv-tile-missing">
+      <img src={notFound} alt="" />
+    </div>
+  );
+}
+
+function NamedImageItem({ name, stored }: { readonly name: string; readonly stored: string }): ReactNode {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const src = useTakenPicture(name, stored);
+  if (state === 'failed') return <MissingTile />;
   return (
     <div className="pdv-tile">
       {state === 'loading' && <IonSpinner className="pdv-tile-spinner" color="primary" />}
-      <img src={StorageAddress.of(`${picture.document_path ?? ''}${name}`)} alt={name} onLoad={() => setState('shown')} onError={() => setState('failed')} />
+      {src !== undefined && <img src={src} alt={name} onLoad={() => setState('shown')} onError={() => setState('failed')} />}
     </div>
   );
 }

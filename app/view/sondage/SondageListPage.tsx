@@ -21,6 +21,7 @@ import { usePageVisit } from '../../navigation/usePageVisit';
 import { SyncCountButton } from '../widgets/SyncCountButton';
 import type { CustomDrawerContent } from '../drawer/CustomDrawerController';
 import { setSondagePageInputs } from '../../navigation/sondageNavigation';
+import { SEARCH_FIELD } from '../../../shared/src/searchField';
 import './SondagePage.css';
 
 const genreOf = (genre: string | undefined) => (genre === undefined ? '' : genre === '0' ? 'masculin' : 'féminin');
@@ -54,6 +55,7 @@ export function SondageListPage({ pushed, onMenuPressed }: { readonly pushed: bo
     <>
       <div className="sondage-search">
         <IonInput
+          {...SEARCH_FIELD}
           placeholder="Recherche ..."
           autocapitalize="words"
           enterkeyhint="search"

@@ -6,17 +6,26 @@ import { testBuildConfig } from '../config/BuildConfig.suite';
 const config = testBuildConfig;
 
 describe('StorageAddress', () => {
-  it('joins the base, "/ws/storage" and the stored path in three forms', () => {
-    setBuildConfig({ ...config, storageBaseAddress: 'http://files.example:8085' });
-    const forms: [(p: string) => string, string, string][] = [
-      [StorageAddress.of, '/app/public/upload/a.png', 'http://files.example:8085/ws/storage/app/public/upload/a.png'],
-      [StorageAddress.of, 'x.png', 'http://files.example:8085/ws/storagex.png'],
-      [StorageAddress.ofRelative, 'app/b.png', 'http://files.example:8085/ws/storage/app/b.png'],
-      [StorageAddress.ofRelative, '/app/b.png', 'http://files.example:8085/ws/storage/app/b.png'],
-      [StorageAddress.ofWithSeparator, 'app/c.png', 'http://files.example:8085/ws/storage/app/c.png'],
-      [StorageAddress.ofWithSeparator, '/app/c.png', 'http://files.example:8085/ws/storage//app/c.png'],
+  it('joins the base, "/ws/storage" and a stored path without an empty segment, however the path was stored', () => {
+    const stored: [string, string, string][] = [
+      ['http://files.example:8085', '/app/public/upload/a.png', 'http://files.example:8085/ws/storage/app/public/upload/a.png'],
+      ['http://files.example:8085', 'app/public/upload/a.png', 'http://files.example:8085/ws/storage/app/public/upload/a.png'],
+      ['http://files.example:8085', '//app/public//upload/a.png', 'http://files.example:8085/ws/storage/app/public/upload/a.png'],
+      ['http://files.example:8085', 'x.png', 'http://files.example:8085/ws/storage/x.png'],
+      ['http://files.example:8085/', '/plv/810.png', 'http://files.example:8085/ws/storage/plv/810.png'],
     ];
-    for (const [form, path, address] of forms) expect(form(path)).toBe(address);
+    for (const [base, path, address] of stored) {
+      setBuildConfig({ ...config, storageBaseAddress: base });
+      expect(StorageAddress.of(path), path).toBe(address);
+      expect(StorageAddress.ofStored(path), path).toBe(address);
+      expect(address.slice('http://'.length), path).not.toContain('//');
+    }
+  });
+
+  it('has no address for a path that is absent or empty', () => {
+    setBuildConfig(config);
+    for (const path of [undefined, null, '', '  ']) expect(StorageAddress.ofStored(path), String(path)).toBeUndefined();
+    expect(StorageAddress.ofStored(12)).toBe('http://backend.example/ws/storage/12');
   });
 
   it('defaults to the back-end host over plain HTTP', () => {

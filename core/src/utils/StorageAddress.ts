@@ -1,7 +1,5 @@
 import { buildConfig } from '../config/BuildConfig';
 
-const STORAGE = '/ws/storage';
-
 /** Where a screen finds a file kept in the back-end's storage, from the file's stored path. */
 export class StorageAddress {
   private constructor() {}
@@ -12,19 +10,19 @@ export class StorageAddress {
     return config.storageBaseAddress ?? `http://${config.backendHost}`;
   }
 
-  /** The stored path joined unchanged. */
+  /**
+   * The base, "/ws/storage" and the stored path, one "/" between each of their segments: a path
+   * stored with or without its leading "/" (or with a doubled one) gives the same address.
+   */
   static of(path: string): string {
-    return `${StorageAddress.base}${STORAGE}${path}`;
+    const segments = path.split('/').filter((s) => s !== '');
+    return [StorageAddress.base.replace(/\/+$/, ''), 'ws', 'storage', ...segments].join('/');
   }
 
-  /** A "/" put before a stored path that does not begin with one. */
-  static ofRelative(path: string): string {
-    return StorageAddress.of(path.startsWith('/') ? path : `/${path}`);
-  }
-
-  /** "/ws/storage/" with its closing "/", then the stored path unchanged. */
-  static ofWithSeparator(path: string): string {
-    return `${StorageAddress.base}${STORAGE}/${path}`;
+  /** The address of a stored path, none when the path is absent or empty. */
+  static ofStored(path: string | number | null | undefined): string | undefined {
+    const text = path === undefined || path === null ? '' : String(path);
+    return text.trim() === '' ? undefined : StorageAddress.of(text);
   }
 
   /** The stored path of a visit, client or field-report file taken on the device. */

@@ -18,6 +18,7 @@ import { waitForGPSActivation } from '../gpsActivation';
 import { SCAN_OPTIONS } from '../rdn/TaskScreenFrame';
 import { UnitSelect } from '../rdn/UnitSelect';
 import { AddArticleDraft, getTask, type AddArticleTask, type Choice, type StockField } from './addArticleDraft';
+import { SEARCH_FIELD } from '../../../../shared/src/searchField';
 import './addArticle.css';
 import { DayPicker, isoDay } from '../../widgets/DayPicker';
 
@@ -338,7 +339,7 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
       <IonModal isOpen={choosing} className="sheet-articles" onDidDismiss={() => setChoosing(false)}>
         {choosing && (
           <div className="sheet-articles-body">
-            <IonSearchbar value={draft.search} placeholder="Recherche ..." showClearButton="always" data-testid="sheet-search" onIonInput={(e) => change(() => (draft.search = e.detail.value ?? ''))} />
+            <IonSearchbar {...SEARCH_FIELD} value={draft.search} placeholder="Recherche ..." showClearButton="always" data-testid="sheet-search" onIonInput={(e) => change(() => (draft.search = e.detail.value ?? ''))} />
             <div className="sheet-articles-list">
               {shown.map((a) => (
                 <button

@@ -148,7 +148,7 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
   };
 
   const card = (point: PointVente): ReactNode => {
-    const photo = point.contact_photo === undefined ? undefined : StorageAddress.of(String(point.contact_photo));
+    const photo = StorageAddress.ofStored(point.contact_photo);
     const telephone = point.telephone === undefined ? undefined : String(point.telephone);
     const { label, color } = visitStatusLabel(point.status);
     const launcher = platform().launcher;

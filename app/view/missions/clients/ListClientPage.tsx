@@ -17,6 +17,7 @@ import { Routes } from '../../../navigation/routes';
 import { nearVisit, TOO_FAR_TEXT } from '../../common/visitPosition';
 import { CancelClientWidget } from '../../widgets/CancelClientWidget';
 import { clientName, shownDay, shownTime } from './visitTexts';
+import { SEARCH_FIELD } from '../../../../shared/src/searchField';
 
 /** What the visit detail is opened with. */
 export interface DetailPdvArguments {
@@ -133,7 +134,7 @@ export function ListClientPage({ missionId, missionStatus, onVisitChanged }: Lis
   return (
     <div className="visit-list">
       <div className="visit-search">
-        <IonInput className="visit-search-field" placeholder="Recherche ..." autocapitalize="words" value={text} onIonInput={(e) => setText(e.detail.value ?? '')}>
+        <IonInput {...SEARCH_FIELD} className="visit-search-field" placeholder="Recherche ..." autocapitalize="words" value={text} onIonInput={(e) => setText(e.detail.value ?? '')}>
           <IonIcon slot="end" icon={searchIcon} />
         </IonInput>
         <IonButton id="visit-filter" className="visit-filter" color="secondary" aria-label="Filtrer">

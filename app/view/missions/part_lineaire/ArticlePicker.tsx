@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { Article } from '../../../../core/src/features/produits/data/models/Article';
 import { platform } from '../../../../platform/Platform';
 import type { ScanOptions } from '../../../../platform/BarcodeScanner';
+import { SEARCH_FIELD } from '../../../../shared/src/searchField';
 
 const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
 
@@ -40,7 +41,7 @@ export function ArticlePicker({ articles, chosen, onChoose }: ArticlePickerProps
         <bdi>{shown}</bdi>
       </button>
       <IonModal className="article-picker-dialog" isOpen={open} onDidDismiss={() => setOpen(false)}>
-        <IonSearchbar value={query} placeholder="Recherche ..." data-testid="article-search" onIonInput={(e) => setQuery(e.detail.value ?? '')} />
+        <IonSearchbar {...SEARCH_FIELD} value={query} placeholder="Recherche ..." data-testid="article-search" onIonInput={(e) => setQuery(e.detail.value ?? '')} />
         <IonContent>
           <IonList>
             {articles

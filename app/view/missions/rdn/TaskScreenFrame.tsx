@@ -35,6 +35,7 @@ import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
 import { nearVisit, TOO_FAR_TEXT } from '../../common/visitPosition';
 import { familyGroups, type Family, type FamilyGroup } from './taskFrame';
+import { SEARCH_FIELD } from '../../../../shared/src/searchField';
 import './taskFrame.css';
 
 /** How the scanner of the task screens and the add sheet is shown. */
@@ -114,7 +115,7 @@ export function ArticlePhoto({ path, size }: { readonly path: string | undefined
   return (
     <span className="task-photo-box" style={{ width: size, height: size }}>
       {shown === 'loading' && <IonSpinner className="task-photo-spinner" color="primary" />}
-      <img className="task-photo" src={StorageAddress.ofRelative(path)} alt="" onLoad={() => setShown('shown')} onError={() => setShown('failed')} />
+      <img className="task-photo" src={StorageAddress.of(path)} alt="" onLoad={() => setShown('shown')} onError={() => setShown('failed')} />
     </span>
   );
 }
@@ -366,6 +367,7 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
           {above}
           <div className="task-search">
             <IonInput
+              {...SEARCH_FIELD}
               className="task-search-field"
               placeholder="Recherche ..."
               autocapitalize="words"

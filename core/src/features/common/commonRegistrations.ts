@@ -52,5 +52,5 @@ export const commonRegistrations: readonly Registration[] = [
   single(109, CommonLocalDataSource, () => new CommonLocalDataSource(db())),
   single(110, SyncDbLocalDataSource, () => new SyncDbLocalDataSource(db())),
   single(111, SyncDbDataSource, () => new SyncDbDataSource(inject(HttpClient), inject(SharedPrefHelper))),
-  single(112, ZonesLocalDataSource, () => new ZonesLocalDataSource(db())),
+  single(112, ZonesLocalDataSource, () => new ZonesLocalDataSource(db(), inject(SharedPrefHelper))),
 ];

@@ -4,6 +4,7 @@ import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../.
 const kinds = {
   groupe_id: 'integer',
   groupe_designation: 'text',
+  entreprise_id: 'integer',
   sync_id: 'integer',
   sync_data: 'integer',
 } as const satisfies FieldKindsOf<ContactType>;
@@ -14,6 +15,8 @@ export class ContactType {
   /** Kept as text, as its column stores it; a number received for it is taken as its text. */
   groupe_codification?: string | undefined;
   groupe_designation?: string | undefined;
+  /** The company the group belongs to; none: every company's. */
+  entreprise_id?: number | undefined;
   sync_id?: number | undefined;
   sync_data?: number | undefined;
 
@@ -25,6 +28,6 @@ export class ContactType {
   }
 
   toDatabaseJson(): DatabaseRow {
-    return writeFields<ContactType>(this, ['groupe_id', 'groupe_codification', 'groupe_designation', 'sync_id', 'sync_data']);
+    return writeFields<ContactType>(this, ['groupe_id', 'groupe_codification', 'groupe_designation', 'entreprise_id', 'sync_id', 'sync_data']);
   }
 }

@@ -83,7 +83,7 @@ const roundTrips: RoundTripCase[] = [
   {
     model: ContactType,
     table: 'contact_groupe_client',
-    received: { groupe_id: 4, groupe_codification: 'GRO', groupe_designation: 'Grossiste', sync_id: 1, sync_data: 1 },
+    received: { groupe_id: 4, groupe_codification: 'GRO', groupe_designation: 'Grossiste', entreprise_id: 1, sync_id: 1, sync_data: 1 },
   },
   { model: ContactEquipement, table: 'equipement', received: receivedEquipement },
   { model: ContactEquipementType, table: 'equipement_categorie', received: { equipement_categorie_id: 2, equipement_categorie_designation: 'Frigo' } },

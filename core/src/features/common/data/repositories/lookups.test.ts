@@ -8,6 +8,7 @@ import { FetchTypes } from '../../domain/usecases/FetchTypes';
 import { FetchWilaya } from '../../domain/usecases/FetchWilaya';
 import { FetchZones } from '../../domain/usecases/FetchZones';
 import { MissionZoneParams } from '../../domain/usecases/MissionZoneParams';
+import { prefsWith } from '../../../clients/clientsFixture.suite';
 import { CommonLocalDataSource } from '../datasources/CommonLocalDataSource';
 import { ZonesLocalDataSource } from '../datasources/ZonesLocalDataSource';
 import { CommonRepositoryImpl } from './CommonRepositoryImpl';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   fresh = await freshDatabase();
-  zones = new ZonesRepositoryImpl(new ZonesLocalDataSource(fresh.provider));
+  zones = new ZonesRepositoryImpl(new ZonesLocalDataSource(fresh.provider, await prefsWith({ entreprise_id: 1 })));
   common = new CommonRepositoryImpl(new CommonLocalDataSource(fresh.provider));
 });
 afterEach(async () => {
@@ -62,9 +63,10 @@ describe('zone look-ups', () => {
     expect(provinces[15]?.wilaya_intitule).toBe('Alger');
   });
 
-  it('lists the client groups as trade types, a numeric code included', async () => {
-    await insert(fresh.db, 'contact_groupe_client', { groupe_id: 1, groupe_designation: 'Supérette', groupe_codification: 'SUP' });
+  it("lists the client groups of the session's company and of none as trade types, a numeric code included", async () => {
+    await insert(fresh.db, 'contact_groupe_client', { groupe_id: 1, groupe_designation: 'Supérette', groupe_codification: 'SUP', entreprise_id: 1 });
     await insert(fresh.db, 'contact_groupe_client', { groupe_id: 2, groupe_designation: 'Grossiste', groupe_codification: 40 });
+    await insert(fresh.db, 'contact_groupe_client', { groupe_id: 5, groupe_designation: 'Supérette', groupe_codification: 'SUP', entreprise_id: 2 });
     await insert(fresh.db, 'contact_type', { contact_type_id: 23, contact_genre_id: 2, contact_type_name: 'Client' });
     const types = (await new FetchTypes(zones).call(params))._unsafeUnwrap();
     expect(types.map((t) => [t.groupe_id, t.groupe_designation, t.groupe_codification])).toEqual([
