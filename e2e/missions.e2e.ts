@@ -105,6 +105,14 @@ describe('the mission screen', () => {
     await page.getByTestId('tab-visits').click();
     await page.getByTestId('visit-5001').waitFor();
     await expect.poll(() => page.locator('.mission-pages').evaluate((el) => Math.abs(el.scrollLeft) === el.clientWidth)).toBe(true);
+    // a French name keeps its own order and still stands at the start (right) side of its line
+    const name = page.getByTestId('visit-5001').locator('.visit-name');
+    const gap = await name.evaluate((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      return el.getBoundingClientRect().right - text.getBoundingClientRect().right;
+    });
+    expect(gap).toBeLessThan(2);
     await page.screenshot({ path: resolve(SCREENSHOTS, 'mission-visits-ar.png') });
   });
 });
