@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { alertCircle, closeCircle, save } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { VISIT_STATUS } from '../../../core/src/features/common/domain/TaskKey';
 import { PointVenteBloc } from '../../../core/src/features/missions/presentation/bloc/points_vente/PointVenteBloc';
 import { UpdatePointVente } from '../../../core/src/features/missions/presentation/bloc/points_vente/PointVenteEvent';
 import type { PointVente } from '../../../core/src/features/missions/presentation/models/PointVente';
@@ -17,7 +18,7 @@ export interface CancelClientWidgetProps {
   /** The visit to end; the sheet is open while there is one. */
   readonly pointVente: PointVente | undefined;
   /** 3: cancelled with a reason; 4: the shop found closed, shown by a photograph. */
-  readonly status: 3 | 4;
+  readonly status: typeof VISIT_STATUS.cancelled | typeof VISIT_STATUS.closed;
   /** Closes the sheet without saving. */
   readonly onClose: () => void;
   /** Closes the sheet once its change is sent. */
@@ -30,21 +31,21 @@ function CancelSheetBody({ pointVente, status, onClose, onSaved }: CancelClientW
   const [photo, setPhoto] = useState('');
 
   const onSave = () => {
-    if (status === 4 && photo === '') {
+    if (status === VISIT_STATUS.closed && photo === '') {
       void showMessageBar({ text: 'Veuillez Prendre une photo', color: MaterialColors.blueGrey700, durationMs: 3000, icon: alertCircle, iconColor: MaterialColors.orange });
       return;
     }
     // a closed shop has no reason to give
-    bloc.add(status === 3 ? new UpdatePointVente(3, pointVente, reason, '') : new UpdatePointVente(4, pointVente, '', photo));
+    bloc.add(status === VISIT_STATUS.cancelled ? new UpdatePointVente(VISIT_STATUS.cancelled, pointVente, reason, '') : new UpdatePointVente(VISIT_STATUS.closed, pointVente, '', photo));
     onSaved();
   };
 
   return (
     <div className="cancel-sheet-body" data-testid="cancel-sheet">
       <span className="cancel-sheet-title" data-testid="cancel-sheet-title">
-        {status === 3 ? 'Annulation du passage' : 'Point de vente fermé'}
+        {status === VISIT_STATUS.cancelled ? 'Annulation du passage' : 'Point de vente fermé'}
       </span>
-      {status === 3 ? (
+      {status === VISIT_STATUS.cancelled ? (
         <IonSelect data-testid="cancel-reason" interface="popover" placeholder="Raison de l’annulation" value={reason} onIonChange={(e) => setReason(String(e.detail.value))}>
           {CANCEL_REASONS.map((r) => (
             <IonSelectOption key={r} value={r}>

@@ -118,6 +118,16 @@ export function keysOf<F extends FieldKinds>(kinds: F): readonly (keyof F & stri
   return declared(kinds).keys as readonly (keyof F & string)[];
 }
 
+/** A model's declaration without some of its keys, for a view model that carries the others. */
+export function omitKinds<F extends FieldKinds, K extends keyof F & string>(kinds: F, omitted: readonly K[]): Omit<F, K> {
+  return Object.fromEntries(Object.entries(kinds).filter(([key]) => !(omitted as readonly string[]).includes(key))) as Omit<F, K>;
+}
+
+/** A declaration whose `any` keys are read as numbers (`real`), for a view model that holds numbers only. */
+export function numberKinds<F extends FieldKinds>(kinds: F): { readonly [K in keyof F]: F[K] extends 'any' ? 'real' : F[K] } {
+  return Object.fromEntries(Object.entries(kinds).map(([key, kind]) => [key, kind === 'any' ? 'real' : kind])) as { readonly [K in keyof F]: F[K] extends 'any' ? 'real' : F[K] };
+}
+
 /** A row as it goes to the database: column name to value. */
 export type DatabaseRow = Record<string, SqlValue>;
 

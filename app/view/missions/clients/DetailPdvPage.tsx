@@ -41,6 +41,7 @@ import { useBloc } from '../../../bloc/useBloc';
 import { pageArguments, setPageArguments } from '../../../navigation/pageArguments';
 import { PushedPage } from '../../../navigation/PushedPage';
 import { Routes } from '../../../navigation/routes';
+import { TASKS, VISIT_STATUS, visitTask } from '../../../../core/src/features/common/domain/TaskKey';
 import type { FacingMainPageArguments } from '../facing/FacingMainPage';
 import { openPartLineaire } from '../part_lineaire/openPartLineaire';
 import { openReportForm } from '../../actualites/newsPages';
@@ -102,13 +103,14 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
 
   const openTask = (point: PointVente, task: VisitTask) => {
     const clientId = point.client_id;
+    const route = Routes[visitTask(task).route];
     setTaskOpened(true);
     switch (task) {
       case 'rdn':
       case 'rdp': {
         const rdn = task === 'rdn';
-        releveBloc.add(new GetReleve(visitId, rdn ? 'task_rdn' : 'task_rdp'));
-        setPageArguments<RDNPageArguments>(Routes.releve, {
+        releveBloc.add(new GetReleve(visitId, rdn ? TASKS.rdn.key : TASKS.rdp.key));
+        setPageArguments<RDNPageArguments>(route, {
           rdnMode: rdn,
           rdpMode: !rdn,
           pointId: visitId,
@@ -118,31 +120,31 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
           rdnConcurent: point.rdn_concurent,
           rdpConcurent: point.rdp_concurent,
         });
-        router.push(Routes.releve);
+        router.push(route);
         return;
       }
       case 'facing':
         facingBloc.add(new GetFacing(visitId, undefined, clientId));
-        setPageArguments<FacingMainPageArguments>(Routes.facing, { pointId: visitId, clientId, pointVente: point });
-        router.push(Routes.facing);
+        setPageArguments<FacingMainPageArguments>(route, { pointId: visitId, clientId, pointVente: point });
+        router.push(route);
         return;
       case 'sondage':
         sondageBloc.add(new GetSondage(visitId));
         setSondagePageInputs({ pointId: visitId, pointVente: point });
-        router.push(Routes.sondage);
+        router.push(route);
         return;
       case 'part_lineaire':
         openPartLineaire(router, partLinearBloc, point, visitId);
         return;
       case 'dlc':
         dlcBloc.add(new GetDLC(visitId));
-        setPageArguments<DLCPageArguments>(Routes.dlc, { pointId: visitId, clientId: clientId ?? 0, pointVente: point, dlc: point.dlc });
-        router.push(Routes.dlc);
+        setPageArguments<DLCPageArguments>(route, { pointId: visitId, clientId: clientId ?? 0, pointVente: point, dlc: point.dlc });
+        router.push(route);
         return;
       case 'gestion_stock':
         stockBloc.add(new GetStock(visitId));
-        setPageArguments<StockPageArguments>(Routes.stock, { pointId: visitId, pointVente: point, gestionStock: point.gestion_stock });
-        router.push(Routes.stock);
+        setPageArguments<StockPageArguments>(route, { pointId: visitId, pointVente: point, gestionStock: point.gestion_stock });
+        router.push(route);
         return;
     }
   };
@@ -207,7 +209,7 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
     return (
       <div className="pdv-tasks">
         <h2>Taches à réaliser</h2>
-        {point.status === 1 && point.is_image_taken === 0 && (
+        {point.status === VISIT_STATUS.started && point.is_image_taken === 0 && (
           <div className="pdv-reminder" data-testid="pdv-reminder">
             <IonIcon icon={camera} style={{ color: '#ff9800' }} />
             <span>Veuillez Prendre des photos</span>

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonPopover, IonSpinner, useIonRouter } from '@ionic/react';
 import { closeCircle, copy, filter, informationCircle, list, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { VISIT_STATUS } from '../../../../core/src/features/common/domain/TaskKey';
 import { PointVenteBloc } from '../../../../core/src/features/missions/presentation/bloc/points_vente/PointVenteBloc';
 import { GetPointVente } from '../../../../core/src/features/missions/presentation/bloc/points_vente/PointVenteEvent';
 import { PointVenteFailure, PointVenteLoaded, PointVenteLoading } from '../../../../core/src/features/missions/presentation/bloc/points_vente/PointVenteState';
@@ -37,7 +38,7 @@ export interface ListClientPageProps {
 /** A visit reported closed (4) or cancelled (3), waiting for its sheet. */
 interface Closing {
   readonly visit: PointVente;
-  readonly status: 3 | 4;
+  readonly status: typeof VISIT_STATUS.cancelled | typeof VISIT_STATUS.closed;
 }
 
 /** The visits of the current mission: opened by a tap, reported closed or cancelled by a swipe. */
@@ -76,7 +77,7 @@ export function ListClientPage({ missionId, missionStatus, onVisitChanged }: Lis
   };
 
   const reportClosed = async (visit: PointVente) => {
-    if (await nearVisit(visit)) setClosing({ visit, status: 4 });
+    if (await nearVisit(visit)) setClosing({ visit, status: VISIT_STATUS.closed });
     else {
       showInSnackBar('Annulation du tache non autorisée', TOO_FAR_TEXT);
       reload();
@@ -99,7 +100,7 @@ export function ListClientPage({ missionId, missionStatus, onVisitChanged }: Lis
       action();
     };
     const closed = swiped(() => void reportClosed(visit));
-    const cancelled = swiped(() => setClosing({ visit, status: 3 }));
+    const cancelled = swiped(() => setClosing({ visit, status: VISIT_STATUS.cancelled }));
     return (
       <IonItemSliding className="visit-row" data-testid={`visit-${String(visit.enquete_mission_point_id)}`}>
         <IonItemOptions side="start" onIonSwipe={closed}>
@@ -154,7 +155,7 @@ export function ListClientPage({ missionId, missionStatus, onVisitChanged }: Lis
         </IonPopover>
       </div>
       <VirtualList items={state.points} estimateSize={72} onRefresh={reload} testId="visit-list" renderItem={row} />
-      <CancelClientWidget pointVente={closing?.visit} status={closing?.status ?? 3} onSaved={() => closeSheet(true)} onClose={() => closeSheet(false)} />
+      <CancelClientWidget pointVente={closing?.visit} status={closing?.status ?? VISIT_STATUS.cancelled} onSaved={() => closeSheet(true)} onClose={() => closeSheet(false)} />
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { gitCompareOutline, grid, informationCircleOutline, listCircleOutline, resize, storefront } from 'ionicons/icons';
+import { TASKS, VISIT_STATUS, type VisitFlag } from '../../../../core/src/features/common/domain/TaskKey';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 
 /** The tasks a visit may ask, each named by its flag. */
-export type VisitTask = 'rdn' | 'rdp' | 'facing' | 'sondage' | 'part_lineaire' | 'dlc' | 'gestion_stock';
+export type VisitTask = VisitFlag;
 
 /** One tile of the visit's task grid; a tile without `onTap` does not react. */
 export interface TaskTile {
@@ -26,15 +27,15 @@ export function getTasks(visit: PointVente, missionStatus: number, open: (task: 
   const asked = (flag: number | undefined) => flag !== 0;
   const tiles: Omit<TaskTile, 'onTap'>[] = [];
   const add = (task: VisitTask, title: string, icon: string, color: string) => tiles.push({ task, title, status: visit[task], icon, color });
-  if (asked(visit.rdn)) add('rdn', visit.rdn_concurent === 1 ? 'RDN \n(Concurrent)' : 'RDN', gitCompareOutline, BLUE_ACCENT);
-  if (asked(visit.rdp)) add('rdp', visit.rdp_concurent === 1 ? 'RDP \n(Concurrent)' : 'RDP', gitCompareOutline, RED_ACCENT);
-  if (asked(visit.facing)) add('facing', 'Facing', grid, INDIGO_ACCENT);
-  if (visit.sondage !== undefined && visit.sondage !== 0) add('sondage', 'Sondage', listCircleOutline, RED_ACCENT);
-  if (asked(visit.part_lineaire)) add('part_lineaire', 'Part linéaire', resize, BLUE_ACCENT);
-  if (asked(visit.dlc)) add('dlc', 'DLC', informationCircleOutline, RED_ACCENT);
-  if (asked(visit.gestion_stock)) add('gestion_stock', 'Gestion de stock', storefront, INDIGO_ACCENT);
+  if (asked(visit.rdn)) add(TASKS.rdn.flag, visit.rdn_concurent === 1 ? 'RDN \n(Concurrent)' : 'RDN', gitCompareOutline, BLUE_ACCENT);
+  if (asked(visit.rdp)) add(TASKS.rdp.flag, visit.rdp_concurent === 1 ? 'RDP \n(Concurrent)' : 'RDP', gitCompareOutline, RED_ACCENT);
+  if (asked(visit.facing)) add(TASKS.facing.flag, 'Facing', grid, INDIGO_ACCENT);
+  if (visit.sondage !== undefined && visit.sondage !== 0) add(TASKS.survey.flag, 'Sondage', listCircleOutline, RED_ACCENT);
+  if (asked(visit.part_lineaire)) add(TASKS.shelfShare.flag, 'Part linéaire', resize, BLUE_ACCENT);
+  if (asked(visit.dlc)) add(TASKS.dlc.flag, 'DLC', informationCircleOutline, RED_ACCENT);
+  if (asked(visit.gestion_stock)) add(TASKS.stock.flag, 'Gestion de stock', storefront, INDIGO_ACCENT);
   return tiles.map((tile) => {
-    const acts = missionOpen(missionStatus) && !(tile.task === 'sondage' && tile.status === 3);
+    const acts = missionOpen(missionStatus) && !(tile.task === TASKS.survey.flag && tile.status === 3);
     return { ...tile, onTap: acts ? () => open(tile.task) : undefined };
   });
 }
@@ -42,13 +43,13 @@ export function getTasks(visit: PointVente, missionStatus: number, open: (task: 
 /** The label and colour of a visit's status. */
 export function visitStatusLabel(status: number | undefined): { readonly label: string; readonly color: string } {
   switch (status) {
-    case 0:
+    case VISIT_STATUS.planned:
       return { label: 'Planifié', color: '#ffc107' };
-    case 1:
+    case VISIT_STATUS.started:
       return { label: 'En cours', color: '#2196f3' };
-    case 3:
+    case VISIT_STATUS.cancelled:
       return { label: 'Annulé', color: '#f44336' };
-    case 4:
+    case VISIT_STATUS.closed:
       return { label: 'Fermé', color: '#ff9800' };
     default:
       return { label: 'Terminé', color: '#4caf50' };

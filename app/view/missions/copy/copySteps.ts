@@ -1,22 +1,13 @@
-import type { TaskKey } from '../../../../core/src/features/common/domain/TaskKey';
+import { readingTask, TASKS, type TaskKey } from '../../../../core/src/features/common/domain/TaskKey';
 import type { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
 import { DuplicateArticleReleve } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveEvent';
 import { ReleveLoaded } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveState';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 
 /** The task lists a copy can go to, in the dialog's order. */
-const COPY_TASKS: readonly TaskKey[] = ['task_rdn', 'task_rdp', 'task_gestion_stock', 'task_facing', 'task_dlc', 'task_part_lineaire'];
+const COPY_TASKS: readonly TaskKey[] = [TASKS.rdn, TASKS.rdp, TASKS.stock, TASKS.facing, TASKS.dlc, TASKS.shelfShare].map((t) => t.key);
 
-const LABELS: Readonly<Record<TaskKey, string>> = {
-  task_rdn: 'RDN',
-  task_rdp: 'RDP',
-  task_gestion_stock: 'Gestion du Stock',
-  task_facing: 'Facing (Planogramme)',
-  task_dlc: 'DLC',
-  task_part_lineaire: 'Part Linéaire',
-};
-
-export const getTask = (column: TaskKey): string => LABELS[column];
+export const getTask = (column: TaskKey): string => readingTask(column).label;
 
 /** Every task list but the source. */
 export const offeredTasks = (source: TaskKey): TaskKey[] => COPY_TASKS.filter((t) => t !== source);

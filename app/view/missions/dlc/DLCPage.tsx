@@ -20,10 +20,11 @@ import { dlcDateEdit, dlcPicker, dlcQuantityEdit, shownDate } from './dlcEdits';
 import { FamilySwipe } from './FamilySwipe';
 import './dlc.css';
 import { DayPicker } from '../../widgets/DayPicker';
+import { TASKS } from '../../../../core/src/features/common/domain/TaskKey';
 
 /** A row's height: photo, designation and two lines of fields. */
 const ROW_HEIGHT = 216;
-const TASK = 'task_dlc';
+const TASK = TASKS.dlc.key;
 
 /** What the expiry-date screen is opened with. */
 export interface DLCPageArguments {

@@ -9,10 +9,11 @@ import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { NumberField } from '../rdn/NumberField';
 import { numberOf } from '../rdn/taskFrame';
 import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
+import { READING_LIST, TASKS } from '../../../../core/src/features/common/domain/TaskKey';
 
-const TASK = 'task_facing';
+const TASK = TASKS.facing.key;
 /** The edit code of a facing quantity, and the reading type of its validation. */
-const FACING = 3;
+const FACING = READING_LIST.facing;
 
 /** The readings of a model; the facing screen itself closes and tells removals. */
 const asLoaded = (state: FacingState): TaskLoaded | undefined =>

@@ -14,6 +14,7 @@ import { ZoomablePhoto } from '../../widgets/ZoomablePhoto';
 import { AddPicWidget } from '../../widgets/AddPicWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
 import { furnitureLoad, photographEvents, planogramLines, type PlanogramLineKind } from './planogramStep';
+import { PLANOGRAM_PHOTO, type PlanogramPhoto } from '../../../../core/src/features/common/domain/TaskKey';
 
 const LINE_ICONS: Readonly<Record<PlanogramLineKind, string>> = { date: calendar, equipement: cube, objectif: trophy, planogramme: grid, dimensions: resize };
 
@@ -90,7 +91,7 @@ export function FacingPage({ pointId, clientId, state, holdThrough }: FacingPage
     bloc.add(furnitureLoad(pointId, clientId, furnitureId, model));
   };
 
-  const strip = (title: string, kind: number, photos: readonly PlanogrammeMedia[], planogramId: number | undefined, current: FacingModel): ReactNode => (
+  const strip = (title: string, kind: PlanogramPhoto, photos: readonly PlanogrammeMedia[], planogramId: number | undefined, current: FacingModel): ReactNode => (
     <>
       <h4 className="facing-label">{title}</h4>
       <div className="facing-strip" data-testid={`facing-strip-${String(kind)}`}>
@@ -167,8 +168,8 @@ export function FacingPage({ pointId, clientId, state, holdThrough }: FacingPage
             </div>
           )}
           <Heading n={3} text="  Prennez des photos" />
-          {strip(' Avant', 1, model.picsAvant, planogram.planogramme_id, model)}
-          {strip(' Aprés', 2, model.picsApres, planogram.planogramme_id, model)}
+          {strip(' Avant', PLANOGRAM_PHOTO.before, model.picsAvant, planogram.planogramme_id, model)}
+          {strip(' Aprés', PLANOGRAM_PHOTO.after, model.picsApres, planogram.planogramme_id, model)}
         </>
       )}
       <PhotoViewer src={viewed} onClose={() => setViewed(undefined)} testId="facing-viewer" />

@@ -18,6 +18,7 @@ import { ArticlePhoto, TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScree
 import { AddPartLineaireWidget } from './AddPartLineaireWidget';
 import type { ChosenEquipments } from './chosenEquipments';
 import { detailVolume, shelfTitle, volumeLine } from './partLineaireTexts';
+import { SHELF_EDIT, type ShelfEdit } from '../../../../core/src/features/common/domain/TaskKey';
 
 export interface PartLineairePageProps {
   readonly visitId: number;
@@ -38,9 +39,9 @@ const asLoaded = (state: PartLinearState): TaskLoaded | undefined =>
 
 /** The edit codes of a shelf detail's dimensions. */
 const DIMENSIONS = [
-  { code: 1, field: 'longueur', label: 'Longueur', inputmode: 'numeric' },
-  { code: 2, field: 'largeur', label: 'Largeur', inputmode: 'decimal' },
-  { code: 3, field: 'profondeur', label: 'Profondeur', inputmode: 'decimal' },
+  { code: SHELF_EDIT.length, field: 'longueur', label: 'Longueur', inputmode: 'numeric' },
+  { code: SHELF_EDIT.width, field: 'largeur', label: 'Largeur', inputmode: 'decimal' },
+  { code: SHELF_EDIT.depth, field: 'profondeur', label: 'Profondeur', inputmode: 'decimal' },
 ] as const;
 
 /** The shelf-share readings of a visit: volumes, shelf dimensions corrected in place, add and edit sheet, validation near the shop. */
@@ -57,7 +58,7 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
       return next;
     });
 
-  const dimension = (loaded: PartLinearLoaded, index: number, detailIndex: number, code: number, value: number) => {
+  const dimension = (loaded: PartLinearLoaded, index: number, detailIndex: number, code: ShelfEdit, value: number) => {
     markEdit();
     bloc.add(new UpdateListPartLinearArticles([...loaded.prelevements], loaded.families, detailIndex, index, value, code));
   };

@@ -15,6 +15,7 @@ import { fieldValue } from '../rdn/detailDialogs';
 import { sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
 import { choose, chosenAfter, equipmentLabel, freshChoice, type ChosenEquipments } from './chosenEquipments';
 import { detailVolume, sheetDetailLine, shelfTitle, volumeLine } from './partLineaireTexts';
+import type { ShelfEdit } from '../../../../core/src/features/common/domain/TaskKey';
 
 const fx = missionFixture();
 const CLIENT = 100;
@@ -55,7 +56,7 @@ describe('the shelf-share list', () => {
     expect(second.details).toEqual([]);
   });
 
-  it.each<[string, number, string, string]>([
+  it.each<[string, ShelfEdit, string, string]>([
     ['depth 0.5: 2 × 0.5 × 0.5', 3, '0.5', ' 0.5 m²'],
     ['length 4: 4 × 0.5 × 0.4', 1, '4', ' 0.8 m²'],
     ['width 1: 2 × 1 × 0.4', 2, '1', ' 0.8 m²'],

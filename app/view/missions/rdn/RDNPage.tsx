@@ -18,6 +18,7 @@ import { facingSave, fieldText, rdpSave } from './detailDialogs';
 import { detailTotal, numberOf, type DetailRow } from './taskFrame';
 import { TaskScreenFrame, type TaskLoaded } from './TaskScreenFrame';
 import { UnitSelect } from './UnitSelect';
+import { READING_EDIT, READING_LIST, TASKS } from '../../../../core/src/features/common/domain/TaskKey';
 
 const asLoaded = (state: ReleveState): TaskLoaded | undefined =>
   state instanceof ReleveLoaded
@@ -29,8 +30,8 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
   const bloc = useProvidedBloc(ReleveBloc);
   const state = useBloc(bloc);
   const [dialog, setDialog] = useState<DetailDialogRequest | undefined>();
-  const task = rdnMode ? 'task_rdn' : 'task_rdp';
-  const type = rdnMode ? 1 : 2;
+  const task = rdnMode ? TASKS.rdn.key : TASKS.rdp.key;
+  const type = rdnMode ? READING_LIST.rdn : READING_LIST.rdp;
   const readOnly = (rdnMode ? rdn : rdp) === 3;
 
   const showFacingDialog = (index: number, reading: Prelevement, detail: DetailRow | undefined, loaded: ReleveLoaded) =>
@@ -111,7 +112,7 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
             units={current.unites}
             value={reading.article_unite_id}
             onChoose={(unit) => {
-              if (rdn !== 3) bloc.add(new UpdateListArticles(current.prelevements, current.families, current.unites, index, unit.article_unite_id ?? 0, 4));
+              if (rdn !== 3) bloc.add(new UpdateListArticles(current.prelevements, current.families, current.unites, index, unit.article_unite_id ?? 0, READING_EDIT.unit));
             }}
           />
         </div>

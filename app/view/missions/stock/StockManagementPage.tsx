@@ -18,10 +18,11 @@ import { usePageOpening } from '../../../navigation/usePageOpening';
 import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
 import { STOCK_FIELDS, stockEdit } from './stockEdits';
 import './stock.css';
+import { TASKS } from '../../../../core/src/features/common/domain/TaskKey';
 
 /** A row's height: photo, designation and two lines of fields. */
 const ROW_HEIGHT = 216;
-const TASK = 'task_gestion_stock';
+const TASK = TASKS.stock.key;
 
 /** What the stock screen is opened with. */
 export interface StockPageArguments {

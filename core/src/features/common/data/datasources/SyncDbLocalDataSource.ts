@@ -1,52 +1,30 @@
 import { format } from 'date-fns';
 import type { SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../../../../../../platform/SqlDatabase';
 import type { DatabaseProvider } from '../../../../database/DatabaseProvider';
-import { tables } from '../../../../database/schema/tables';
 import { AppLog } from '../../../../log/AppLog';
-import type { DatabaseRow } from '../../../../utils/rowFields';
 import type { MissionZone } from '../models/MissionZone';
 import { SyncTableModel } from '../models/SyncTableModel';
 import { RESETTABLE_TABLES } from '../models/TableName';
 import { SyncGate } from '../repositories/SyncGate';
-import { ReceivedTableWriter, unsentKeysQuery, type ReceiveGuards } from './receivedRows';
-import { applyServerIds, CONFIRMATION_BOOK, CONFIRMATION_BOOK_TABLE, type IdPair, type IdsOutcome } from './serverIds';
-import { linksOf, noProvisionalLink, provisionalParentsQuery, unheldParent, type IdLink } from './syncLinks';
-import { isReceivedTable } from './syncRowModels';
+import { chunks, IDS_PER_STATEMENT } from './idChunks';
+import { dropRowsOfUnheldParents, storeReceived, type ReceivedReport, type ReceivedRows } from './receivedRows';
+import {
+  applyIds,
+  CONFIRMATION_BOOK,
+  forgetConfirmations,
+  idsOf,
+  pendingConfirmations,
+  withBook,
+  type IdPair,
+  type IdsAction,
+  type IdsOutcome,
+} from './serverIds';
+import { checkRegistered, registryEntry, schemaTable } from './syncRegistry';
+import { noProvisionalLink } from './syncLinks';
 import { quoted, tableShape } from './syncTableShape';
 
-/** A table name of the schema, quoted for a statement; any other name is refused. */
-function schemaTable(name: string): string {
-  if (!Object.hasOwn(tables, name)) throw new Error(`Unknown table: ${JSON.stringify(name)}`);
-  return quoted(name);
-}
-
-/** A stored row that can be written back as a record: column name to value. */
-export interface StorableRow {
-  toDatabaseJson(): DatabaseRow;
-}
-
-/**
- * Received rows as their models, read a slice at a time (an array of models is one): reading
- * a slice may fail, which stores nothing of the table.
- */
-export interface ReceivedRows {
-  readonly length: number;
-  slice(from: number, to: number): readonly StorableRow[];
-}
-
-/** Rows written per batch: the models of one slice live only while it is written. */
-const ROWS_PER_SLICE = 2_000;
-
-/** What storing a received table kept out, for the run to report. */
-export interface ReceivedReport {
-  /** Rows without a value in their primary key: never stored. */
-  withoutKey: number;
-  /** Rows kept out to protect the device's work (unsent rows, pending deletions, provisional ids). */
-  held: number;
-}
-
-/** The id exchange's actions: provisional ids to exchange, or server ids to confirm. */
-export type IdsAction = 'getNewIds' | 'setNewIdConfirmation';
+export type { ReceivedReport, ReceivedRows, StorableRow } from './receivedRows';
+export type { IdsAction } from './serverIds';
 
 /** The tables of the pending count, in the order the count takes them. */
 const COUNTED_TABLES = [
@@ -70,49 +48,9 @@ const COUNT_QUERY = `SELECT SUM(n) AS count FROM (${COUNTED_TABLES.map(
   (t) => `SELECT COUNT(*) AS n FROM ${t} WHERE sync_data = 0 OR sync_data IS NULL`,
 ).join(' UNION ALL ')})`;
 
-/** Bound values per statement for lists of ids, well below SQLite's limit. */
-const IDS_PER_STATEMENT = 500;
-
-function chunks<T>(items: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
-}
-
 /** A value read from the database or an answer, as a bound argument; anything else cannot be bound. */
 function bindable(value: unknown): value is SqlValue {
   return typeof value === 'number' || typeof value === 'string';
-}
-
-/** The registry's row of a table: its id column (none for a relation table) and whether the device sends it. */
-async function registryEntry(db: SqlExecutor, table: string): Promise<{ readonly idColumn: string | undefined; readonly sent: boolean } | undefined> {
-  const [row] = await db.query('SELECT table_id, is_send FROM sync_tables WHERE table_name = ?', [table]);
-  if (row === undefined) return undefined;
-  return { idColumn: typeof row.table_id === 'string' ? row.table_id : undefined, sent: row.is_send === 1 };
-}
-
-/** Connections on which the confirmation book is known to exist. */
-const booked = new WeakSet<object>();
-
-/** The confirmation book, made at its first use (files made before it have none). */
-async function withBook<T extends SqlExecutor>(db: T): Promise<T> {
-  if (!booked.has(db)) {
-    await db.execute(CONFIRMATION_BOOK_TABLE);
-    booked.add(db);
-  }
-  return db;
-}
-
-/**
- * Only a table of the registry, with the registry's id column, enters a statement: any other name
- * is refused.
- */
-async function checkRegistered(db: SqlExecutor, table: string, idColumn?: string): Promise<void> {
-  const [row] = await db.query('SELECT table_id FROM sync_tables WHERE table_name = ?', [table]);
-  if (row === undefined || !Object.hasOwn(tables, table)) throw new Error(`Not a synchronised table: ${JSON.stringify(table)}`);
-  if (idColumn !== undefined && row.table_id !== idColumn) {
-    throw new Error(`${JSON.stringify(idColumn)} is not the id column of ${table}`);
-  }
 }
 
 /** The synchronisation's statements on the local database. */
@@ -190,22 +128,8 @@ export class SyncDbLocalDataSource {
     });
   }
 
-  /** "getNewIds": the provisional ids of a table; "setNewIdConfirmation": all its server ids. */
   async getIds(action: IdsAction, idColumn: string, table: string): Promise<number[]> {
-    const db = await this.dbProvider.database;
-    await checkRegistered(db, table, idColumn);
-    const t = quoted(table);
-    const c = quoted(idColumn);
-    let mark: number;
-    if (action === 'getNewIds') mark = 0;
-    else if (action === 'setNewIdConfirmation') mark = 1;
-    else throw new Error(`Unknown id action: ${JSON.stringify(action)}`);
-    const rows = await db.query(`SELECT ${c} AS id FROM ${t} WHERE sync_id = ?`, [mark]);
-    return rows.map((row) => {
-      const id = Number.parseInt(String(row.id), 10);
-      if (Number.isNaN(id)) throw new TypeError(`${table} holds an id that is not a number`);
-      return id;
-    });
+    return idsOf(await this.dbProvider.database, action, idColumn, table);
   }
 
   /** Gives provisional rows their server ids, in one transaction; the linked rows follow (see `applyIds`). */
@@ -214,32 +138,16 @@ export class SyncDbLocalDataSource {
     return true;
   }
 
-  /**
-   * Gives provisional rows their server ids, in one transaction; the linked rows follow. A pair
-   * whose server id is held by a row that is not a clean downloaded copy is not applied. The
-   * applied ids enter the confirmation book in the same transaction.
-   */
   async applyIds(pairs: readonly IdPair[], idColumn: string, table: string): Promise<IdsOutcome> {
-    const db = await withBook(await this.dbProvider.database);
-    await checkRegistered(db, table, idColumn);
-    return db.transaction((tx) => applyServerIds(tx, table, idColumn, pairs));
+    return applyIds(await this.dbProvider.database, pairs, idColumn, table);
   }
 
-  /** The server ids of a table applied on the device whose confirmation has not reached the server. */
   async pendingConfirmations(table: string): Promise<number[]> {
-    const db = await withBook(await this.dbProvider.database);
-    const rows = await db.query(`SELECT id FROM ${CONFIRMATION_BOOK} WHERE tablename = ? ORDER BY id`, [table]);
-    return rows.map((row) => Number(row.id));
+    return pendingConfirmations(await this.dbProvider.database, table);
   }
 
-  /** Forgets the confirmations the server has received. */
   async forgetConfirmations(table: string, ids: readonly number[]): Promise<void> {
-    const db = await withBook(await this.dbProvider.database);
-    const statements = chunks(ids, IDS_PER_STATEMENT).map((part) => ({
-      sql: `DELETE FROM ${CONFIRMATION_BOOK} WHERE tablename = ? AND id IN (${part.map(() => '?').join(', ')})`,
-      args: [table, ...part],
-    }));
-    if (statements.length > 0) await db.batch(statements);
+    return forgetConfirmations(await this.dbProvider.database, table, ids);
   }
 
   /**
@@ -291,8 +199,8 @@ export class SyncDbLocalDataSource {
   }
 
   /** Stores the received rows of a relation table (see `setAllDataByTableName`). */
-  setAllDataRelation(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
-    return this.storeReceived(rows, table, report);
+  async setAllDataRelation(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
+    return storeReceived(await this.dbProvider.database, rows, table, report);
   }
 
   /**
@@ -303,75 +211,16 @@ export class SyncDbLocalDataSource {
    * provisional; `report` counts them. An empty list or a name that is not a received table
    * writes nothing.
    */
-  setAllDataByTableName(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
-    return this.storeReceived(rows, table, report);
-  }
-
-  private async storeReceived(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
-    if (rows === null || rows === undefined || rows.length === 0 || !isReceivedTable(table)) return true;
-    const db = await this.dbProvider.database;
-    const shape = await tableShape(db, table);
-    const entry = await registryEntry(db, table);
-    const unsentQuery = entry?.sent === true ? unsentKeysQuery(table, shape) : undefined;
-    const writer = await db.transaction(async (tx) => {
-      const links: { link: IdLink; provisional: Set<string> }[] = [];
-      for (const link of linksOf(table)) {
-        links.push({ link, provisional: new Set((await tx.query(provisionalParentsQuery(link))).map((r) => String(r.id))) });
-      }
-      const guards: ReceiveGuards = {
-        unsent: unsentQuery === undefined ? [] : await tx.query(unsentQuery),
-        tombstones:
-          entry?.idColumn === undefined
-            ? undefined
-            : {
-                idColumn: entry.idColumn,
-                ids: new Set((await tx.query('SELECT id FROM deleted_raws WHERE tablename = ?', [table])).map((r) => String(r.id))),
-              },
-        links,
-      };
-      const writing = new ReceivedTableWriter(table, shape, guards);
-      // a slice at a time: the models and statements of one slice are gone before the next; the
-      // next slice is read while the engine (a worker, in a browser) writes the one before
-      let writingSlice: Promise<unknown> = Promise.resolve();
-      const write = async (statements: readonly SqlStatement[]) => {
-        await writingSlice;
-        if (statements.length > 0) writingSlice = tx.batch(statements);
-      };
-      try {
-        for (let from = 0; from < rows.length; from += ROWS_PER_SLICE) {
-          const models = rows.slice(from, Math.min(rows.length, from + ROWS_PER_SLICE));
-          await write(writing.add(models.map((row) => row.toDatabaseJson())));
-        }
-        await write(writing.finish());
-        await writingSlice;
-      } catch (e) {
-        // the slice still being written ends before the transaction rolls back
-        await writingSlice.catch(() => undefined);
-        throw e;
-      }
-      return writing;
-    });
-    if (report !== undefined) {
-      report.withoutKey += writer.withoutKey;
-      report.held += writer.held;
-    }
-    return true;
+  async setAllDataByTableName(rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
+    return storeReceived(await this.dbProvider.database, rows, table, report);
   }
 
   /**
-   * After a download, all or none: the rows of these relation tables whose link names a
-   * row the device does not hold leave. Relation rows carry no marks, so once a new row of the
-   * device takes that number, nothing tells them from its own and the id exchange would carry
-   * them onto it. The next download brings them back if their row arrives.
+   * After a download, all or none: the rows of these relation tables whose link names a row the
+   * device does not hold leave (see `receivedRows`).
    */
   async dropRowsOfUnheldParents(received: readonly string[]): Promise<void> {
-    const db = await this.dbProvider.database;
-    const statements: SqlStatement[] = [];
-    for (const table of received) {
-      if (!isReceivedTable(table) || (await tableShape(db, table)).marked) continue;
-      for (const link of linksOf(table)) statements.push({ sql: `DELETE FROM ${quoted(table)} AS r WHERE ${unheldParent(link, 'r')}` });
-    }
-    if (statements.length > 0) await db.batch(statements);
+    return dropRowsOfUnheldParents(await this.dbProvider.database, received);
   }
 
   /** Stores the zones, replacing a stored zone with the same key; an empty list touches nothing. */

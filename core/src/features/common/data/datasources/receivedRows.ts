@@ -1,7 +1,9 @@
-import type { SqlRow, SqlStatement, SqlValue } from '../../../../../../platform/SqlDatabase';
+import type { SqlConnection, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../../../../../../platform/SqlDatabase';
 import type { DatabaseRow } from '../../../../utils/rowFields';
-import { linkApplies, type IdLink } from './syncLinks';
-import { quoted, type TableShape } from './syncTableShape';
+import { registryEntry } from './syncRegistry';
+import { linkApplies, linksOf, provisionalParentsQuery, unheldParent, type IdLink } from './syncLinks';
+import { isReceivedTable } from './syncRowModels';
+import { quoted, tableShape, type TableShape } from './syncTableShape';
 
 const MARKS = ['sync_id', 'sync_data'] as const;
 
@@ -162,4 +164,95 @@ export class ReceivedTableWriter {
     const head = `INSERT INTO ${quoted(this.table)} (${this.columns.map(quoted).join(', ')})`;
     return [{ sql: `DELETE FROM ${quoted(this.table)}` }, ...insertStatements(head, this.columns.length, [...this.distinct.values()])];
   }
+}
+
+/** A stored row that can be written back as a record: column name to value. */
+export interface StorableRow {
+  toDatabaseJson(): DatabaseRow;
+}
+
+/**
+ * Received rows as their models, read a slice at a time (an array of models is one): reading
+ * a slice may fail, which stores nothing of the table.
+ */
+export interface ReceivedRows {
+  readonly length: number;
+  slice(from: number, to: number): readonly StorableRow[];
+}
+
+/** Rows written per batch: the models of one slice live only while it is written. */
+const ROWS_PER_SLICE = 2_000;
+
+/** What storing a received table kept out, for the run to report. */
+export interface ReceivedReport {
+  /** Rows without a value in their primary key: never stored. */
+  withoutKey: number;
+  /** Rows kept out to protect the device's work (unsent rows, pending deletions, provisional ids). */
+  held: number;
+}
+
+/** Stores a received table's rows in one transaction (see `SyncDbLocalDataSource.setAllDataByTableName`). */
+export async function storeReceived(db: SqlConnection, rows: ReceivedRows | null | undefined, table: string, report?: ReceivedReport): Promise<boolean> {
+  if (rows === null || rows === undefined || rows.length === 0 || !isReceivedTable(table)) return true;
+  const shape = await tableShape(db, table);
+  const entry = await registryEntry(db, table);
+  const unsentQuery = entry?.sent === true ? unsentKeysQuery(table, shape) : undefined;
+  const writer = await db.transaction(async (tx) => {
+    const links: { link: IdLink; provisional: Set<string> }[] = [];
+    for (const link of linksOf(table)) {
+      links.push({ link, provisional: new Set((await tx.query(provisionalParentsQuery(link))).map((r) => String(r.id))) });
+    }
+    const guards: ReceiveGuards = {
+      unsent: unsentQuery === undefined ? [] : await tx.query(unsentQuery),
+      tombstones:
+        entry?.idColumn === undefined
+          ? undefined
+          : {
+              idColumn: entry.idColumn,
+              ids: new Set((await tx.query('SELECT id FROM deleted_raws WHERE tablename = ?', [table])).map((r) => String(r.id))),
+            },
+      links,
+    };
+    const writing = new ReceivedTableWriter(table, shape, guards);
+    // a slice at a time: the models and statements of one slice are gone before the next; the
+    // next slice is read while the engine (a worker, in a browser) writes the one before
+    let writingSlice: Promise<unknown> = Promise.resolve();
+    const write = async (statements: readonly SqlStatement[]) => {
+      await writingSlice;
+      if (statements.length > 0) writingSlice = tx.batch(statements);
+    };
+    try {
+      for (let from = 0; from < rows.length; from += ROWS_PER_SLICE) {
+        const models = rows.slice(from, Math.min(rows.length, from + ROWS_PER_SLICE));
+        await write(writing.add(models.map((row) => row.toDatabaseJson())));
+      }
+      await write(writing.finish());
+      await writingSlice;
+    } catch (e) {
+      // the slice still being written ends before the transaction rolls back
+      await writingSlice.catch(() => undefined);
+      throw e;
+    }
+    return writing;
+  });
+  if (report !== undefined) {
+    report.withoutKey += writer.withoutKey;
+    report.held += writer.held;
+  }
+  return true;
+}
+
+/**
+ * After a download, all or none: the rows of these relation tables whose link names a
+ * row the device does not hold leave. Relation rows carry no marks, so once a new row of the
+ * device takes that number, nothing tells them from its own and the id exchange would carry
+ * them onto it. The next download brings them back if their row arrives.
+ */
+export async function dropRowsOfUnheldParents(db: SqlExecutor, received: readonly string[]): Promise<void> {
+  const statements: SqlStatement[] = [];
+  for (const table of received) {
+    if (!isReceivedTable(table) || (await tableShape(db, table)).marked) continue;
+    for (const link of linksOf(table)) statements.push({ sql: `DELETE FROM ${quoted(table)} AS r WHERE ${unheldParent(link, 'r')}` });
+  }
+  if (statements.length > 0) await db.batch(statements);
 }

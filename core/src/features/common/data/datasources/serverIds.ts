@@ -1,4 +1,6 @@
-import type { SqlTransaction } from '../../../../../../platform/SqlDatabase';
+import type { SqlConnection, SqlExecutor, SqlTransaction } from '../../../../../../platform/SqlDatabase';
+import { chunks, IDS_PER_STATEMENT } from './idChunks';
+import { checkRegistered } from './syncRegistry';
 import { linksTo } from './syncLinks';
 import { isReceivedTable } from './syncRowModels';
 import { quoted, tableShape } from './syncTableShape';
@@ -136,4 +138,64 @@ export async function applyServerIds(tx: SqlTransaction, table: string, idColumn
     await tx.execute(`INSERT OR IGNORE INTO ${CONFIRMATION_BOOK} (tablename, id) VALUES (?, ?)`, [table, value]);
   }
   return { applied: accepted.map(({ key, value }) => ({ key, value })), refused };
+}
+
+/** The id exchange's actions: provisional ids to exchange, or server ids to confirm. */
+export type IdsAction = 'getNewIds' | 'setNewIdConfirmation';
+
+/** Connections on which the confirmation book is known to exist. */
+const booked = new WeakSet<object>();
+
+/** The confirmation book, made at its first use (files made before it have none). */
+export async function withBook<T extends SqlExecutor>(db: T): Promise<T> {
+  if (!booked.has(db)) {
+    await db.execute(CONFIRMATION_BOOK_TABLE);
+    booked.add(db);
+  }
+  return db;
+}
+
+/** "getNewIds": the provisional ids of a table; "setNewIdConfirmation": all its server ids. */
+export async function idsOf(db: SqlExecutor, action: IdsAction, idColumn: string, table: string): Promise<number[]> {
+  await checkRegistered(db, table, idColumn);
+  const t = quoted(table);
+  const c = quoted(idColumn);
+  let mark: number;
+  if (action === 'getNewIds') mark = 0;
+  else if (action === 'setNewIdConfirmation') mark = 1;
+  else throw new Error(`Unknown id action: ${JSON.stringify(action)}`);
+  const rows = await db.query(`SELECT ${c} AS id FROM ${t} WHERE sync_id = ?`, [mark]);
+  return rows.map((row) => {
+    const id = Number.parseInt(String(row.id), 10);
+    if (Number.isNaN(id)) throw new TypeError(`${table} holds an id that is not a number`);
+    return id;
+  });
+}
+
+/**
+ * Gives provisional rows their server ids, in one transaction; the linked rows follow. A pair
+ * whose server id is held by a row that is not a clean downloaded copy is not applied. The
+ * applied ids enter the confirmation book in the same transaction.
+ */
+export async function applyIds(connection: SqlConnection, pairs: readonly IdPair[], idColumn: string, table: string): Promise<IdsOutcome> {
+  const db = await withBook(connection);
+  await checkRegistered(db, table, idColumn);
+  return db.transaction((tx) => applyServerIds(tx, table, idColumn, pairs));
+}
+
+/** The server ids of a table applied on the device whose confirmation has not reached the server. */
+export async function pendingConfirmations(connection: SqlExecutor, table: string): Promise<number[]> {
+  const db = await withBook(connection);
+  const rows = await db.query(`SELECT id FROM ${CONFIRMATION_BOOK} WHERE tablename = ? ORDER BY id`, [table]);
+  return rows.map((row) => Number(row.id));
+}
+
+/** Forgets the confirmations the server has received. */
+export async function forgetConfirmations(connection: SqlExecutor, table: string, ids: readonly number[]): Promise<void> {
+  const db = await withBook(connection);
+  const statements = chunks(ids, IDS_PER_STATEMENT).map((part) => ({
+    sql: `DELETE FROM ${CONFIRMATION_BOOK} WHERE tablename = ? AND id IN (${part.map(() => '?').join(', ')})`,
+    args: [table, ...part],
+  }));
+  if (statements.length > 0) await db.batch(statements);
 }

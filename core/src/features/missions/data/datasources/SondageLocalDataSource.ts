@@ -10,6 +10,7 @@ import { Sondage } from '../../presentation/models/Sondage';
 import { SondageAnswer, SondageQuestion } from '../../presentation/models/SondageQuestion';
 import { QuestionResponseRealise } from '../models/QuestionResponseRealise';
 import { localDay, localTime } from './localTimes';
+import { value } from './sqlValue';
 
 const QUESTIONS_QUERY = `SELECT question.* FROM question
   INNER JOIN sondage ON sondage.sondage_id = question.sondage_id
@@ -33,8 +34,6 @@ const ANSWER_INSERT = `INSERT INTO question_reponse_realise
 const MULTIPLE_CHOICE = 5;
 /** The choice id of a free value. */
 const FREE_VALUE = -1;
-
-const value = (v: SqlValue | undefined): SqlValue => v ?? null;
 
 /** Surveys on the local database: questionnaires and their answers, public-survey individuals. Every value is bound. */
 export class SondageLocalDataSource {

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../../utils/json';
 import { assignFields, readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
-/** Quantities, prices and sizes are taken as they come, integer, real or text. */
-const kinds = {
+/** The columns of a reading and how each is read. Quantities, prices and sizes are taken as they come, integer, real or text. */
+export const ENQUETE_PRELEVEMENT_KINDS = {
   enquete_mission_point_id: 'integer',
   enquete_prelevement_id: 'integer',
   enquete_mission_id: 'integer',
@@ -123,7 +123,7 @@ export class EnquetePrelevement {
   }
 
   static fromDatabaseJson(row: JsonMap): EnquetePrelevement {
-    return readInto(new EnquetePrelevement(), row, kinds);
+    return readInto(new EnquetePrelevement(), row, ENQUETE_PRELEVEMENT_KINDS);
   }
 
   toDatabaseJson(): DatabaseRow {

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../../utils/json';
 import { readInto, writeFields, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
 
-const kinds = {
+/** The columns of a question and how each is read. */
+export const QUESTION_KINDS = {
   enquete_id: 'integer',
   enquete_mission_id: 'integer',
   sondage_id: 'integer',
@@ -56,7 +57,7 @@ export class Question {
   sync_data?: number | undefined;
 
   static fromDatabaseJson(row: JsonMap): Question {
-    return readInto(new Question(), row, kinds);
+    return readInto(new Question(), row, QUESTION_KINDS);
   }
 
   toDatabaseJson(): DatabaseRow {

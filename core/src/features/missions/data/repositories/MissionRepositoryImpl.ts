@@ -11,6 +11,7 @@ import type { Prelevement } from '../../presentation/models/Prelevement';
 import { ReleveDetails } from '../../presentation/models/ReleveDetails';
 import type { DuplicateOptions, MissionLocalDataSource, RdnDetailValues, RdpDetailValues } from '../datasources/MissionLocalDataSource';
 import type { PlanogrammeMedia } from '../models/PlanogrammeMedia';
+import { PLANOGRAM_PHOTO, TASKS } from '../../../common/domain/TaskKey';
 
 type Outcome<T> = Promise<Result<T, Failure>>;
 
@@ -80,7 +81,7 @@ export class MissionRepositoryImpl extends MissionRepository {
   }
 
   fetchStock(visitId: number | undefined, search: string | undefined): Outcome<Prelevement[]> {
-    return featureResult(() => this.localDataSource.getPrelevements(visitId, 'task_gestion_stock', search));
+    return featureResult(() => this.localDataSource.getPrelevements(visitId, TASKS.stock.key, search));
   }
 
   updateStock(items: readonly Prelevement[], validate: boolean, visitId?: number): Outcome<number | undefined> {
@@ -98,10 +99,10 @@ export class MissionRepositoryImpl extends MissionRepository {
       const planogramme = await ds.getPlanogramme(furnitureId ?? equipements[0]?.equipement_id, visitId);
       const id = planogramme?.planogramme_id;
       const positions = id === undefined ? [] : await ds.getPlanogrammeArticle(id);
-      const picsAvant = id === undefined ? [] : await ds.getPlanogrammePics(id, 1);
-      const picsApres = id === undefined ? [] : await ds.getPlanogrammePics(id, 2);
-      const prelevements = await ds.getPrelevements(visitId, 'task_facing', search);
-      const families = await ds.getAllFamiliesArticles('task_facing', visitId);
+      const picsAvant = id === undefined ? [] : await ds.getPlanogrammePics(id, PLANOGRAM_PHOTO.before);
+      const picsApres = id === undefined ? [] : await ds.getPlanogrammePics(id, PLANOGRAM_PHOTO.after);
+      const prelevements = await ds.getPrelevements(visitId, TASKS.facing.key, search);
+      const families = await ds.getAllFamiliesArticles(TASKS.facing.key, visitId);
       return new FacingModel(equipements, planogramme, picsAvant, picsApres, positions, prelevements, families, furnitureId);
     });
   }
@@ -116,7 +117,7 @@ export class MissionRepositoryImpl extends MissionRepository {
 
   fetchPartLinear(visitId: number | undefined, clientId: number | undefined): Outcome<PartLinearModel> {
     return featureResult(async () => {
-      const prelevements = await this.localDataSource.getPrelevements(visitId, 'task_part_lineaire');
+      const prelevements = await this.localDataSource.getPrelevements(visitId, TASKS.shelfShare.key);
       const equipements = await this.localDataSource.getAllEquipements(clientId);
       return new PartLinearModel(prelevements, equipements);
     });

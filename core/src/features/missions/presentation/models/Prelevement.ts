@@ -1,40 +1,18 @@
 import type { JsonMap } from '../../../../utils/json';
-import { assignFields, keysOf, readInto, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { assignFields, keysOf, numberKinds, omitKinds, readInto, type DatabaseRow, type FieldKindsOf } from '../../../../utils/rowFields';
+import { TASK_KEYS } from '../../../common/domain/TaskKey';
+import { ENQUETE_PRELEVEMENT_KINDS } from '../../data/models/EnquetePrelevement';
 import type { EnquetePrelevementEquipement } from '../../data/models/EnquetePrelevementEquipement';
 import type { FacingObject } from './FacingObject';
 import type { RDPObject } from './RDPObject';
 
-/** The reading's own columns. Quantities, prices and sizes are numbers as the row holds them. */
-const readingKinds = {
-  enquete_mission_point_id: 'integer',
-  enquete_prelevement_id: 'integer',
-  client_id: 'integer',
-  enqueteur_id: 'integer',
-  article_id: 'integer',
-  article_unite_id: 'integer',
-  quantite: 'real',
-  remplissage: 'real',
-  prix_achat: 'real',
-  prix: 'real',
-  source_achat: 'text',
-  date: 'text',
-  date_day: 'text',
-  sync_id: 'integer',
-  sync_data: 'integer',
-  is_promo: 'integer',
-  qtt_facing: 'real',
-  qtt_initiale: 'real',
-  qtt_recue: 'real',
-  qtt_vendue: 'real',
-  qtt_finale: 'real',
-  largeur: 'real',
-  volume: 'real',
-  longueur: 'real',
-  profondeur: 'real',
-  created_by: 'integer',
-  date_limite_consommation: 'text',
-  quantite_dlc: 'real',
-} as const satisfies FieldKindsOf<Prelevement>;
+/**
+ * The reading's own columns, those of its row but its mission and task columns (the list it is
+ * read for says those). Quantities, prices and sizes are numbers as the row holds them.
+ */
+const readingKinds = numberKinds(
+  omitKinds(ENQUETE_PRELEVEMENT_KINDS, ['enquete_mission_id', ...TASK_KEYS]),
+) satisfies FieldKindsOf<Prelevement>;
 
 /** What the article and its unit add. */
 const articleKinds = {

@@ -1,22 +1,9 @@
 import type { JsonMap } from '../../../../utils/json';
-import { readFields, readInto, type FieldKindsOf } from '../../../../utils/rowFields';
+import { omitKinds, readFields, readInto, type FieldKindsOf } from '../../../../utils/rowFields';
+import { QUESTION_KINDS } from '../../data/models/Question';
 
-const questionKinds = {
-  enquete_id: 'integer',
-  enquete_mission_id: 'integer',
-  question_groupe_id: 'integer',
-  question_designation: 'text',
-  question_description: 'text',
-  question_type_id: 'integer',
-  question_id: 'integer',
-  question_ordre: 'integer',
-  actif: 'integer',
-  concern_article_id: 'integer',
-  concern_contact_id: 'integer',
-  question_reponse_type_id: 'integer',
-  sync_id: 'integer',
-  sync_data: 'integer',
-} as const satisfies FieldKindsOf<SondageQuestion>;
+/** A question's columns but its survey, which the questionnaire knows already. */
+const questionKinds = omitKinds(QUESTION_KINDS, ['sondage_id']) satisfies FieldKindsOf<SondageQuestion>;
 
 /** Answer keys a joined row may hold: their types are checked, their values dropped. */
 const droppedAnswerKeys = {

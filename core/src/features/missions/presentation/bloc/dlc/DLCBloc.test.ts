@@ -13,6 +13,7 @@ import { grantPosition, position, storedReading, theVisit, traces, visitFlag, wi
 import { DLCBloc } from './DLCBloc';
 import { DeleteDLCArticle, GetDLC, ModifyDLC, UpdateListDLCArticles } from './DLCEvent';
 import { DLCFailure, DLCLoaded, DLCLoading, type DLCState } from './DLCState';
+import type { ExpiryEdit } from '../../../../common/domain/TaskKey';
 
 const fx = missionFixture();
 const blocErrors = recordBlocErrors();
@@ -62,11 +63,11 @@ describe('DLCBloc', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it.each<[string, number, string | number | undefined, Partial<Prelevement>]>([
+  it.each<[string, ExpiryEdit, string | number | undefined, Partial<Prelevement>]>([
     ['expiry date', 1, '2024-06-30', { date_limite_consommation: '2024-06-30', quantite_dlc: 3 }],
     ['quantity', 2, 4.5, { date_limite_consommation: '2024-04-01', quantite_dlc: 4.5 }],
     ['expiry date cleared', 1, undefined, { date_limite_consommation: undefined, quantite_dlc: 3 }],
-    ['unknown code', 7, 9, { date_limite_consommation: '2024-04-01', quantite_dlc: 3 }],
+    ['unknown code', 7 as ExpiryEdit, 9, { date_limite_consommation: '2024-04-01', quantite_dlc: 3 }],
   ])('edits the %s in place', async (_, type, value, expected) => {
     const { bloc, shown } = await showing();
     const states = await statesOf(bloc, [new UpdateListDLCArticles(shown.prelevements, shown.families, 0, value, type)], 2);

@@ -14,10 +14,7 @@ import { savedFirst, shownAt } from '../shownSave';
 import { traceValidation } from '../validationTrace';
 import { DeleteDLCArticle, GetDLC, ModifyDLC, UpdateListDLCArticles, type DLCEvent } from './DLCEvent';
 import { DLCFailure, DLCInitial, DLCLoaded, DLCLoading, type DLCLoadedFields, type DLCState } from './DLCState';
-
-const TASK = 'task_dlc';
-/** The task code of the expiry-date trace. */
-const TRACE_TASK = 3;
+import { EXPIRY_EDIT, TASKS } from '../../../../common/domain/TaskKey';
 
 /** The expiry-date list of a visit: load, dates and quantities edited in place, validation, removal. */
 export class DLCBloc extends Bloc<DLCEvent, DLCState> {
@@ -49,8 +46,8 @@ export class DLCBloc extends Bloc<DLCEvent, DLCState> {
     emit(new DLCLoading());
     const item = readingAt(event.items, event.index);
     const value = event.value;
-    if (event.type === 1) item.date_limite_consommation = value === undefined ? undefined : String(value);
-    else if (event.type === 2) item.quantite_dlc = value === undefined ? undefined : Number(value);
+    if (event.type === EXPIRY_EDIT.date) item.date_limite_consommation = value === undefined ? undefined : String(value);
+    else if (event.type === EXPIRY_EDIT.quantity) item.quantite_dlc = value === undefined ? undefined : Number(value);
     emit(new DLCLoaded({ prelevements: event.items, closed: false, families: event.families }));
   }
 
@@ -61,7 +58,7 @@ export class DLCBloc extends Bloc<DLCEvent, DLCState> {
       emit(new DLCFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
     }
-    await traceValidation(typeName(this), platform().position, this.recordGPSPosition, event.point, TRACE_TASK);
+    await traceValidation(typeName(this), platform().position, this.recordGPSPosition, event.point, TASKS.dlc.trace);
     emit(new DLCLoaded({ closed: true }));
   }
 
@@ -79,7 +76,7 @@ export class DLCBloc extends Bloc<DLCEvent, DLCState> {
   }
 
   private async reload(visitId: number | undefined, search: string | undefined, flags: DLCLoadedFields, emit: Emitter<DLCState>): Promise<void> {
-    const read = await this.fetchReleve.call(new ParamsMission({ id: visitId, search, task: TASK }));
+    const read = await this.fetchReleve.call(new ParamsMission({ id: visitId, search, task: TASKS.dlc.key }));
     emit(read.isErr() ? new DLCFailure(FailureInterpretor.mapFailureToMessage(read.error)) : new DLCLoaded({ prelevements: read.value.prelevements, families: read.value.families, ...flags }));
   }
 }

@@ -2,6 +2,7 @@ import { Equatable } from '../../../../../utils/Equatable';
 import type { ArticleFamille } from '../../../../produits/data/models/ArticleFamille';
 import type { PointVente } from '../../models/PointVente';
 import type { Prelevement } from '../../models/Prelevement';
+import type { ExpiryEdit } from '../../../../common/domain/TaskKey';
 
 export abstract class DLCEvent extends Equatable {}
 
@@ -34,7 +35,7 @@ export class UpdateListDLCArticles extends DLCEvent {
     readonly families: readonly ArticleFamille[],
     readonly index: number,
     readonly value: string | number | undefined,
-    readonly type: number,
+    readonly type: ExpiryEdit,
   ) {
     super();
   }

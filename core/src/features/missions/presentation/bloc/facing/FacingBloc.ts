@@ -16,11 +16,8 @@ import { savedFirst, shownAt } from '../shownSave';
 import { traceValidation } from '../validationTrace';
 import { DeleteFacingArticle, GetFacing, ModifyFacing, UpdateFacingListArticles, UpdateListFacingPics, type FacingEvent } from './FacingEvent';
 import { FacingFailure, FacingInitial, FacingLoaded, FacingLoading, type FacingState } from './FacingState';
+import { READING_LIST, TASKS } from '../../../../common/domain/TaskKey';
 
-/** The reading type of a facing save. */
-const FACING_TYPE = 3;
-/** The task code of the facing trace. */
-const TRACE_TASK = 5;
 
 /** The facing of a visit: planogram and photographs, quantities edited in place, validation, removal. */
 export class FacingBloc extends Bloc<FacingEvent, FacingState> {
@@ -70,7 +67,7 @@ export class FacingBloc extends Bloc<FacingEvent, FacingState> {
       emit(new FacingFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
     }
-    await traceValidation(typeName(this), platform().position, this.recordGPSPosition, event.point, TRACE_TASK);
+    await traceValidation(typeName(this), platform().position, this.recordGPSPosition, event.point, TASKS.facing.trace);
     emit(new FacingLoaded(undefined, true));
   }
 
@@ -86,7 +83,7 @@ export class FacingBloc extends Bloc<FacingEvent, FacingState> {
   }
 
   private savedFirst(items: readonly Prelevement[] | undefined, emit: Emitter<FacingState>): Promise<boolean> {
-    return savedFirst(items, (shown) => this.updateReleve.call({ items: shown, type: FACING_TYPE, validate: false }), (message) => emit(new FacingFailure(message)));
+    return savedFirst(items, (shown) => this.updateReleve.call({ items: shown, type: READING_LIST.facing, validate: false }), (message) => emit(new FacingFailure(message)));
   }
 
   private async reload(

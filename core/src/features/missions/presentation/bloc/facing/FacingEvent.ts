@@ -3,6 +3,7 @@ import type { PlanogrammeMedia } from '../../../data/models/PlanogrammeMedia';
 import type { FacingModel } from '../../models/FacingModel';
 import type { PointVente } from '../../models/PointVente';
 import type { Prelevement } from '../../models/Prelevement';
+import type { ReadingList } from '../../../../common/domain/TaskKey';
 
 export abstract class FacingEvent extends Equatable {}
 
@@ -27,7 +28,7 @@ export class GetFacing extends FacingEvent {
 export class ModifyFacing extends FacingEvent {
   constructor(
     readonly items: readonly Prelevement[],
-    readonly type: number,
+    readonly type: ReadingList,
     readonly point: PointVente,
   ) {
     super();
@@ -40,7 +41,7 @@ export class UpdateFacingListArticles extends FacingEvent {
     readonly model: FacingModel,
     readonly index: number,
     readonly value: number | undefined,
-    readonly type: number,
+    readonly type: ReadingList,
   ) {
     super();
   }

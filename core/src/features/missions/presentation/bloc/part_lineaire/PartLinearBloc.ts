@@ -14,10 +14,7 @@ import { savedFirst } from '../shownSave';
 import { traceValidation } from '../validationTrace';
 import { DeletePartLinear, GetPartLinear, ModifyPartLinear, UpdateListPartLinearArticles, type PartLinearEvent } from './PartLinearEvent';
 import { PartLinearFailure, PartLinearInitial, PartLinearLoaded, PartLinearLoading, type PartLinearState } from './PartLinearState';
-
-const TASK = 'task_part_lineaire';
-/** The task code of the shelf-share trace. */
-const TRACE_TASK = 6;
+import { SHELF_EDIT, TASKS } from '../../../../common/domain/TaskKey';
 
 /** The shelf-share list of a visit: load, shelf dimensions edited in place, validation, removal. */
 export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
@@ -61,9 +58,9 @@ export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
     emit(new PartLinearLoading());
     const item = readingAt(event.items, event.index);
     const detail = readingAt(item.details ?? [], event.detailIndex);
-    if (event.type === 1) detail.longueur = event.value;
-    else if (event.type === 2) detail.largeur = event.value;
-    else if (event.type === 3) detail.profondeur = event.value;
+    if (event.type === SHELF_EDIT.length) detail.longueur = event.value;
+    else if (event.type === SHELF_EDIT.width) detail.largeur = event.value;
+    else if (event.type === SHELF_EDIT.depth) detail.profondeur = event.value;
     // a dimension absent from the stored detail counts 0, as an emptied one
     detail.volume = Number(detail.largeur ?? 0) * Number(detail.longueur ?? 0) * Number(detail.profondeur ?? 0);
     emit(new PartLinearLoaded({ prelevements: event.items, closed: false, modified: true, families: event.families }));
@@ -76,14 +73,14 @@ export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
       emit(new PartLinearFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
     }
-    await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.point, TRACE_TASK);
+    await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.point, TASKS.shelfShare.trace);
     emit(new PartLinearLoaded({ closed: true, families: [] }));
   }
 
   /** A removal done (a count above 0) takes that reading off the shown list, and only it. */
   private async _mapDeleteArticlesState(event: DeletePartLinear, emit: Emitter<PartLinearState>): Promise<void> {
     emit(new PartLinearLoading());
-    const count = (await this.deleteReleve.call({ item: event.item, type: TASK })).unwrapOr(0);
+    const count = (await this.deleteReleve.call({ item: event.item, type: TASKS.shelfShare.key })).unwrapOr(0);
     const at = event.items.indexOf(event.item);
     if (count > 0 && at >= 0) event.items.splice(at, 1);
     emit(new PartLinearLoaded({ prelevements: event.items, closed: false, modified: true, families: event.families }));

@@ -4,6 +4,7 @@ import type { PartLinearModel } from '../../models/PartLinearModel';
 import type { PointVente } from '../../models/PointVente';
 import type { Prelevement } from '../../models/Prelevement';
 import type { PrelevementEquipement } from '../../models/PrelevementEquipement';
+import type { ShelfEdit } from '../../../../common/domain/TaskKey';
 
 export abstract class PartLinearEvent extends Equatable {}
 
@@ -44,7 +45,7 @@ export class UpdateListPartLinearArticles extends PartLinearEvent {
     readonly detailIndex: number,
     readonly index: number,
     readonly value: number | undefined,
-    readonly type: number,
+    readonly type: ShelfEdit,
   ) {
     super();
   }

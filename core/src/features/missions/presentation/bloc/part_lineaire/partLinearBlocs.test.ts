@@ -16,6 +16,7 @@ import { AddPartLinearFailure, AddPartLinearLoaded } from './add_part_lineaire/A
 import { addPartLinearBloc, partLinearBloc as newPartLinearBloc } from './partLinearTesting.suite';
 import { DeletePartLinear, GetPartLinear, ModifyPartLinear, UpdateListPartLinearArticles } from './PartLinearEvent';
 import { PartLinearFailure, PartLinearLoaded, PartLinearLoading, type PartLinearState } from './PartLinearState';
+import type { ShelfEdit } from '../../../../common/domain/TaskKey';
 
 const fx = missionFixture();
 const blocErrors = recordBlocErrors();
@@ -53,11 +54,11 @@ describe('PartLinearBloc', () => {
     expect(loaded(states[1]).modified).toBeUndefined();
   });
 
-  it.each<[string, number, number, Partial<EnquetePrelevementEquipement>]>([
+  it.each<[string, ShelfEdit, number, Partial<EnquetePrelevementEquipement>]>([
     ['width', 2, 0.5, { largeur: 0.5, longueur: 2, profondeur: 3, volume: 3 }],
     ['length', 1, 4, { largeur: 1, longueur: 4, profondeur: 3, volume: 12 }],
     ['depth', 3, 1, { largeur: 1, longueur: 2, profondeur: 1, volume: 2 }],
-    ['unknown code: the volume recomputed', 8, 9, { largeur: 1, longueur: 2, profondeur: 3, volume: 6 }],
+    ['unknown code: the volume recomputed', 8 as ShelfEdit, 9, { largeur: 1, longueur: 2, profondeur: 3, volume: 6 }],
   ])('edits the %s of a shelf detail in place', async (_, type, value, expected) => {
     const item = new Prelevement({ article_id: 1001, volume: 1, details: [new EnquetePrelevementEquipement({ equipement_id: 810, largeur: 1, longueur: 2, profondeur: 3, volume: 1 })] });
     const items = [item];
@@ -263,7 +264,7 @@ describe('shelf corrections typed in place', () => {
   });
 
   // a stored detail 2 × 3 × 1 lacking one dimension; another one edited, or emptied
-  it.each<[string, string, number, number | undefined, number]>([
+  it.each<[string, string, ShelfEdit, number | undefined, number]>([
     ['width', 'largeur', 1, 5, 0],
     ['length', 'longueur', 2, 5, 0],
     ['depth', 'profondeur', 1, 5, 0],

@@ -1,5 +1,6 @@
 import { Equatable } from '../../../../../utils/Equatable';
 import type { PointVente } from '../../models/PointVente';
+import type { VisitStatus } from '../../../../common/domain/TaskKey';
 
 export abstract class PointVenteEvent extends Equatable {}
 
@@ -13,7 +14,7 @@ export class GetPointVente extends PointVenteEvent {
 /** Cancels or postpones a visit (3, with a reason) or reports its point of sale closed (4, with a photograph). */
 export class UpdatePointVente extends PointVenteEvent {
   constructor(
-    readonly status: number,
+    readonly status: VisitStatus,
     readonly point: PointVente,
     readonly reason?: string | undefined,
     readonly photoPath?: string | undefined,

@@ -13,6 +13,7 @@ import { PointVenteDetailFailure, PointVenteDetailLoaded, PointVenteDetailLoadin
 import { PointVenteBloc } from './PointVenteBloc';
 import { GetPointVente, UpdatePointVente } from './PointVenteEvent';
 import { PointVenteFailure, PointVenteLoaded, PointVenteLoading, type PointVenteState } from './PointVenteState';
+import type { VisitStatus } from '../../../../common/domain/TaskKey';
 
 const fx = missionFixture();
 const blocErrors = recordBlocErrors();
@@ -35,7 +36,7 @@ describe('PointVenteBloc', () => {
     expect(states.slice(2)).toEqual([new PointVenteLoading(), new PointVenteLoaded([]), new PointVenteLoading(), new PointVenteLoaded([])]);
   });
 
-  it.each<[string, number, string | undefined, string | undefined]>([
+  it.each<[string, VisitStatus, string | undefined, string | undefined]>([
     ['status 3 with a reason', 3, 'Responsable absent', undefined],
     ['status 4 with a photograph', 4, undefined, '/docs/closed.jpg'],
   ])('stores %s and reloads the visit’s own mission', async (_, status, reason, photoPath) => {

@@ -27,11 +27,12 @@ import {
   type ReleveEvent,
 } from './ReleveEvent';
 import { ReleveFailure, ReleveInitial, ReleveLoaded, ReleveLoading, type ReleveLoadedFields, type ReleveState } from './ReleveState';
+import { READING_EDIT, READING_LIST, TASKS, type ReadingList } from '../../../../common/domain/TaskKey';
 
 export const SAME_UNIT_MESSAGE = 'Un produit avec la meme unité déja existe dans la liste des prélèvement !';
 
 /** The reading type of a task list's save: 1 RDN, 2 RDP. */
-const readingType = (task: string): number => (task === 'task_rdp' ? 2 : 1);
+const readingType = (task: string): ReadingList => (task === TASKS.rdp.key ? READING_LIST.rdp : READING_LIST.rdn);
 
 /** The RDN and RDP readings of a visit: load, in-place edit, validation, detail rows, removal, copy. */
 export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
@@ -79,16 +80,16 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
     const value = event.value;
     const edited = (message = '') => new ReleveLoaded({ prelevements: event.items, families: event.families, unites: event.unites, equipements, message });
     switch (event.type) {
-      case 1:
+      case READING_EDIT.quantity:
         item.quantite = value;
         break;
-      case 2:
+      case READING_EDIT.price:
         item.prix = value;
         break;
-      case 3:
+      case READING_EDIT.promotion:
         item.is_promo = value === undefined ? undefined : Math.trunc(value);
         break;
-      case 4: {
+      case READING_EDIT.unit: {
         const unit = value === undefined ? undefined : Math.trunc(value);
         if (event.items.some((other) => other.article_id === item.article_id && other.article_unite_id === unit)) {
           emit(edited(SAME_UNIT_MESSAGE));
@@ -97,7 +98,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
         item.article_unite_id = unit;
         break;
       }
-      case 5:
+      case READING_EDIT.fillRate:
         item.remplissage = value;
         break;
       default:
@@ -115,14 +116,14 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
       return;
     }
     emit(new ReleveLoaded({ closed: true }));
-    const answer = await traceValidation('ReleveBloc', this.location, this.recordGPSPosition, event.point, event.type);
+    const answer = await traceValidation('ReleveBloc', this.location, this.recordGPSPosition, event.point, event.type === READING_LIST.rdp ? TASKS.rdp.trace : TASKS.rdn.trace);
     console.log(`my permission ${String(answer)}`);
   }
 
   private async _mapEditFacingState(event: EditFacingDetails, emit: Emitter<ReleveState>): Promise<void> {
     const current = this.state;
     emit(new ReleveLoading());
-    if (!(await this.shownSavedFirst(current, event.pointId, 'task_rdn', emit))) return;
+    if (!(await this.shownSavedFirst(current, event.pointId, TASKS.rdn.key, emit))) return;
     console.log(`updating facing larg : ${event.largeur}`);
     console.log(`updating facing hauteur : ${event.hauteur}`);
     console.log(`updating facing equip : ${event.equipementId}`);
@@ -137,13 +138,13 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
       enquetePrelevementEquipementId: event.enquetePrelevementEquipementId,
       id: event.id,
     });
-    await this.reload(event.pointId, 'task_rdn', undefined, {}, emit);
+    await this.reload(event.pointId, TASKS.rdn.key, undefined, {}, emit);
   }
 
   private async _mapEditRDPState(event: EditRDPDetails, emit: Emitter<ReleveState>): Promise<void> {
     const current = this.state;
     emit(new ReleveLoading());
-    if (!(await this.shownSavedFirst(current, event.pointId, 'task_rdp', emit))) return;
+    if (!(await this.shownSavedFirst(current, event.pointId, TASKS.rdp.key, emit))) return;
     console.log(`updating facing larg : ${event.prix}`);
     console.log(`updating facing hauteur : ${event.isPromo}`);
     console.log(`updating facing equip : ${event.unite}`);
@@ -154,7 +155,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
       enquetePrelevementEquipementId: event.enquetePrelevementEquipementId,
       id: event.id,
     });
-    await this.reload(event.pointId, 'task_rdp', undefined, {}, emit);
+    await this.reload(event.pointId, TASKS.rdp.key, undefined, {}, emit);
   }
 
   private async _mapDeleteArticlesState(event: DeleteArticle, emit: Emitter<ReleveState>): Promise<void> {
@@ -169,7 +170,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
   private async _mapDuplicateArticleReleveState(event: DuplicateArticleReleve, emit: Emitter<ReleveState>): Promise<void> {
     console.log(`ReleveBloc: ${typeName(event)} ${event.pointId} ${event.type}`);
     // the copy dialog of the other task screens shares this holder: only RDN and RDP rows are its own
-    if ((event.type === 'task_rdn' || event.type === 'task_rdp') && !(await this.shownSavedFirst(this.state, event.pointId, event.type, emit))) return;
+    if ((event.type === TASKS.rdn.key || event.type === TASKS.rdp.key) && !(await this.shownSavedFirst(this.state, event.pointId, event.type, emit))) return;
     const copied = await this.duplicateReleve.call(
       new ParamsMission({ id: event.pointId, task: event.type, options: { all: event.all, tasks: event.tasks, articles: event.articles } }),
     );
@@ -185,7 +186,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
     return this.savedFirst(shownAt(shown instanceof ReleveLoaded ? shown.prelevements : undefined, visitId), readingType(task), emit);
   }
 
-  private savedFirst(items: readonly Prelevement[] | undefined, type: number, emit: Emitter<ReleveState>): Promise<boolean> {
+  private savedFirst(items: readonly Prelevement[] | undefined, type: ReadingList, emit: Emitter<ReleveState>): Promise<boolean> {
     return savedFirst(items, (shown) => this.updateReleve.call({ items: shown, type, validate: false }), (message) => emit(new ReleveFailure(message)));
   }
 

@@ -3,6 +3,7 @@ import type { ArticleFamille } from '../../../../produits/data/models/ArticleFam
 import type { ArticleUnite } from '../../../../produits/data/models/ArticleUnite';
 import type { PointVente } from '../../models/PointVente';
 import type { Prelevement } from '../../models/Prelevement';
+import type { ReadingEdit, ReadingList } from '../../../../common/domain/TaskKey';
 
 export abstract class ReleveEvent extends Equatable {}
 
@@ -14,7 +15,7 @@ export class GetReleve extends ReleveEvent {
     readonly search?: string | undefined,
     readonly items?: readonly Prelevement[] | undefined,
     /** 1 RDN, 2 RDP: the type of the save. */
-    readonly type?: number | undefined,
+    readonly type?: ReadingList | undefined,
   ) {
     super();
   }
@@ -29,7 +30,7 @@ export class ModifyReleve extends ReleveEvent {
   constructor(
     readonly point: PointVente,
     readonly items: readonly Prelevement[],
-    readonly type: number,
+    readonly type: ReadingList,
   ) {
     super();
   }
@@ -47,7 +48,7 @@ export class UpdateListArticles extends ReleveEvent {
     readonly unites: readonly ArticleUnite[],
     readonly index: number,
     readonly value: number | undefined,
-    readonly type: number,
+    readonly type: ReadingEdit,
   ) {
     super();
   }

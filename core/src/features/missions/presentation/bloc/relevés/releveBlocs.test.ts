@@ -31,6 +31,7 @@ import { AddReleveFailure, AddReleveLoaded, AddReleveLoading } from './add_relev
 import { ReleveBloc, SAME_UNIT_MESSAGE } from './ReleveBloc';
 import { DeleteArticle, DuplicateArticleReleve, EditFacingDetails, EditRDPDetails, GetReleve, ModifyReleve, UpdateListArticles, type ReleveEvent } from './ReleveEvent';
 import { ReleveFailure, ReleveLoaded, ReleveLoading, type ReleveState } from './ReleveState';
+import type { ReadingEdit, ReadingList } from '../../../../common/domain/TaskKey';
 
 const fx = missionFixture();
 const blocErrors = recordBlocErrors();
@@ -118,14 +119,14 @@ const readingOf = (state: ReleveLoaded, id: number): Prelevement => {
 };
 
 describe('ReleveBloc: in-place edit', () => {
-  it.each<[string, number, number, keyof Prelevement, unknown, string]>([
+  it.each<[string, ReadingEdit, number, keyof Prelevement, unknown, string]>([
     ['quantity', 1, 7.5, 'quantite', 7.5, ''],
     ['price', 2, 12.25, 'prix', 12.25, ''],
     ['promotion', 3, 1, 'is_promo', 1, ''],
     ['unit held by no reading of the article', 4, 2, 'article_unite_id', 2, ''],
     ['unit the edited reading already has', 4, 1, 'article_unite_id', 1, SAME_UNIT_MESSAGE],
     ['fill rate', 5, 0.8, 'remplissage', 0.8, ''],
-    ['unknown code', 9, 5, 'quantite', 3, ''],
+    ['unknown code', 9 as ReadingEdit, 5, 'quantite', 3, ''],
   ])('code %s', async (_, code, value, field, expected, message) => {
     const { bloc, shown } = await showing();
     const states = await statesOf(bloc, [new UpdateListArticles(shown.prelevements, shown.families, shown.unites, 0, value, code)], 2);
@@ -156,7 +157,7 @@ describe('ReleveBloc: in-place edit', () => {
 });
 
 describe('ReleveBloc: validation', () => {
-  it.each<[string, 'granted' | 'denied', number, string, number[]]>([
+  it.each<[string, 'granted' | 'denied', ReadingList, string, number[]]>([
     ['RDN, permission granted', 'granted', 1, 'task_rdn', [1]],
     ['RDP, permission granted', 'granted', 2, 'task_rdp', [2]],
     ['RDN, permission refused', 'denied', 1, 'task_rdn', []],
@@ -310,7 +311,7 @@ describe('ReleveBloc: shown edits kept through a reload', () => {
     refresh: { task: 'task_rdn', id: 1, event: (shown) => new GetReleve(VISIT, 'task_rdn', undefined, shown.prelevements, 1) },
   };
   // the value column edited is the list's own: the quantity on RDN, the price on RDP
-  const edits = (task: string): [string, number, keyof Prelevement, number][] => [
+  const edits = (task: string): [string, ReadingEdit, keyof Prelevement, number][] => [
     ['unit', 4, 'article_unite_id', task === 'task_rdn' ? 2 : 1],
     [task === 'task_rdn' ? 'quantity' : 'price', task === 'task_rdn' ? 1 : 2, task === 'task_rdn' ? 'quantite' : 'prix', 8.5],
     ['fill rate', 5, 'remplissage', 0.75],

@@ -13,12 +13,11 @@ import { Sondage } from '../../models/Sondage';
 import { traceValidation } from '../validationTrace';
 import { AddIndividuForSondage, GetSondage, ModifySondage, UpdateListSondageArticles, type SondageEvent } from './SondageEvent';
 import { SondageFailure, SondageInitial, SondageLoaded, SondageLoading, type SondageState } from './SondageState';
+import { TASKS } from '../../../../common/domain/TaskKey';
 
 /** What the questionnaire pages say of a save with no answer at all. */
 export const NOTHING_TO_SAVE_MESSAGE = 'Aucune réponse à enregistrer';
 
-/** The task code of the survey trace. */
-const TRACE_TASK = 7;
 
 /** The questionnaire of a visit or of a public-survey individual: load, add an individual, edits in memory, save. */
 export class SondageBloc extends Bloc<SondageEvent, SondageState> {
@@ -73,7 +72,7 @@ export class SondageBloc extends Bloc<SondageEvent, SondageState> {
       emit(new SondageLoaded({ sondage, answers: sondage.answers, pointId, nothingToSave: true }));
       return;
     }
-    if (event.pointVente !== undefined) await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.pointVente, TRACE_TASK);
+    if (event.pointVente !== undefined) await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.pointVente, TASKS.survey.trace);
     emit(new SondageLoaded({ saved: true }));
   }
 

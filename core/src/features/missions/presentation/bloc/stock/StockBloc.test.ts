@@ -16,6 +16,7 @@ import { grantPosition, position, storedReading, theVisit, traces, visitFlag, wi
 import { StockBloc } from './StockBloc';
 import { DeleteStockArticle, GetStock, ModifyStock, UpdateListStockArticles } from './StockEvent';
 import { StockFailure, StockLoaded, StockLoading, type StockState } from './StockState';
+import type { StockEdit } from '../../../../common/domain/TaskKey';
 
 const fx = missionFixture();
 const blocErrors = recordBlocErrors();
@@ -87,13 +88,13 @@ describe('StockBloc: load', () => {
 });
 
 describe('StockBloc: in-place edit', () => {
-  it.each<[string, number, number | undefined, Partial<Prelevement>]>([
+  it.each<[string, StockEdit, number | undefined, Partial<Prelevement>]>([
     ['initial quantity', 1, 4, { qtt_initiale: 4, qtt_recue: 5, qtt_vendue: 2, qtt_finale: 7 }],
     ['received quantity', 2, 6, { qtt_recue: 6, qtt_finale: 4 }],
     ['sold quantity', 3, 1, { qtt_vendue: 1, qtt_finale: 4 }],
     ['final quantity, as typed', 4, 10, { qtt_initiale: undefined, qtt_recue: 5, qtt_vendue: 2, qtt_finale: 10 }],
     ['received quantity cleared', 2, undefined, { qtt_recue: undefined, qtt_finale: -2 }],
-    ['any other code sets the final quantity, then computes it', 9, 10, { qtt_finale: 3 }],
+    ['any other code sets the final quantity, then computes it', 9 as StockEdit, 10, { qtt_finale: 3 }],
   ])('%s', async (_, type, value, expected) => {
     const { bloc, shown } = await showing();
     const states = await statesOf(bloc, [new UpdateListStockArticles(shown.prelevements, shown.families, 0, value, type)], 2);

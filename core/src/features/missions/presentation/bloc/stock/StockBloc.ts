@@ -15,10 +15,7 @@ import { savedFirst, shownAt } from '../shownSave';
 import { traceValidation } from '../validationTrace';
 import { DeleteStockArticle, GetStock, ModifyStock, UpdateListStockArticles, type StockEvent } from './StockEvent';
 import { StockFailure, StockInitial, StockLoaded, StockLoading, type StockLoadedFields, type StockState } from './StockState';
-
-const TASK = 'task_gestion_stock';
-/** The task code of the stock trace. */
-const TRACE_TASK = 4;
+import { STOCK_EDIT, TASKS } from '../../../../common/domain/TaskKey';
 
 /** The stock list of a visit: load, quantities edited in place, validation, removal. */
 export class StockBloc extends Bloc<StockEvent, StockState> {
@@ -51,20 +48,20 @@ export class StockBloc extends Bloc<StockEvent, StockState> {
     emit(new StockLoading());
     const item = readingAt(event.items, event.index);
     switch (event.type) {
-      case 1:
+      case STOCK_EDIT.initial:
         item.qtt_initiale = event.value;
         break;
-      case 2:
+      case STOCK_EDIT.received:
         item.qtt_recue = event.value;
         break;
-      case 3:
+      case STOCK_EDIT.sold:
         item.qtt_vendue = event.value;
         break;
       default:
         item.qtt_finale = event.value;
         break;
     }
-    if (event.type !== 4) item.qtt_finale = (item.qtt_initiale ?? 0) + (item.qtt_recue ?? 0) - (item.qtt_vendue ?? 0);
+    if (event.type !== STOCK_EDIT.final) item.qtt_finale = (item.qtt_initiale ?? 0) + (item.qtt_recue ?? 0) - (item.qtt_vendue ?? 0);
     emit(new StockLoaded({ prelevements: event.items, closed: false, families: event.families }));
   }
 
@@ -75,7 +72,7 @@ export class StockBloc extends Bloc<StockEvent, StockState> {
       emit(new StockFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
     }
-    await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.point, TRACE_TASK);
+    await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.point, TASKS.stock.trace);
     emit(new StockLoaded({ closed: true }));
   }
 
@@ -95,7 +92,7 @@ export class StockBloc extends Bloc<StockEvent, StockState> {
   /** Reads the stock list and its families again; a failed family look-up ends in "Une erreur est survenue ...". */
   private async reload(visitId: number | undefined, search: string | undefined, flags: StockLoadedFields, emit: Emitter<StockState>): Promise<void> {
     const read = await this.fetchStock.call(new ParamsMission({ id: visitId, search }));
-    const families = await this.fetchArticleFamilies.call(new ParamsMission({ id: visitId, search, task: TASK }));
+    const families = await this.fetchArticleFamilies.call(new ParamsMission({ id: visitId, search, task: TASKS.stock.key }));
     if (families.isErr()) throw new Error('an error');
     emit(read.isErr() ? new StockFailure(FailureInterpretor.mapFailureToMessage(read.error)) : new StockLoaded({ prelevements: read.value, families: families.value, ...flags }));
   }

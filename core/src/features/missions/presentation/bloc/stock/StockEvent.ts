@@ -2,6 +2,7 @@ import { Equatable } from '../../../../../utils/Equatable';
 import type { ArticleFamille } from '../../../../produits/data/models/ArticleFamille';
 import type { PointVente } from '../../models/PointVente';
 import type { Prelevement } from '../../models/Prelevement';
+import type { StockEdit } from '../../../../common/domain/TaskKey';
 
 export abstract class StockEvent extends Equatable {}
 
@@ -37,7 +38,7 @@ export class UpdateListStockArticles extends StockEvent {
     readonly families: readonly ArticleFamille[],
     readonly index: number,
     readonly value: number | undefined,
-    readonly type: number,
+    readonly type: StockEdit,
   ) {
     super();
   }
