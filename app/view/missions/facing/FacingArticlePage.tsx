@@ -6,9 +6,9 @@ import type { PointVente } from '../../../../core/src/features/missions/presenta
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
-import { NumberField } from '../rdn/NumberField';
-import { numberOf } from '../rdn/taskFrame';
-import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
+import { NumberField } from '../task/NumberField';
+import { numberOf } from '../task/taskFrame';
+import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 
 const TASK = 'task_facing';
 /** The edit code of a facing quantity, and the reading type of its validation. */

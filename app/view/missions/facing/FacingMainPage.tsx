@@ -9,10 +9,10 @@ import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
 import { usePageOpening } from '../../../navigation/usePageOpening';
-import { showRemoval, TaskBar, useEditedState } from '../rdn/TaskScreenFrame';
+import { showRemoval, TaskBar, useEditedState } from '../task/TaskScreenFrame';
 import { FacingArticlePage } from './FacingArticlePage';
 import { FacingPage } from './FacingPage';
-import '../rdn/taskFrame.css';
+import '../task/taskFrame.css';
 import './facing.css';
 
 /** What the facing screen is opened with. */

@@ -9,7 +9,7 @@ import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
 import { usePageOpening } from '../../../navigation/usePageOpening';
-import { TaskBar, TaskWaitView, useEditedState } from '../rdn/TaskScreenFrame';
+import { TaskBar, TaskWaitView, useEditedState } from '../task/TaskScreenFrame';
 import { choose, chosenAfter, freshChoice } from './chosenEquipments';
 import { PartLineaireEquipementsPage } from './PartLineaireEquipementsPage';
 import { PartLineairePage } from './PartLineairePage';

@@ -1,7 +1,7 @@
 import { EnquetePrelevementEquipement } from '../../../../core/src/features/missions/data/models/EnquetePrelevementEquipement';
 import { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { Article } from '../../../../core/src/features/produits/data/models/Article';
-import { fieldValue } from '../rdn/detailDialogs';
+import { fieldValue } from '../task/numberText';
 
 /** The reading a sheet works on: a copy of the one it edits, so that an abandoned sheet changes nothing held. */
 export function sheetReading(toEdit: Prelevement | undefined): Prelevement {

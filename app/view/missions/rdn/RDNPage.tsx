@@ -14,10 +14,11 @@ import type { RDNPageArguments } from '../clients/DetailPdvPage';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
 import { DetailDialog, type DetailDialogRequest } from './DetailDialogs';
-import { facingSave, fieldText, rdpSave } from './detailDialogs';
-import { detailTotal, numberOf, type DetailRow } from './taskFrame';
-import { TaskScreenFrame, type TaskLoaded } from './TaskScreenFrame';
-import { UnitSelect } from './UnitSelect';
+import { facingSave, rdpSave } from './detailDialogs';
+import { fieldText } from '../task/numberText';
+import { detailTotal, numberOf, type DetailRow } from '../task/taskFrame';
+import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
+import { UnitSelect } from '../task/UnitSelect';
 
 const asLoaded = (state: ReleveState): TaskLoaded | undefined =>
   state instanceof ReleveLoaded

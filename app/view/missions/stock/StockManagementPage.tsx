@@ -12,10 +12,10 @@ import { useBloc } from '../../../bloc/useBloc';
 import { Routes } from '../../../navigation/routes';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
-import { NumberField } from '../rdn/NumberField';
-import { wholeText } from '../rdn/taskFrame';
+import { NumberField } from '../task/NumberField';
+import { wholeText } from '../task/taskFrame';
 import { usePageOpening } from '../../../navigation/usePageOpening';
-import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
+import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { STOCK_FIELDS, stockEdit } from './stockEdits';
 import './stock.css';
 
