@@ -29,12 +29,12 @@ export interface FacingArticlePageProps {
   readonly pointVente: PointVente;
   /** The facing state the screen draws. */
   readonly state: FacingState;
-  /** Tells the screen an edit is on its way. */
-  readonly editing: () => void;
+  /** Keeps the state drawn through the load of an edit on its way. */
+  readonly hold: () => void;
 }
 
 /** The article step of the facing task: the facings of each article, added, removed and validated near the shop. */
-export function FacingArticlePage({ pointId, clientId, pointVente, state, editing }: FacingArticlePageProps): ReactNode {
+export function FacingArticlePage({ pointId, clientId, pointVente, state, hold }: FacingArticlePageProps): ReactNode {
   const bloc = useProvidedBloc(FacingBloc);
 
   const rowContent = (reading: Prelevement, index: number, current: FacingState): ReactNode => {
@@ -49,7 +49,7 @@ export function FacingArticlePage({ pointId, clientId, pointVente, state, editin
             shown={facingText}
             testId="facing-qte"
             onValue={(value) => {
-              editing();
+              hold();
               bloc.add(new UpdateFacingListArticles(model, index, value, FACING));
             }}
           />
@@ -63,6 +63,7 @@ export function FacingArticlePage({ pointId, clientId, pointVente, state, editin
     <TaskScreenFrame
       holder={bloc}
       state={state}
+      hold={hold}
       loaded={asLoaded}
       failed={(s) => s instanceof FacingFailure}
       point={pointVente}

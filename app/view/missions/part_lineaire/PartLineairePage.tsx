@@ -14,7 +14,8 @@ import { BlocProvider, provide, useProvidedBloc } from '../../../bloc/BlocProvid
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
 import { NumberField } from '../task/NumberField';
 import { numberOf, type DetailRow } from '../task/taskFrame';
-import { ArticlePhoto, TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
+import { ArticlePhoto } from '../task/ArticlePhoto';
+import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { AddPartLineaireWidget } from './AddPartLineaireWidget';
 import type { ChosenEquipments } from './chosenEquipments';
 import { detailVolume, shelfTitle, volumeLine } from './partLineaireTexts';
@@ -118,6 +119,7 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
         title="Part Linéaire"
         holder={bloc}
         state={state}
+        hold={markEdit}
         loaded={asLoaded}
         failed={(s) => s instanceof PartLinearFailure}
         point={visit}

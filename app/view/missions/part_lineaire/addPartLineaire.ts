@@ -9,12 +9,9 @@ export function sheetReading(toEdit: Prelevement | undefined): Prelevement {
   return new Prelevement({ ...toEdit, details: toEdit.details?.map((d) => new EnquetePrelevementEquipement({ ...d })) });
 }
 
-/** The reading takes `article` as its own, at the sheet's visit and client. */
-export function putArticle(reading: Prelevement, article: Article, visitId: number, clientId: number): void {
-  reading.article_id = article.article_id;
-  reading.article_designation = article.article_designation;
-  reading.enquete_mission_point_id = visitId;
-  reading.client_id = clientId;
+/** The reading with `article` as its own, at the sheet's visit and client. */
+export function putArticle(reading: Prelevement, article: Article, visitId: number, clientId: number): Prelevement {
+  return new Prelevement({ ...reading, article_id: article.article_id, article_designation: article.article_designation, enquete_mission_point_id: visitId, client_id: clientId });
 }
 
 /** The article a reading shows in the article field. */

@@ -6,7 +6,7 @@ import type { Prelevement } from '../../../../core/src/features/missions/present
 import { facingStart, rdpStart, type DialogMode, type FacingValues, type RDPValues } from './detailDialogs';
 import { NumberField } from '../task/NumberField';
 import type { DetailRow } from '../task/taskFrame';
-import { ArticlePhoto } from '../task/TaskScreenFrame';
+import { ArticlePhoto } from '../task/ArticlePhoto';
 
 /** One opening of a detail dialog. */
 export interface DetailDialogRequest {
