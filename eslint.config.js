@@ -121,17 +121,6 @@ export default tseslint.config(
       'react-hooks/set-state-in-render': 'error',
     },
   },
-  {
-    // The task frame and the task screens keep their drawn state in refs written during render
-    // until they are reshaped; remove this override with that reshaping.
-    files: ['app/view/missions/{rdn,addArticle,facing,part_lineaire,stock,dlc}/**/*.{ts,tsx}'],
-    rules: {
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/purity': 'off',
-      'react-hooks/set-state-in-render': 'off',
-    },
-  },
   ...screenZones.map(({ files, patterns }) => ({
     // screens reach core through a feature's domain and presentation, the registry through the
     // app's hooks, and other screen folders not at all

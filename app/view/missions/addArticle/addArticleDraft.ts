@@ -73,7 +73,6 @@ export class AddArticleDraft {
   article: Article | undefined;
   /** The chosen unit of sale's id, as text. */
   unit: string | undefined;
-  search = '';
   readonly facingRows: FacingRow[] = [];
   readonly priceRows: PriceRow[] = [];
   dlcQuantity = '';
@@ -129,6 +128,11 @@ export class AddArticleDraft {
     row.choices = await choicesOf(lookup, (c) => ({ id: c.equipement_categorie_id ?? 0, label: c.equipement_categorie_designation ?? '' }));
   }
 
+  chooseCategory(index: number, category: number): void {
+    const row = this.facingRows[index];
+    if (row !== undefined) row.category = category;
+  }
+
   setFacing(index: number, field: 'quantite' | 'remplissage' | 'largeur' | 'hauteur', text: string): void {
     const row = this.facingRows[index];
     if (row === undefined) return;
@@ -141,6 +145,16 @@ export class AddArticleDraft {
     const row: PriceRow = { unit: 1, promo: false, prix: '0', choices: undefined };
     this.priceRows.push(row);
     row.choices = await choicesOf(lookup, (u) => ({ id: u.article_unite_id ?? 0, label: u.article_unite_designation ?? '' }));
+  }
+
+  choosePriceUnit(index: number, unit: number): void {
+    const row = this.priceRows[index];
+    if (row !== undefined) row.unit = unit;
+  }
+
+  setPromo(index: number, promo: boolean): void {
+    const row = this.priceRows[index];
+    if (row !== undefined) row.promo = promo;
   }
 
   /** The reading carries the last price typed in any row. */

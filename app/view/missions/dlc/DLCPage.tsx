@@ -3,19 +3,19 @@ import { calendar, trash } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
 import { DeleteDLCArticle, GetDLC, ModifyDLC } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCEvent';
-import { DLCFailure, DLCLoaded, type DLCState } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCState';
+import { DLCFailure, DLCLoaded, DLCLoading, type DLCState } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCState';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
-import { useBloc } from '../../../bloc/useBloc';
 import { Routes } from '../../../navigation/routes';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
-import { NumberField } from '../rdn/NumberField';
-import { wholeText } from '../rdn/taskFrame';
+import { NumberField } from '../task/NumberField';
+import { wholeText } from '../task/taskFrame';
 import { usePageOpening } from '../../../navigation/usePageOpening';
-import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
+import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
+import { useDrawnState } from '../task/useDrawnState';
 import { dlcDateEdit, dlcPicker, dlcQuantityEdit, shownDate } from './dlcEdits';
 import { FamilySwipe } from './FamilySwipe';
 import './dlc.css';
@@ -48,7 +48,7 @@ interface Picking {
 /** The expiry dates of one visit's articles and the quantities concerned. */
 export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments): ReactNode {
   const bloc = useProvidedBloc(DLCBloc);
-  const state = useBloc(bloc);
+  const [state, hold] = useDrawnState(bloc, (s) => s instanceof DLCLoading);
   const readOnly = dlc === 3;
   const [picking, setPicking] = useState<Picking | undefined>();
   const [picker] = useState(() => dlcPicker(new Date()));
@@ -87,6 +87,7 @@ export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments
         title="DLC"
         holder={bloc}
         state={state}
+        hold={hold}
         loaded={asLoaded}
         failed={(s) => s instanceof DLCFailure}
         point={pointVente}

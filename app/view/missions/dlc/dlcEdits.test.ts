@@ -11,7 +11,7 @@ import { GetDLC, ModifyDLC, type UpdateListDLCArticles } from '../../../../core/
 import { DLCLoaded, DLCLoading, type DLCState } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCState';
 import { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { grantPosition, storedReading, theVisit, visitFlag } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
-import { fieldValue } from '../rdn/detailDialogs';
+import { fieldValue } from '../task/numberText';
 import { dlcDateEdit, dlcPicker, dlcQuantityEdit, shownDate } from './dlcEdits';
 
 const fx = missionFixture();

@@ -6,9 +6,9 @@ import type { PointVente } from '../../../../core/src/features/missions/presenta
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
-import { NumberField } from '../rdn/NumberField';
-import { numberOf } from '../rdn/taskFrame';
-import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
+import { NumberField } from '../task/NumberField';
+import { numberOf } from '../task/taskFrame';
+import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { READING_LIST, TASKS } from '../../../../core/src/features/common/domain/TaskKey';
 
 const TASK = TASKS.facing.key;
@@ -30,12 +30,12 @@ export interface FacingArticlePageProps {
   readonly pointVente: PointVente;
   /** The facing state the screen draws. */
   readonly state: FacingState;
-  /** Tells the screen an edit is on its way. */
-  readonly editing: () => void;
+  /** Keeps the state drawn through the load of an edit on its way. */
+  readonly hold: () => void;
 }
 
 /** The article step of the facing task: the facings of each article, added, removed and validated near the shop. */
-export function FacingArticlePage({ pointId, clientId, pointVente, state, editing }: FacingArticlePageProps): ReactNode {
+export function FacingArticlePage({ pointId, clientId, pointVente, state, hold }: FacingArticlePageProps): ReactNode {
   const bloc = useProvidedBloc(FacingBloc);
 
   const rowContent = (reading: Prelevement, index: number, current: FacingState): ReactNode => {
@@ -50,7 +50,7 @@ export function FacingArticlePage({ pointId, clientId, pointVente, state, editin
             shown={facingText}
             testId="facing-qte"
             onValue={(value) => {
-              editing();
+              hold();
               bloc.add(new UpdateFacingListArticles(model, index, value, FACING));
             }}
           />
@@ -64,6 +64,7 @@ export function FacingArticlePage({ pointId, clientId, pointVente, state, editin
     <TaskScreenFrame
       holder={bloc}
       state={state}
+      hold={hold}
       loaded={asLoaded}
       failed={(s) => s instanceof FacingFailure}
       point={pointVente}

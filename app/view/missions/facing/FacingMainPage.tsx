@@ -1,18 +1,19 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { cart, fileTray } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
-import { FacingLoaded, FacingLoading, type FacingState } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingState';
+import { FacingLoaded, FacingLoading } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingState';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
-import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
 import { usePageOpening } from '../../../navigation/usePageOpening';
-import { showRemoval, TaskBar, useEditedState } from '../rdn/TaskScreenFrame';
+import { showRemoval } from '../task/removalMessage';
+import { TaskBar } from '../task/TaskBar';
+import { useDrawnState } from '../task/useDrawnState';
 import { FacingArticlePage } from './FacingArticlePage';
 import { FacingPage } from './FacingPage';
-import '../rdn/taskFrame.css';
+import '../task/taskFrame.css';
 import './facing.css';
 
 /** What the facing screen is opened with. */
@@ -30,18 +31,13 @@ const STEPS = [
 /** The facing task of a visit in two steps: the planogram with its photographs, then the articles' facings. */
 export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPageArguments): ReactNode {
   const bloc = useProvidedBloc(FacingBloc);
-  const live = useBloc(bloc);
-  // the loads after a photograph redraw nothing until they end: the screen keeps its scroll position
-  const heldLoads = useRef(0);
-  const held = useRef<FacingState>(live);
-  if (!(live instanceof FacingLoading) || heldLoads.current === 0) held.current = live;
-  const [state, editing] = useEditedState(held.current, (s) => s instanceof FacingLoading);
+  // the loads after a photograph, and the load of a facing typed, redraw nothing until they end: the
+  // screen keeps its step, its scroll position and the typed field's focus
+  const [state, hold] = useDrawnState(bloc, (s) => s instanceof FacingLoading);
   const router = useIonRouter();
   const [step, setStep] = useState(0);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof FacingLoading) return;
-    if (heldLoads.current > 0) heldLoads.current--;
     if (!(next instanceof FacingLoaded)) return;
     if (next.closed === true) router.goBack();
     else showRemoval(next.deletedCount);
@@ -62,9 +58,9 @@ export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPage
           </div>
         )}
         {step === 0 ? (
-          <FacingPage pointId={pointId} clientId={clientId} state={state} holdThrough={(loads) => (heldLoads.current = loads)} />
+          <FacingPage pointId={pointId} clientId={clientId} state={state} holdThrough={hold} />
         ) : (
-          <FacingArticlePage pointId={pointId} clientId={clientId} pointVente={pointVente} state={state} editing={editing} />
+          <FacingArticlePage pointId={pointId} clientId={clientId} pointVente={pointVente} state={state} hold={hold} />
         )}
       </IonContent>
     </>

@@ -15,7 +15,7 @@ import { FacingLoaded, type FacingState } from '../../../../core/src/features/mi
 import { visitFlag } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
 import { Facing } from '../../../../core/src/features/missions/presentation/models/Facing';
 import type { FacingModel } from '../../../../core/src/features/missions/presentation/models/FacingModel';
-import { fieldValue } from '../rdn/detailDialogs';
+import { fieldValue } from '../task/numberText';
 import { furnitureLoad, photographEvents, planogramLines } from './planogramStep';
 
 const fx = missionFixture();

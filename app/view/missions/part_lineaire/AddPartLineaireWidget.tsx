@@ -7,7 +7,7 @@ import { AddPartLinearFailure, AddPartLinearLoaded } from '../../../../core/src/
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { PartLinearLoaded } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearState';
 import { GetPartLinear } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearEvent';
-import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
+import { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import type { Article } from '../../../../core/src/features/produits/data/models/Article';
 import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
 import { showMessageBar } from '../../../../shared/src/MessageBar';
@@ -37,8 +37,8 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
   const bloc = useProvidedBloc(AddPartLinearBloc);
   const partLinear = useProvidedBloc(PartLinearBloc);
   const state = useBloc(bloc);
-  // the reading being built, replaced by the holder's answers
-  const [building] = useState(() => ({ reading: sheetReading(toEdit) }));
+  // the reading being built, replaced by the holder's answers and at each change
+  const [reading, setReading] = useState(() => sheetReading(toEdit));
   const [article, setArticle] = useState<Article | undefined>(() => (toEdit?.article_id === undefined ? undefined : readingArticle(toEdit)));
   const [company, setCompany] = useState('');
   const [perShelf, setPerShelf] = useState(false);
@@ -52,11 +52,9 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
   useBlocListener(bloc, (next) => {
     if (!(next instanceof AddPartLinearLoaded)) return;
     if (next.item !== undefined || toEdit !== undefined) {
-      const reading = next.item ?? building.reading;
-      reading.enquete_mission_point_id = visitId;
-      reading.client_id = clientId;
-      building.reading = reading;
-      setArticle(reading.article_id === undefined ? undefined : readingArticle(reading));
+      const answered = new Prelevement({ ...(next.item ?? reading), enquete_mission_point_id: visitId, client_id: clientId });
+      setReading(answered);
+      setArticle(answered.article_id === undefined ? undefined : readingArticle(answered));
       setTexts(EMPTY);
     }
     if (next.added) {
@@ -77,10 +75,9 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
   }
   if (!(state instanceof AddPartLinearLoaded)) return <p className="pl-sheet-wait">Aucun article à afficher ...</p>;
 
-  const reading = building.reading;
   const type = (field: keyof Texts, text: string) => setTexts((t) => ({ ...t, [field]: text }));
   const chooseArticle = (a: Article) => {
-    putArticle(reading, a, visitId, clientId);
+    setReading((r) => putArticle(r, a, visitId, clientId));
     setArticle(a);
   };
   const addDetail = () => {
@@ -106,7 +103,7 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       onIonInput={(e) => {
         const text = e.detail.value ?? '';
         type(name, text);
-        if (name === 'volume') reading.volume = typedVolume(text, reading.volume);
+        if (name === 'volume') setReading((r) => new Prelevement({ ...r, volume: typedVolume(text, r.volume) }));
       }}
     />
   );

@@ -3,10 +3,8 @@ import { barcode } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Article } from '../../../../core/src/features/produits/data/models/Article';
 import { platform } from '../../../../platform/Platform';
-import type { ScanOptions } from '../../../../platform/BarcodeScanner';
 import { SEARCH_FIELD } from '../../../../shared/src/searchField';
-
-const SCAN_OPTIONS: ScanOptions = { cancelButtonText: 'Cancel', lineColor: '#ff6666', showFlashIcon: false, scanMode: 'default' };
+import { SCAN_OPTIONS } from '../task/scanOptions';
 
 export interface ArticlePickerProps {
   readonly articles: readonly Article[];

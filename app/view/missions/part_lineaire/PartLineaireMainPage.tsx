@@ -5,11 +5,12 @@ import { PartLinearBloc } from '../../../../core/src/features/missions/presentat
 import { PartLinearFailure, PartLinearLoaded, PartLinearLoading } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearState';
 import type { PrelevementEquipement } from '../../../../core/src/features/missions/presentation/models/PrelevementEquipement';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
-import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
 import { usePageOpening } from '../../../navigation/usePageOpening';
-import { TaskBar, TaskWaitView, useEditedState } from '../rdn/TaskScreenFrame';
+import { TaskBar } from '../task/TaskBar';
+import { TaskWaitView } from '../task/TaskWaitView';
+import { useDrawnState } from '../task/useDrawnState';
 import { choose, chosenAfter, freshChoice } from './chosenEquipments';
 import { PartLineaireEquipementsPage } from './PartLineaireEquipementsPage';
 import { PartLineairePage } from './PartLineairePage';
@@ -21,7 +22,7 @@ const STEP_TEXTS = ['1. Selectionnez les équipements concernés', '2. Ajouter l
 /** The shelf-share task: the shelves it concerns, then its products. */
 export function PartLineaireMainPage({ visitId, clientId, visit, flag, before }: PartLineaireArguments): ReactNode {
   const bloc = useProvidedBloc(PartLinearBloc);
-  const [state, markEdit] = useEditedState(useBloc(bloc), (s) => s instanceof PartLinearLoading);
+  const [state, markEdit] = useDrawnState(bloc, (s) => s instanceof PartLinearLoading);
   const router = useIonRouter();
   const [step, setStep] = useState(0);
   // a load answered before the screen was shown counts as one that reaches it

@@ -12,9 +12,10 @@ import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { VirtualRows } from '../../../../shared/src/VirtualList';
 import { BlocProvider, provide, useProvidedBloc } from '../../../bloc/BlocProvider';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
-import { NumberField } from '../rdn/NumberField';
-import { numberOf, type DetailRow } from '../rdn/taskFrame';
-import { ArticlePhoto, TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
+import { NumberField } from '../task/NumberField';
+import { numberOf, type DetailRow } from '../task/taskFrame';
+import { ArticlePhoto } from '../task/ArticlePhoto';
+import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { AddPartLineaireWidget } from './AddPartLineaireWidget';
 import type { ChosenEquipments } from './chosenEquipments';
 import { detailVolume, shelfTitle, volumeLine } from './partLineaireTexts';
@@ -119,6 +120,7 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
         title="Part Linéaire"
         holder={bloc}
         state={state}
+        hold={markEdit}
         loaded={asLoaded}
         failed={(s) => s instanceof PartLinearFailure}
         point={visit}

@@ -1,7 +1,7 @@
 import { EnquetePrelevementEquipement } from '../../../../core/src/features/missions/data/models/EnquetePrelevementEquipement';
 import { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { Article } from '../../../../core/src/features/produits/data/models/Article';
-import { fieldValue } from '../rdn/detailDialogs';
+import { fieldValue } from '../task/numberText';
 
 /** The reading a sheet works on: a copy of the one it edits, so that an abandoned sheet changes nothing held. */
 export function sheetReading(toEdit: Prelevement | undefined): Prelevement {
@@ -9,12 +9,9 @@ export function sheetReading(toEdit: Prelevement | undefined): Prelevement {
   return new Prelevement({ ...toEdit, details: toEdit.details?.map((d) => new EnquetePrelevementEquipement({ ...d })) });
 }
 
-/** The reading takes `article` as its own, at the sheet's visit and client. */
-export function putArticle(reading: Prelevement, article: Article, visitId: number, clientId: number): void {
-  reading.article_id = article.article_id;
-  reading.article_designation = article.article_designation;
-  reading.enquete_mission_point_id = visitId;
-  reading.client_id = clientId;
+/** The reading with `article` as its own, at the sheet's visit and client. */
+export function putArticle(reading: Prelevement, article: Article, visitId: number, clientId: number): Prelevement {
+  return new Prelevement({ ...reading, article_id: article.article_id, article_designation: article.article_designation, enquete_mission_point_id: visitId, client_id: clientId });
 }
 
 /** The article a reading shows in the article field. */

@@ -11,7 +11,7 @@ import { PartLinearLoaded, type PartLinearState } from '../../../../core/src/fea
 import { grantPosition, theVisit } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
 import { PartLinearModel } from '../../../../core/src/features/missions/presentation/models/PartLinearModel';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
-import { fieldValue } from '../rdn/detailDialogs';
+import { fieldValue } from '../task/numberText';
 import { sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
 import { choose, chosenAfter, equipmentLabel, freshChoice, type ChosenEquipments } from './chosenEquipments';
 import { detailVolume, sheetDetailLine, shelfTitle, volumeLine } from './partLineaireTexts';

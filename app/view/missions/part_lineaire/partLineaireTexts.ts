@@ -1,5 +1,5 @@
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
-import type { DetailRow } from '../rdn/taskFrame';
+import type { DetailRow } from '../task/taskFrame';
 
 /** A number as the shelf-share screens write it: its decimal text without the float's last-digit noise. */
 export function plainNumber(value: number | string): string {

@@ -4,9 +4,9 @@ import { useState, type ReactNode } from 'react';
 import type { ReleveLoaded } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveState';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { facingStart, rdpStart, type DialogMode, type FacingValues, type RDPValues } from './detailDialogs';
-import { NumberField } from './NumberField';
-import type { DetailRow } from './taskFrame';
-import { ArticlePhoto } from './TaskScreenFrame';
+import { NumberField } from '../task/NumberField';
+import type { DetailRow } from '../task/taskFrame';
+import { ArticlePhoto } from '../task/ArticlePhoto';
 
 /** One opening of a detail dialog. */
 export interface DetailDialogRequest {

@@ -3,21 +3,22 @@ import { add, create } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
 import { DeleteArticle, GetReleve, ModifyReleve, UpdateListArticles } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveEvent';
-import { ReleveFailure, ReleveLoaded, type ReleveState } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveState';
+import { ReleveFailure, ReleveLoaded, ReleveLoading, type ReleveState } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveState';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
-import { useBloc } from '../../../bloc/useBloc';
 import { Routes } from '../../../navigation/routes';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import type { RDNPageArguments } from '../clients/DetailPdvPage';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
 import { DetailDialog, type DetailDialogRequest } from './DetailDialogs';
-import { facingSave, fieldText, rdpSave } from './detailDialogs';
-import { detailTotal, numberOf, type DetailRow } from './taskFrame';
-import { TaskScreenFrame, type TaskLoaded } from './TaskScreenFrame';
-import { UnitSelect } from './UnitSelect';
+import { facingSave, rdpSave } from './detailDialogs';
+import { fieldText } from '../task/numberText';
+import { detailTotal, numberOf, type DetailRow } from '../task/taskFrame';
+import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
+import { useDrawnState } from '../task/useDrawnState';
+import { UnitSelect } from '../task/UnitSelect';
 import { READING_EDIT, READING_LIST, TASKS } from '../../../../core/src/features/common/domain/TaskKey';
 
 const asLoaded = (state: ReleveState): TaskLoaded | undefined =>
@@ -28,7 +29,7 @@ const asLoaded = (state: ReleveState): TaskLoaded | undefined =>
 /** The availability (RDN) or price (RDP) readings of one visit. */
 export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArguments): ReactNode {
   const bloc = useProvidedBloc(ReleveBloc);
-  const state = useBloc(bloc);
+  const [state, hold] = useDrawnState(bloc, (s) => s instanceof ReleveLoading);
   const [dialog, setDialog] = useState<DetailDialogRequest | undefined>();
   const task = rdnMode ? TASKS.rdn.key : TASKS.rdp.key;
   const type = rdnMode ? READING_LIST.rdn : READING_LIST.rdp;
@@ -133,6 +134,7 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
         title={rdnMode ? 'RDN' : 'RDP'}
         holder={bloc}
         state={state}
+        hold={hold}
         loaded={asLoaded}
         failed={(s) => s instanceof ReleveFailure}
         point={pointVente}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
-import { facingSave, facingStart, fieldValue, rdpSave, rdpStart } from './detailDialogs';
-import type { DetailRow } from './taskFrame';
+import { facingSave, facingStart, rdpSave, rdpStart } from './detailDialogs';
+import { fieldValue } from '../task/numberText';
+import type { DetailRow } from '../task/taskFrame';
 
 const reading = Object.assign(new Prelevement(), { enquete_prelevement_id: 9001 });
 

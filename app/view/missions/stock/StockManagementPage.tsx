@@ -3,19 +3,19 @@ import { trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { StockBloc } from '../../../../core/src/features/missions/presentation/bloc/stock/StockBloc';
 import { DeleteStockArticle, GetStock, ModifyStock } from '../../../../core/src/features/missions/presentation/bloc/stock/StockEvent';
-import { StockFailure, StockLoaded, type StockState } from '../../../../core/src/features/missions/presentation/bloc/stock/StockState';
+import { StockFailure, StockLoaded, StockLoading, type StockState } from '../../../../core/src/features/missions/presentation/bloc/stock/StockState';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
-import { useBloc } from '../../../bloc/useBloc';
 import { Routes } from '../../../navigation/routes';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
-import { NumberField } from '../rdn/NumberField';
-import { wholeText } from '../rdn/taskFrame';
+import { NumberField } from '../task/NumberField';
+import { wholeText } from '../task/taskFrame';
 import { usePageOpening } from '../../../navigation/usePageOpening';
-import { TaskScreenFrame, type TaskLoaded } from '../rdn/TaskScreenFrame';
+import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
+import { useDrawnState } from '../task/useDrawnState';
 import { STOCK_FIELDS, stockEdit } from './stockEdits';
 import './stock.css';
 import { TASKS } from '../../../../core/src/features/common/domain/TaskKey';
@@ -38,7 +38,7 @@ const asLoaded = (state: StockState): TaskLoaded | undefined =>
 /** The stock quantities of one visit: initial, received and sold, the final one following. */
 export function StockManagementPage({ pointId, pointVente, gestionStock }: StockPageArguments): ReactNode {
   const bloc = useProvidedBloc(StockBloc);
-  const state = useBloc(bloc);
+  const [state, hold] = useDrawnState(bloc, (s) => s instanceof StockLoading);
   const readOnly = gestionStock === 3;
 
   const rowContent = (row: Prelevement, index: number, drawn: StockState, edit: (send: () => void) => void): ReactNode => {
@@ -74,6 +74,7 @@ export function StockManagementPage({ pointId, pointVente, gestionStock }: Stock
       title="Gestion du Stock"
       holder={bloc}
       state={state}
+      hold={hold}
       loaded={asLoaded}
       failed={(s) => s instanceof StockFailure}
       point={pointVente}

@@ -11,8 +11,8 @@ import { StockBloc } from '../../../../core/src/features/missions/presentation/b
 import { GetStock, ModifyStock } from '../../../../core/src/features/missions/presentation/bloc/stock/StockEvent';
 import { StockLoaded, StockLoading, type StockState } from '../../../../core/src/features/missions/presentation/bloc/stock/StockState';
 import { grantPosition, position, storedReading, theVisit, visitFlag } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
-import { fieldValue } from '../rdn/detailDialogs';
-import { wholeText } from '../rdn/taskFrame';
+import { fieldValue } from '../task/numberText';
+import { wholeText } from '../task/taskFrame';
 import { STOCK_FIELDS, stockEdit } from './stockEdits';
 
 const fx = missionFixture();

@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { fieldText, fieldValue } from './detailDialogs';
+import { fieldText, fieldValue } from './numberText';
 import { focusNextNumberField, NUMBER_FIELD_ATTRIBUTE } from './nextNumberField';
 
 export interface NumberFieldProps {
