@@ -26,15 +26,19 @@ async function shot(page: Page, locale: string, name: string): Promise<void> {
 async function tapCentre(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const box = await target.boundingBox();
-  expect(box?.width ?? 0).toBeGreaterThan(40);
-  expect(box?.height ?? 0).toBeGreaterThan(30);
-  if (box === null) return;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // what the page shows at the centre belongs to the target
-  expect(await target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px ?? 0, py ?? 0)), [x, y])).toBe(true);
-  await page.mouse.click(x, y);
+  // what the page shows at the centre belongs to the target, once a page transition has let go of it
+  const centreShown = () =>
+    target.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      return el.contains(document.elementFromPoint(x, y)) ? { x, y, width: box.width, height: box.height } : undefined;
+    });
+  await expect.poll(async () => (await centreShown()) !== undefined).toBe(true);
+  const centre = await centreShown();
+  expect(centre?.width ?? 0).toBeGreaterThan(40);
+  expect(centre?.height ?? 0).toBeGreaterThan(30);
+  if (centre === undefined) return;
+  await page.mouse.click(centre.x, centre.y);
 }
 
 /** The back arrow of the title bar titled `title`. */

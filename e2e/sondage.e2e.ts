@@ -231,6 +231,8 @@ describe('the survey screens', () => {
     // focused and left with nothing typed
     await textInput(page, 41).click();
     await question(page, 43).locator('.sondage-question-title').click();
+    // the save is inactive while the holder works
+    await expect.poll(() => top(page).getByTestId('sondage-save').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(false);
     await top(page).getByTestId('sondage-save').locator('ion-icon').first().click();
     await lineBar(page, 'Aucune réponse à enregistrer');
     mkdirSync(SCREENSHOTS, { recursive: true });

@@ -5,7 +5,7 @@ import type { PointVente } from '../../../core/src/features/missions/presentatio
 import type { Sondage } from '../../../core/src/features/missions/presentation/models/Sondage';
 import { SondageBloc } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageBloc';
 import { ModifySondage, UpdateListSondageArticles } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageEvent';
-import { SondageFailure, SondageLoaded, SondageLoading } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageState';
+import { SondageFailure, SondageLoaded, SondageLoading, type SondageState } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageState';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
@@ -63,7 +63,7 @@ export function SondagePage({ pointId, pointVente }: { readonly pointId: number 
           aria-label="Enregistrer"
           data-testid="sondage-save"
           disabled={state instanceof SondageLoading}
-          onClick={() => bloc.add(new ModifySondage(current.current, pointVente))}
+          onClick={() => bloc.add(new ModifySondage(shownSondage(state) ?? current.current, pointVente))}
         >
           <IonIcon icon={checkmarkDone} />
         </IonFabButton>
@@ -71,6 +71,9 @@ export function SondagePage({ pointId, pointVente }: { readonly pointId: number 
     </>
   );
 }
+
+/** The questionnaire drawn now: a load delivered before the listener subscribed is drawn, never heard. */
+const shownSondage = (state: SondageState): Sondage | undefined => (state instanceof SondageLoaded ? state.sondage : undefined);
 
 /** The questionnaire page as a route: its inputs are those its opener kept. */
 export function SondageRoute(): ReactNode {
