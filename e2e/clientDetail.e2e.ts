@@ -67,6 +67,64 @@ async function shot(page: Page, name: string, locale: string): Promise<void> {
   await page.screenshot({ path: resolve(SCREENSHOTS, `client-${name}-${locale.slice(0, 2)}.png`) });
 }
 
+/**
+ * The border pieces of an outlined field painted off its start piece's rows, read from a
+ * screenshot: the bottom border of the notch and the end piece, and their top border unless a
+ * floated label cuts it out. A row counts when it holds a quarter of the border's colour.
+ */
+async function outlineMisfits(page: Page, field: Locator): Promise<string[]> {
+  const pieces = await field.evaluate((host) => {
+    const root = host.shadowRoot ?? host;
+    return (['start', 'notch', 'end'] as const).map((name) => {
+      const piece = root.querySelector(`[class*="outline-${name}"]`);
+      if (piece === null) throw new Error(`the field has no outline-${name}`);
+      const box = piece.getBoundingClientRect();
+      const style = getComputedStyle(piece);
+      return { name, x: Math.floor(box.x + box.width / 2), top: box.top, bottom: box.bottom, topBorder: parseFloat(style.borderTopWidth) > 0, colour: style.borderBottomColor };
+    });
+  });
+  const png = (await page.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(
+    async ({ png, pieces }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const drawn = canvas.getContext('2d', { willReadFrequently: true });
+      if (drawn === null) throw new Error('no 2d canvas');
+      drawn.drawImage(image, 0, 0);
+      // how far a pixel is from the white sheet, as a share of the border's own colour
+      const ink = (r: number, g: number, b: number) => 765 - r - g - b;
+      const painted = (x: number, from: number, to: number, colour: string): string => {
+        const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+        const full = ink(...([r, g, b].map((c) => 255 - a * (255 - c)) as [number, number, number]));
+        const rows: number[] = [];
+        for (let y = from; y <= to; y++) {
+          const [pr = 255, pg = 255, pb = 255] = drawn.getImageData(x, y, 1, 1).data;
+          if (ink(pr, pg, pb) >= full / 4) rows.push(y);
+        }
+        return rows.length === 0 ? 'none' : `${String(rows[0])}-${String((rows.at(-1) ?? 0) + 1)}`;
+      };
+      const sides = pieces.map((p) => ({
+        name: p.name,
+        top: p.topBorder ? painted(p.x, Math.floor(p.top) - 2, Math.ceil(p.top) + 3, p.colour) : undefined,
+        bottom: painted(p.x, Math.floor(p.bottom) - 4, Math.ceil(p.bottom) + 1, p.colour),
+      }));
+      const [start, ...others] = sides;
+      const misfits: string[] = [];
+      for (const other of others)
+        for (const side of ['top', 'bottom'] as const) {
+          const rows = other[side];
+          if (rows !== undefined && rows !== start?.[side]) misfits.push(`${other.name} ${side} ${rows}, start ${String(start?.[side])}`);
+        }
+      return misfits;
+    },
+    { png, pieces },
+  );
+}
+
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
   const entry = page.locator('ion-popover ion-radio', { hasText: option });
@@ -123,6 +181,8 @@ describe('the client file', () => {
     const form = sheet(page).getByTestId('indicator-form');
     await form.waitFor();
     await expect.poll(() => form.innerText()).toContain('None of the cases matched!');
+    await choose(page, form.getByTestId('indicator-definition'), 'Potentiel');
+    for (const field of ['indicator-definition', 'indicator-text']) await expect.poll(() => outlineMisfits(page, form.getByTestId(field)), { timeout: 10000 }).toEqual([]);
     await choose(page, form.getByTestId('indicator-definition'), 'Parking');
     await form.getByTestId('indicator-switch').click();
     await shot(page, 'indicator-add', 'fr-FR');
@@ -308,6 +368,7 @@ describe('the client file', () => {
     await shown(page).getByTestId('add-indicator').click();
     await sheet(page).getByTestId('indicator-form').waitFor();
     await choose(page, sheet(page).getByTestId('indicator-definition'), 'Potentiel');
+    for (const field of ['indicator-definition', 'indicator-text']) await expect.poll(() => outlineMisfits(page, sheet(page).getByTestId(field)), { timeout: 10000 }).toEqual([]);
     await shot(page, 'indicator-add', locale);
     await sheet(page).getByTestId('indicator-cancel').click();
     await sheet(page).waitFor({ state: 'hidden' });
