@@ -50,14 +50,12 @@ const SCREEN_LAYERS = [
 const SHARED_SCREEN_FOLDERS = ['widgets', 'common', 'drawer'];
 
 /**
- * What a screen folder may take from another one, for now: the client file shows the material
- * tab and the material tab the client's texts; the reports are listed and opened as the news are.
+ * What a screen folder may take from another one: the client file shows the material tab as one
+ * of its tabs; the reports are listed with the news' card and its loading and error views.
  */
 const DOORS = {
   clients: ['plv/PLVPage'],
-  plv: ['clients/clientDetailTexts', 'clients/equipementTexts'],
-  signaler: ['actualites/ActualitePage', 'actualites/ActualiteWidget', 'actualites/newsPages'],
-  missions: ['actualites/newsPages'],
+  signaler: ['actualites/ActualitePage', 'actualites/ActualiteWidget'],
 };
 
 const screenFolders = readdirSync(new URL('./app/view/', import.meta.url), { withFileTypes: true })

@@ -26,7 +26,7 @@ describe('a screen file', () => {
     ['imports another screen folder', 'app/view/home/probe.ts', "import { missionPage } from '../missions/MissionPage';\nexport const p = missionPage;"],
     ['imports another screen folder from below its own', 'app/view/missions/clients/probe.ts', "import { clientPage } from '../../clients/ClientPage';\nexport const p = clientPage;"],
     ['imports a screen folder from a shared folder', 'app/view/widgets/probe.ts', "import { cataloguePage } from '../catalogue/CataloguePage';\nexport const p = cataloguePage;"],
-    ['goes past the door another folder opens', 'app/view/plv/probe.ts', "import { ClientPage } from '../clients/ClientPage';\nexport const p = ClientPage;"],
+    ['goes past the door another folder opens', 'app/view/clients/probe.ts', "import { plvDay } from '../plv/plvTexts';\nexport const p = plvDay;"],
   ])('that %s is refused', async (_what, file, source) => {
     const found = await refusals(file, source);
     expect(found).toHaveLength(1);
@@ -37,7 +37,7 @@ describe('a screen file', () => {
     ['its own folder', 'app/view/missions/clients/probe.ts', "import { visitTasks } from './visitTasks';\nexport const p = visitTasks;"],
     ['its folder from below', 'app/view/missions/dlc/probe.ts', "import { pickerBounds } from '../workingDay';\nexport const p = pickerBounds;"],
     ['the shared folders and the app', 'app/view/home/probe.ts', "import { TabLoading } from '../widgets/TabLoading';\nimport { ERROR_TEXT } from '../common/clientScreenTexts';\nimport { useProvidedBloc } from '../../bloc/BlocProvider';\nimport { Routes } from '../../navigation/routes';\nexport const p = [TabLoading, ERROR_TEXT, useProvidedBloc, Routes];"],
-    ['a door another folder opens', 'app/view/plv/probe.ts', "import { measure } from '../clients/equipementTexts';\nexport const p = measure;"],
+    ['a door another folder opens', 'app/view/clients/probe.ts', "import { PLVPage } from '../plv/PLVPage';\nexport const p = PLVPage;"],
     ['a holder and a use case', 'app/view/home/probe.ts', "import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';\nimport { FetchZones } from '../../../core/src/features/common/domain/usecases/FetchZones';\nexport const p = [AuthBloc, FetchZones];"],
   ])('that imports %s passes', async (_what, file, source) => {
     expect(await refusals(file, source)).toEqual([]);

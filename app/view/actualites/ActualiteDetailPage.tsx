@@ -6,7 +6,7 @@ import { Sizes } from '../../../shared/src/Sizes';
 import { Routes } from '../../navigation/routes';
 import { usePageVisit } from '../../navigation/usePageVisit';
 import { photoOf, REPORT, ReportedBy } from './ActualiteWidget';
-import { openedNewsDetail, openReportForm, orDash } from './newsPages';
+import { openedNewsDetail, openReportForm, orDash } from '../common/newsPages';
 import './actualites.css';
 
 function DetailContent({ actuality }: { readonly actuality: News }): ReactNode {

@@ -8,7 +8,7 @@ import { StorageAddress } from '../../../core/src/utils/StorageAddress';
 import { Sizes } from '../../../shared/src/Sizes';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { MaterialColors } from '../../config/ColorConstants';
-import { authorOf, openNewsDetail, openReportForm, orDash } from './newsPages';
+import { authorOf, openNewsDetail, openReportForm, orDash } from '../common/newsPages';
 import './actualites.css';
 
 /** The photograph of an item from the storage, or nothing when it has none. */

@@ -12,7 +12,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { LookUpSelect } from './LookUpSelect';
-import { measure, shelfSize } from './equipementTexts';
+import { measure, shelfSize } from '../common/equipementTexts';
 import { POSITION_TAKEN, positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
 import { useLookUp } from '../../hooks/useLookUp';
 

@@ -21,7 +21,7 @@ import { BlocProvider, provideWith, useProvidedBloc } from '../../bloc/BlocProvi
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { GalleryWidget } from '../widgets/GalleryWidget';
-import { designationText } from './clientDetailTexts';
+import { designationText } from '../common/clientDetailTexts';
 import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { EMPTY_EDITOR, entryNamed, savedIndicator, startingValues, TRAFFIC_INDICATOR, TRAFFIC_TYPES, ZONE_INDICATOR, type EditorValues } from './indicatorEditor';
 import { LookUpSelect, type LookUpSelectProps } from './LookUpSelect';

@@ -43,7 +43,7 @@ import { PhotoViewer } from '../widgets/PhotoViewer';
 import { clientRouteAddress, clientTelephoneAddress, launch } from '../common/visitLinks';
 import { PLVPage } from '../plv/PLVPage';
 import { ClientIndicatorSheet, type IndicatorSheetRequest } from './ClientAddIndicatorPage';
-import { clientDetailName, indicatorRows, type IndicatorRow } from './clientDetailTexts';
+import { clientDetailName, indicatorRows, type IndicatorRow } from '../common/clientDetailTexts';
 import { EquipementPage } from './EquipementPage';
 import { ERROR_TEXT } from '../common/clientScreenTexts';
 import '../widgets/ShopCard.css';

@@ -16,7 +16,7 @@ import { MaterialColors } from '../../config/ColorConstants';
 import { TabLoading } from '../widgets/TabLoading';
 import { AddEquipementPage } from './AddEquipementPage';
 import { ERROR_TEXT } from '../common/clientScreenTexts';
-import { measure, shelfSize } from './equipementTexts';
+import { measure, shelfSize } from '../common/equipementTexts';
 import { NumberDialog } from './NumberDialog';
 import { POSITION_TAKEN, positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ContactEquipement } from '../../../core/src/features/clients/data/models/ContactEquipement';
 import { ContactIndicateur } from '../../../core/src/features/clients/data/models/ContactIndicateur';
 import { ContactIndicator } from '../../../core/src/features/clients/data/models/ContactIndicator';
-import { clientDetailName, indicatorRows, plvDay } from './clientDetailTexts';
+import { clientDetailName, indicatorRows, plvDay } from '../common/clientDetailTexts';
 import { EMPTY_EDITOR, entryNamed, savedIndicator, startingValues, type EditorValues } from './indicatorEditor';
 import { positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
 

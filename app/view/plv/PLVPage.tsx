@@ -11,10 +11,10 @@ import cubePicture from '../../assets/img/3d-cube.png';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { ColorConstants } from '../../config/ColorConstants';
-import { plvDay } from '../clients/clientDetailTexts';
+import { plvDay } from '../common/clientDetailTexts';
 import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { TabLoading } from '../widgets/TabLoading';
-import { measure } from '../clients/equipementTexts';
+import { measure } from '../common/equipementTexts';
 import './PLVPage.css';
 
 /** The column titles' look. */

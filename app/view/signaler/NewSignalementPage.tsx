@@ -37,7 +37,7 @@ import { useLookUp } from '../../hooks/useLookUp';
 import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { GalleryWidget } from '../widgets/GalleryWidget';
-import { openedReportForm, type ReportFormArguments } from '../actualites/newsPages';
+import { openedReportForm, type ReportFormArguments } from '../common/newsPages';
 import './signaler.css';
 
 /** The card's summary of a report: its content on exactly 20 characters. */

@@ -10,7 +10,7 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { NEWS_SYNC, NewsFailure, NewsSpinner } from '../actualites/ActualitePage';
 import { ActualiteWidget } from '../actualites/ActualiteWidget';
-import { openReportForm } from '../actualites/newsPages';
+import { openReportForm } from '../common/newsPages';
 import { SyncCountButton } from '../widgets/SyncCountButton';
 import { MenuPageHeader } from '../common/MenuPageHeader';
 import type { CustomDrawerContent, CustomDrawerContentProps } from '../drawer/CustomDrawerController';

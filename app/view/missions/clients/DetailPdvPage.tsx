@@ -44,7 +44,7 @@ import { Routes } from '../../../navigation/routes';
 import { TASKS, VISIT_STATUS, visitTask } from '../../../../core/src/features/common/domain/TaskKey';
 import type { FacingMainPageArguments } from '../facing/FacingMainPage';
 import { openPartLineaire } from '../part_lineaire/openPartLineaire';
-import { openReportForm } from '../../actualites/newsPages';
+import { openReportForm } from '../../common/newsPages';
 import { openClientDetail } from '../../../navigation/openClientDetail';
 import { setSondagePageInputs } from '../../../navigation/sondageNavigation';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
