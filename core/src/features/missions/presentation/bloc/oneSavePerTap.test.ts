@@ -19,19 +19,12 @@ import { UpdateSondage } from '../../domain/usecases/UpdateSondage';
 import { MISSION, reading, rows, VISIT } from '../../missionFixture.suite';
 import { PUBLIC_MISSION, Q, sondageFixture } from '../../sondageFixture.suite';
 import { Prelevement } from '../models/Prelevement';
-import { DeleteReleve } from '../../domain/usecases/DeleteReleve';
-import { DuplicateReleve } from '../../domain/usecases/DuplicateReleve';
-import { FetchReleve } from '../../domain/usecases/FetchReleve';
-import { UpdateRDNFacing } from '../../domain/usecases/UpdateRDNFacing';
-import { UpdateRDPDetails } from '../../domain/usecases/UpdateRDPDetails';
-import { UpdateReleve } from '../../domain/usecases/UpdateReleve';
 import { AddReleveBloc } from './relevés/add_releve/AddReleveBloc';
-import { ReleveBloc } from './relevés/ReleveBloc';
 import { EditFacingDetails, EditRDPDetails } from './relevés/ReleveEvent';
 import { LaunchAddReleve } from './relevés/add_releve/AddReleveEvent';
 import { SondageBloc } from './sondage/SondageBloc';
 import { AddIndividuForSondage, ModifySondage } from './sondage/SondageEvent';
-import { grantPosition, position, theVisit } from './taskBlocTesting.suite';
+import { grantPosition, position, releveBloc, theVisit } from './taskBlocTesting.suite';
 
 const fx = sondageFixture();
 recordBlocErrors();
@@ -108,17 +101,7 @@ const forms: [string, Form][] = [
 
 const readings = async () => {
   await reading(fx.db, 1, 1001, { task_rdn: 1, task_rdp: 1, quantite: 3 });
-  const r = fx.repository;
-  return new ReleveBloc(
-    new FetchReleve(r),
-    new DuplicateReleve(r),
-    new UpdateReleve(r),
-    new UpdateRDNFacing(r),
-    new UpdateRDPDetails(r),
-    new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)),
-    new DeleteReleve(r),
-    position(),
-  ) as Bloc<unknown, unknown>;
+  return releveBloc(fx) as Bloc<unknown, unknown>;
 };
 /** The reading's detail rows, A or B by the width or price they were saved with. */
 const details = async (column: string) =>

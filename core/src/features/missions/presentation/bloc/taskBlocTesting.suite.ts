@@ -2,10 +2,19 @@ import { platform } from '../../../../../../platform/Platform';
 import type { NodePlatform } from '../../../../../../platform/node/nodePlatform';
 import type { ScriptedPositionService } from '../../../../../../platform/node/ScriptedDevice';
 import type { SqlValue } from '../../../../../../platform/SqlDatabase';
+import { LocalisationRepositoryImpl } from '../../data/repositories/LocalisationRepositoryImpl';
+import { DeleteReleve } from '../../domain/usecases/DeleteReleve';
+import { DuplicateReleve } from '../../domain/usecases/DuplicateReleve';
 import { FetchPointVenteDetail } from '../../domain/usecases/FetchPointVenteDetail';
+import { FetchReleve } from '../../domain/usecases/FetchReleve';
+import { RecordGPSPosition } from '../../domain/usecases/RecordGPSPosition';
+import { UpdateRDNFacing } from '../../domain/usecases/UpdateRDNFacing';
+import { UpdateRDPDetails } from '../../domain/usecases/UpdateRDPDetails';
+import { UpdateReleve } from '../../domain/usecases/UpdateReleve';
 import { ParamsMission } from '../../domain/usecases/ParamsMission';
 import { rows, VISIT, type MissionFixture } from '../../missionFixture.suite';
 import type { PointVente } from '../models/PointVente';
+import { ReleveBloc } from './relevés/ReleveBloc';
 
 /** The scripted position service of the Node platform. */
 export const position = (): ScriptedPositionService => (platform() as NodePlatform).position;
@@ -46,4 +55,19 @@ export async function storedReading(fx: MissionFixture, id: number, column: stri
 /** One task flag of the fixture's visit. */
 export async function visitFlag(fx: MissionFixture, flag: string): Promise<SqlValue | undefined> {
   return (await rows(fx.db, `SELECT ${flag} AS v FROM enquete_mission_point WHERE enquete_mission_point_id = ?`, [VISIT]))[0]?.v;
+}
+
+/** The reading holder over the fixture's repository and the scripted position. */
+export function releveBloc(fx: MissionFixture): ReleveBloc {
+  const r = fx.repository;
+  return new ReleveBloc(
+    new FetchReleve(r),
+    new DuplicateReleve(r),
+    new UpdateReleve(r),
+    new UpdateRDNFacing(r),
+    new UpdateRDPDetails(r),
+    new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)),
+    new DeleteReleve(r),
+    position(),
+  );
 }

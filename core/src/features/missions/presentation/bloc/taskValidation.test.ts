@@ -4,15 +4,12 @@ import { deliveredFor } from '../../../../bloc/blocTesting.suite';
 import { FetchArticleFamilies } from '../../domain/usecases/FetchArticleFamilies';
 import { ConcludeFacing } from '../../domain/usecases/ConcludeFacing';
 import { DeleteReleve } from '../../domain/usecases/DeleteReleve';
-import { DuplicateReleve } from '../../domain/usecases/DuplicateReleve';
 import { FetchFacing } from '../../domain/usecases/FetchFacing';
 import { FetchReleve } from '../../domain/usecases/FetchReleve';
 import { FetchStock } from '../../domain/usecases/FetchStock';
 import { RecordGPSPosition } from '../../domain/usecases/RecordGPSPosition';
 import { UpdateDLC } from '../../domain/usecases/UpdateDLC';
 import { UpdateFacing } from '../../domain/usecases/UpdateFacing';
-import { UpdateRDNFacing } from '../../domain/usecases/UpdateRDNFacing';
-import { UpdateRDPDetails } from '../../domain/usecases/UpdateRDPDetails';
 import { UpdateReleve } from '../../domain/usecases/UpdateReleve';
 import { UpdateStock } from '../../domain/usecases/UpdateStock';
 import { LocalisationRepositoryImpl } from '../../data/repositories/LocalisationRepositoryImpl';
@@ -25,11 +22,10 @@ import { FacingBloc } from './facing/FacingBloc';
 import { GetFacing, ModifyFacing } from './facing/FacingEvent';
 import { GetPartLinear, ModifyPartLinear } from './part_lineaire/PartLinearEvent';
 import { partLinearBloc } from './part_lineaire/partLinearTesting.suite';
-import { ReleveBloc } from './relevés/ReleveBloc';
 import { GetReleve, ModifyReleve } from './relevés/ReleveEvent';
 import { StockBloc } from './stock/StockBloc';
 import { GetStock, ModifyStock } from './stock/StockEvent';
-import { grantPosition, position, theVisit, visitFlag } from './taskBlocTesting.suite';
+import { grantPosition, position, releveBloc, theVisit, visitFlag } from './taskBlocTesting.suite';
 
 const fx = missionFixture();
 
@@ -39,17 +35,13 @@ beforeEach(async () => {
 });
 
 const gps = (f: MissionFixture) => new RecordGPSPosition(new LocalisationRepositoryImpl(f.source));
-const releve = (f: MissionFixture) => {
-  const r = f.repository;
-  return new ReleveBloc(new FetchReleve(r), new DuplicateReleve(r), new UpdateReleve(r), new UpdateRDNFacing(r), new UpdateRDPDetails(r), gps(f), new DeleteReleve(r), position());
-};
 
 type Holder = Bloc<unknown, { readonly closed?: boolean | undefined }>;
 
 /** Each task holder: its load, its validation with the rows shown when it was tapped, and the visit's flag. */
 const holders: [string, (f: MissionFixture) => unknown, (point: PointVente) => unknown[], string][] = [
-  ['RDN', releve, (point) => [new GetReleve(VISIT, 'task_rdn'), new ModifyReleve(point, [], 1)], 'rdn'],
-  ['RDP', releve, (point) => [new GetReleve(VISIT, 'task_rdp'), new ModifyReleve(point, [], 2)], 'rdp'],
+  ['RDN', releveBloc, (point) => [new GetReleve(VISIT, 'task_rdn'), new ModifyReleve(point, [], 1)], 'rdn'],
+  ['RDP', releveBloc, (point) => [new GetReleve(VISIT, 'task_rdp'), new ModifyReleve(point, [], 2)], 'rdp'],
   ['DLC', (f) => new DLCBloc(new FetchReleve(f.repository), new UpdateDLC(f.repository), new DeleteReleve(f.repository), gps(f)), (point) => [new GetDLC(VISIT), new ModifyDLC([], point)], 'dlc'],
   [
     'stock',

@@ -11,18 +11,11 @@ import { FetchArticle } from '../../../../produits/domain/usecases/FetchArticle'
 import { FetchUnite } from '../../../../produits/domain/usecases/FetchUnite';
 import { ProduitsLocalDataSource } from '../../../../produits/data/datasources/ProduitsLocalDataSource';
 import { ProduitsRepositoryImpl } from '../../../../produits/data/repositories/ProduitsRepositoryImpl';
-import { LocalisationRepositoryImpl } from '../../../data/repositories/LocalisationRepositoryImpl';
 import { AddReleve } from '../../../domain/usecases/AddReleve';
-import { DeleteReleve } from '../../../domain/usecases/DeleteReleve';
-import { DuplicateReleve } from '../../../domain/usecases/DuplicateReleve';
 import { FetchPointVenteDetail } from '../../../domain/usecases/FetchPointVenteDetail';
-import { FetchReleve } from '../../../domain/usecases/FetchReleve';
 import { ParamsMission } from '../../../domain/usecases/ParamsMission';
-import { RecordGPSPosition } from '../../../domain/usecases/RecordGPSPosition';
-import { UpdateRDNFacing } from '../../../domain/usecases/UpdateRDNFacing';
-import { UpdateRDPDetails } from '../../../domain/usecases/UpdateRDPDetails';
-import { UpdateReleve } from '../../../domain/usecases/UpdateReleve';
 import { MISSION, missionFixture, reading, rows, USER, VISIT } from '../../../missionFixture.suite';
+import { releveBloc as sharedReleveBloc } from '../taskBlocTesting.suite';
 import type { PointVente } from '../../models/PointVente';
 import { Prelevement } from '../../models/Prelevement';
 import { AddReleveBloc } from './add_releve/AddReleveBloc';
@@ -46,19 +39,7 @@ beforeEach(async () => {
   await insert(fx.db, 'enquete_prelevement_creator', { enquete_prelevement_id: 2, enqueteur_id: USER, task: 'task_rdn' });
 });
 
-const releveBloc = () => {
-  const r = fx.repository;
-  return new ReleveBloc(
-    new FetchReleve(r),
-    new DuplicateReleve(r),
-    new UpdateReleve(r),
-    new UpdateRDNFacing(r),
-    new UpdateRDPDetails(r),
-    new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)),
-    new DeleteReleve(r),
-    position(),
-  );
-};
+const releveBloc = () => sharedReleveBloc(fx);
 const loaded = (state: ReleveState | undefined): ReleveLoaded => {
   expect(state).toBeInstanceOf(ReleveLoaded);
   return state as ReleveLoaded;
