@@ -241,7 +241,7 @@ describe('the client file', () => {
     const detail = page.getByTestId('plv-detail');
     await detail.waitFor();
     await expect.poll(() => detail.innerText()).toMatch(/Atlas Boissons - Présentoir[\s\S]*150 cm[\s\S]*65|40 cm/);
-    expect(await detail.locator('.plv-photo').getAttribute('src')).toBe(`${STORAGE_ADDRESS}/app/public/upload/plv_810.png`);
+    await expect.poll(() => detail.locator('.plv-photo').getAttribute('src')).toBe(`${STORAGE_ADDRESS}/app/public/upload/plv_810.png`);
     await shot(page, 'plv-sheet', 'fr-FR');
     await page.keyboard.press('Escape');
     await detail.waitFor({ state: 'detached' });
@@ -341,7 +341,7 @@ describe('the client file', () => {
     await shown(page).getByTestId('client-equipement').getByText(name).waitFor();
     await shot(page, 'equipement-double-tap', locale);
     const stored = 'SELECT e.equipement_type_id AS t FROM equipement e JOIN equipement top ON top.equipement_id IN (e.equipement_id, e.equipement_parent_id) WHERE top.equipement_designation = ? ORDER BY 1';
-    expect(await db.query(stored, [name])).toEqual([{ t: 1 }, { t: 2 }]);
+    await expect.poll(() => db.query(stored, [name])).toEqual([{ t: 1 }, { t: 2 }]);
 
     // the client list's synchronisation sends the client tables
     await page.locator('ion-back-button:visible').first().click();

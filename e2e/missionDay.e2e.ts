@@ -211,11 +211,11 @@ describe('the wait for a position fix', () => {
     const refusal = page.locator('ion-toast.pop-up-error', { hasText: NO_POSITION });
     // at most 4.3 s after the grant: still waiting
     await page.clock.runFor(4000);
-    expect(await refusal.count()).toBe(0);
-    expect(await start.count()).toBe(0);
+    await expect.poll(() => refusal.count()).toBe(0);
+    await expect.poll(() => start.count()).toBe(0);
     // past 5 s: refused, the mission not started
     await page.clock.runFor(1000);
-    expect(await refusal.count()).toBe(1);
+    await expect.poll(() => refusal.count()).toBe(1);
     // the message slides in on the running clock
     await page.clock.resume();
     await refusal.waitFor();

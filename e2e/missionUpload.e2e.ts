@@ -37,7 +37,7 @@ async function wifiOnlyOnMobileData(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Takes one "before" photograph of visit 5001 and goes back to the mission screen. */
+/** Takes one "before" photograph of visit 5001 from its photographs page. */
 async function photographVisit(page: Page): Promise<void> {
   await page.getByTestId('tab-visits').click();
   await page.getByTestId('visit-5001').locator('ion-item').click();
@@ -66,20 +66,14 @@ describe('the mission screen’s upload button', () => {
     await page.getByTestId('upload-button').click();
     expect(await messageBar(page, waiting)).toBe('#ff9800');
     await page.screenshot({ path: resolve(SCREENSHOTS, `upload-waits-for-wifi-${locale.slice(0, 2)}.png`) });
-    expect(await queue(page)).toEqual(queued);
+    await expect.poll(() => queue(page)).toEqual(queued);
   }, 120000);
 
   it('in the browser, reports the upload of a queued photograph failed in red and keeps it queued', async () => {
     const { page } = await onStartedMission(app);
 
     // a photograph of the visit: no FTP from a browser, so it waits in the queue
-    await page.getByTestId('tab-visits').click();
-    await page.getByTestId('visit-5001').locator('ion-item').click();
-    await shown(page).getByTestId('pdv-photos').click();
-    await shown(page).getByRole('button', { name: 'add-a-photo' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page).locator('.pdv-before').click();
-    await (await chooser).setFiles([{ name: 'shelf.png', mimeType: 'image/png', buffer: await picture(page) }]);
+    await photographVisit(page);
     await expect.poll(async () => (await queue(page)).v.length).toBe(1);
     const queued = await queue(page);
 
@@ -89,6 +83,6 @@ describe('the mission screen’s upload button', () => {
     await page.waitForURL('**/home');
     await page.getByTestId('upload-button').click();
     expect(await messageBar(page, 'La base de données non synchronisée')).toBe('#f44336');
-    expect(await queue(page)).toEqual(queued);
+    await expect.poll(() => queue(page)).toEqual(queued);
   }, 120000);
 });

@@ -160,7 +160,7 @@ describe.each(['fr-FR', 'ar-DZ'])('in %s', (locale) => {
     await expect.poll(() => titles(list)).toContain(title);
     await shot(page, locale, 'signalement-double-tap');
     const db = await appDatabase(page);
-    expect(await db.query('SELECT news_id FROM news_reports WHERE news_titre = ?', [title])).toHaveLength(1);
+    await expect.poll(() => db.query('SELECT news_id FROM news_reports WHERE news_titre = ?', [title])).toHaveLength(1);
     await list.getByTestId('sync-button').click();
     await messageBar(page, SYNCHRONISED);
     await expect.poll(() => app.sim.sync.rows('news_reports').filter((r) => r.news_titre === title).length).toBe(1);

@@ -118,11 +118,11 @@ describe.each(['fr-FR', 'ar-DZ'])('the sample day in %s', (locale) => {
     // the summary's percentage and count of missions
     const ring = page.locator('.doughnut-chart');
     await expect.poll(() => ring.textContent()).toMatch(/^\d+ %PDV$/);
-    expect(await drawnLeftToRight(ring, '0', '%')).toBe(true);
+    await expect.poll(() => drawnLeftToRight(ring, '0', '%')).toBe(true);
     const count = page.locator('.resume-count');
     await expect.poll(() => count.textContent()).toMatch(/^\d+ mission\(s\)$/);
-    expect(await drawnLeftToRight(count, ' mission', '(s)')).toBe(true);
-    expect(await drawnLeftToRight(count, (await count.textContent())?.split(' ')[0] ?? '', 'mission')).toBe(true);
+    await expect.poll(() => drawnLeftToRight(count, ' mission', '(s)')).toBe(true);
+    await expect.poll(async () => drawnLeftToRight(count, (await count.textContent())?.split(' ')[0] ?? '', 'mission')).toBe(true);
     // each count badge stands clear of its icon
     for (const id of ['sync-count', 'upload-count']) {
       const badge = await page.getByTestId(id).boundingBox();
@@ -150,7 +150,7 @@ describe.each(['fr-FR', 'ar-DZ'])('the sample day in %s', (locale) => {
 
     // a search field's placeholder reads "Recherche ..."
     await page.getByTestId('client-list').waitFor();
-    expect(await letterEnd(page, page.getByTestId('client-search').locator('input'))).toBe('left');
+    await expect.poll(() => letterEnd(page, page.getByTestId('client-search').locator('input'))).toBe('left');
     await shot(page, locale, 'clients');
 
     // a search text longer than the database's pattern limit is cut at 200 characters and finds nothing
@@ -194,7 +194,7 @@ describe.each(['fr-FR', 'ar-DZ'])('the sample day in %s', (locale) => {
     await page.getByTestId('client-type').click();
     const options = page.locator('ion-popover ion-radio');
     await options.first().waitFor();
-    expect(await options.allTextContents()).toEqual(['Supérette', 'Alimentation générale', 'Épicerie', 'Grossiste']);
+    await expect.poll(() => options.allTextContents()).toEqual(['Supérette', 'Alimentation générale', 'Épicerie', 'Grossiste']);
     await shot(page, locale, 'trade-types');
     await options.first().click();
     await options.first().waitFor({ state: 'hidden' });
