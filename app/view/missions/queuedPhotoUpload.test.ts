@@ -2,7 +2,6 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TFunction } from 'i18next';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SettingModel } from '../../../core/src/features/common/data/models/SettingModel';
 import { CountFilesNotSyncedBloc } from '../../../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedBloc';
 import { FetchCountFiles } from '../../../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedEvent';
 import { CountLoadedFiles } from '../../../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedState';
@@ -12,7 +11,7 @@ import { SyncDbError, SyncDbLoaded, UpImgsRefused, UpImgsWaitWifi, type SyncDbSt
 import { SyncDB } from '../../../core/src/features/common/domain/usecases/sync/SyncDB';
 import { SyncDBPeriodic } from '../../../core/src/features/common/domain/usecases/sync/SyncDBPeriodic';
 import { SyncZoneDB } from '../../../core/src/features/common/domain/usecases/sync/SyncZoneDB';
-import { quietConsole, syncStack, type SyncStack } from '../../../core/src/features/common/syncStack.suite';
+import { quietConsole, standInFtpSettings, syncStack, type SyncStack } from '../../../core/src/features/common/syncStack.suite';
 import type { ConnectionType } from '../../../platform/Connectivity';
 import { platform } from '../../../platform/Platform';
 import { initTranslations } from '../../i18n/translations';
@@ -48,16 +47,7 @@ async function queuePhotos(names: readonly string[]): Promise<void> {
 }
 
 async function wifiOnly(on: boolean, connection: ConnectionType): Promise<void> {
-  await s.prefs.saveSetting(
-    new SettingModel({
-      addressFtpIP: s.sim.ftpHost,
-      addressFtpPort: String(s.sim.ftpPort),
-      addressFtpUser: s.sim.ftpUser,
-      addressFtpPssword: s.sim.ftpPassword,
-      syncronisationFilesImagesWifi: on,
-      autoriseDistance: false,
-    }),
-  );
+  await s.prefs.saveSetting(standInFtpSettings(s.sim, { syncronisationFilesImagesWifi: on }));
   s.device.device.connectivity.type = connection;
 }
 

@@ -13,7 +13,7 @@ import { AddPicture } from '../../../core/src/features/clients/presentation/bloc
 import { PictureLoaded } from '../../../core/src/features/clients/presentation/bloc/picture/PictureState';
 import { SyncDbDataSource } from '../../../core/src/features/common/data/datasources/SyncDbDataSource';
 import { SyncDbLocalDataSource } from '../../../core/src/features/common/data/datasources/SyncDbLocalDataSource';
-import { SettingModel } from '../../../core/src/features/common/data/models/SettingModel';
+import { standInFtpSettings } from '../../../core/src/features/common/syncStack.suite';
 import { SyncRepositoryImpl } from '../../../core/src/features/common/data/repositories/SyncRepositoryImpl';
 import type { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
 import { CommonHelper } from '../../../core/src/utils/CommonHelper';
@@ -51,14 +51,11 @@ async function arrange(situation: Situation): Promise<void> {
   CommonHelper.sharedPreference = prefs;
   await insert(fresh.db, 'enquete_mission_point', { enquete_mission_point_id: VISIT, enquete_mission_id: 501, date_start_day: '', date_end_day: '', status: 1, enquete_resume: '', rdn: 1 });
   await prefs.saveSetting(
-    new SettingModel({
-      addressFtpIP: sim.ftpHost,
+    standInFtpSettings(sim, {
       // offline: no server can be reached
-      addressFtpPort: String(situation === 'offline' ? 1 : sim.ftpPort),
-      addressFtpUser: sim.ftpUser,
-      addressFtpPssword: situation === 'log-in refused' ? 'not-the-password' : sim.ftpPassword,
+      ...(situation === 'offline' ? { addressFtpPort: '1' } : {}),
+      ...(situation === 'log-in refused' ? { addressFtpPssword: 'not-the-password' } : {}),
       syncronisationFilesImagesWifi: situation.startsWith('Wi-Fi only'),
-      autoriseDistance: false,
     }),
   );
   const connectivity = device().connectivity;

@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../../../platform/KeyValueStore';
 import { testPlatform, type TestPlatform } from '../database/testDatabase.suite';
 import { setBuildConfig } from '../config/BuildConfig';
 import { SettingModel } from '../features/common/data/models/SettingModel';
+import { standInFtpSettings } from '../features/common/syncStack.suite';
 import { SharedPrefHelper } from '../local/SharedPrefHelper';
 import { CommonHelper } from './CommonHelper';
 import { testBuildConfig } from '../config/BuildConfig.suite';
@@ -84,16 +85,7 @@ describe('CommonHelper.uploadFtp', () => {
   }
 
   async function settings(fields: Partial<SettingModel>): Promise<void> {
-    await prefs.saveSetting(
-      new SettingModel({
-        addressFtpIP: sim.ftpHost,
-        addressFtpPort: String(sim.ftpPort),
-        addressFtpUser: sim.ftpUser,
-        addressFtpPssword: sim.ftpPassword,
-        autoriseDistance: false,
-        ...fields,
-      }),
-    );
+    await prefs.saveSetting(standInFtpSettings(sim, fields));
   }
 
   /** The connections the upload opens, recorded before they are made. */

@@ -7,7 +7,20 @@ import { SharedPrefHelper } from '../../local/SharedPrefHelper';
 import { CommonHelper } from '../../utils/CommonHelper';
 import { Params } from '../auth/domain/usecases/Params';
 import { signInStack, type SignInStack } from '../auth/signInStack.suite';
+import { SettingModel } from './data/models/SettingModel';
 import type { SyncRepositoryImpl } from './data/repositories/SyncRepositoryImpl';
+
+/** Settings that send photographs to the stand-in's FTP server, with no distance check; `fields` on top. */
+export function standInFtpSettings(sim: BackendSim, fields: Partial<SettingModel> = {}): SettingModel {
+  return new SettingModel({
+    addressFtpIP: sim.ftpHost,
+    addressFtpPort: String(sim.ftpPort),
+    addressFtpUser: sim.ftpUser,
+    addressFtpPssword: sim.ftpPassword,
+    autoriseDistance: false,
+    ...fields,
+  });
+}
 
 /** One request of the synchronisation, as the stand-in received it. */
 interface SyncRequest {

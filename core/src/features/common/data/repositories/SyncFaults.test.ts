@@ -7,9 +7,8 @@ import { ServerFailure, type Failure } from '../../../../utils/Failure';
 import type { Result } from '../../../../utils/Result';
 import { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import { EVERY_TYPE, syncDevice, type SyncDevice } from '../../syncDevice.suite';
-import { quietConsole } from '../../syncStack.suite';
+import { quietConsole, standInFtpSettings } from '../../syncStack.suite';
 import { deleteSyncedRow } from '../datasources/deleteSyncedRow';
-import { SettingModel } from '../models/SettingModel';
 import { PhotosNotSent } from './PhotosNotSent';
 
 /** The field reports a scenario works with (the stand-in's sample holds others, from 70 on). */
@@ -590,15 +589,7 @@ const scenarios: readonly Scenario[] = [
     title: 'photo queue: empty entries and missing files leave, a refused photograph stays queued while the walk goes on; the company changes once it is sent',
     async play({ sim, a }) {
       a.use();
-      await a.prefs.saveSetting(
-        new SettingModel({
-          addressFtpIP: sim.ftpHost,
-          addressFtpPort: String(sim.ftpPort),
-          addressFtpUser: sim.ftpUser,
-          addressFtpPssword: sim.ftpPassword,
-          autoriseDistance: false,
-        }),
-      );
+      await a.prefs.saveSetting(standInFtpSettings(sim));
       const root = await a.platform.files.root();
       const photo = async (name: string) => {
         await a.platform.files.writeFile(`photos/${name}`, new Uint8Array([0xff, 0xd8, name.length]));

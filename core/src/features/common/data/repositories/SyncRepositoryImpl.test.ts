@@ -11,7 +11,7 @@ import { CommonHelper } from '../../../../utils/CommonHelper';
 import { ServerFailure } from '../../../../utils/Failure';
 import { HttpClient } from '../../../../utils/HttpClient';
 import { NetworkInfoImpl } from '../../../../utils/NetworkInfoImpl';
-import { syncStackForEachTest, type SyncStack } from '../../syncStack.suite';
+import { standInFtpSettings, syncStackForEachTest, type SyncStack } from '../../syncStack.suite';
 import { SyncDbDataSource } from '../datasources/SyncDbDataSource';
 import { SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
 import { SettingModel } from '../models/SettingModel';
@@ -152,15 +152,7 @@ describe('SyncRepositoryImpl with the back-end stand-in', () => {
     }
 
     beforeEach(async () => {
-      await s.prefs.saveSetting(
-        new SettingModel({
-          addressFtpIP: s.sim.ftpHost,
-          addressFtpPort: String(s.sim.ftpPort),
-          addressFtpUser: s.sim.ftpUser,
-          addressFtpPssword: s.sim.ftpPassword,
-          autoriseDistance: false,
-        }),
-      );
+      await s.prefs.saveSetting(standInFtpSettings(s.sim));
     });
 
     /** FTP sessions whose connection drops after the first finished upload; their disconnects are counted. */
