@@ -65,7 +65,7 @@ class TestBloc extends Bloc<TestEvent, TestState> {
     });
     this.onSave(Save, async (event) => {
       await this.saveGate;
-      this.trace.push(`saved ${JSON.stringify(event.item)}`);
+      this.trace.push(`saved ${'self' in event.item ? 'a cycle' : JSON.stringify(event.item)}`);
     });
   }
 
@@ -126,6 +126,16 @@ describe('Bloc', () => {
 
     await bloc.handled(new Save({ nom: 'A', photo: { path: 'p' } }));
     expect(bloc.trace).toHaveLength(4);
+  });
+
+  it('saves, never drops, an event that cannot be written out', async () => {
+    const bloc = new TestBloc();
+    const cyclic: Record<string, unknown> = { nom: 'C' };
+    cyclic['self'] = cyclic;
+    bloc.add(new Save(cyclic));
+    bloc.add(new Save(cyclic));
+    await bloc.idle();
+    expect(bloc.trace).toEqual(['saved a cycle', 'saved a cycle']);
   });
 
   it('reports every event at once, before it is handled, also without a handler', () => {

@@ -149,12 +149,22 @@ export abstract class Bloc<Event, State> {
   }
 }
 
-/** The class and the fields of an event, nested values included, keys in a fixed order. */
+let unkeyed = 0;
+
+/**
+ * The class and the fields of an event, nested values included, keys in a fixed order. An event
+ * that cannot be written out (a cycle) gets a key of its own: it is saved, never dropped.
+ */
 function contentKey(event: unknown): string {
-  const fields = JSON.stringify(event, (_key, value: unknown) =>
-    value !== null && typeof value === 'object' && !Array.isArray(value) ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : 1))) : value,
-  );
-  return `${typeName(event)} ${fields}`;
+  try {
+    const fields = JSON.stringify(event, (_key, value: unknown) =>
+      value !== null && typeof value === 'object' && !Array.isArray(value) ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : 1))) : value,
+    );
+    return `${typeName(event)} ${fields}`;
+  } catch {
+    unkeyed += 1;
+    return `${typeName(event)} #${unkeyed}`;
+  }
 }
 
 function stackOf(error: unknown): string | undefined {
