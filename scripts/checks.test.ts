@@ -55,4 +55,9 @@ describe('the closing line of the test command', () => {
     const summary = runChecks(plan, () => {});
     expect([closingLine(summary), exitStatus(summary)]).toEqual([line, status]);
   });
+
+  it('names each failed test and each file that failed outside its tests', () => {
+    const summary = runChecks([tests('unit tests', 'fail'), tests('browser tests', 'setup')], () => {});
+    expect(summary.failedTests.map((name) => name.replace(/^.*checks-[^/]+\//, ''))).toEqual(['fail.fixture.mjs › fails', 'setup.fixture.mjs']);
+  });
 });

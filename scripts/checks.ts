@@ -2,6 +2,7 @@
 // "N passed, N failed[, N skipped][: what failed]", with an exit status that agrees with it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { relative } from 'node:path';
 
 export interface Check {
   /** Its name on the closing line. */
@@ -20,10 +21,16 @@ export interface Summary {
   readonly skipped: number;
   /** The checks that failed or could not run, in plan order. */
   readonly failedChecks: readonly string[];
+  /** Each failed test as "file › test", and each file that failed outside its tests as "file". */
+  readonly failedTests: readonly string[];
 }
 
 interface VitestReport {
-  readonly testResults: readonly { readonly status: string; readonly assertionResults: readonly { readonly status: string }[] }[];
+  readonly testResults: readonly {
+    readonly name: string;
+    readonly status: string;
+    readonly assertionResults: readonly { readonly status: string; readonly fullName: string }[];
+  }[];
   readonly numPassedTests: number;
   readonly numFailedTests: number;
   readonly numPendingTests: number;
@@ -31,14 +38,23 @@ interface VitestReport {
 }
 
 /** What one test run counted; a file that failed outside any test (its set-up, its import) is one failure more. */
-function countReport(report: VitestReport): { passed: number; failed: number; skipped: number } {
-  const brokenFiles = report.testResults.filter(
-    (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
-  ).length;
+function countReport(report: VitestReport): { passed: number; failed: number; skipped: number; names: string[] } {
+  const names: string[] = [];
+  let brokenFiles = 0;
+  for (const file of report.testResults) {
+    const path = relative(process.cwd(), file.name);
+    const failedTests = file.assertionResults.filter((test) => test.status === 'failed');
+    for (const test of failedTests) names.push(`${path} › ${test.fullName}`);
+    if (file.status === 'failed' && failedTests.length === 0) {
+      brokenFiles += 1;
+      names.push(path);
+    }
+  }
   return {
     passed: report.numPassedTests,
     failed: report.numFailedTests + brokenFiles,
     skipped: report.numPendingTests + report.numTodoTests,
+    names,
   };
 }
 
@@ -47,6 +63,7 @@ export function runChecks(plan: readonly Check[], log: (line: string) => void = 
   let failed = 0;
   let skipped = 0;
   const failedChecks: string[] = [];
+  const failedTests: string[] = [];
   const ok = new Set<string>();
   for (const check of plan) {
     log(`\n=== ${check.name}`);
@@ -66,6 +83,7 @@ export function runChecks(plan: readonly Check[], log: (line: string) => void = 
         passed += n.passed;
         failed += n.failed;
         skipped += n.skipped;
+        failedTests.push(...n.names);
         counted = n.failed > 0;
       } catch {
         log(`=== ${check.name}: unreadable report`);
@@ -81,7 +99,7 @@ export function runChecks(plan: readonly Check[], log: (line: string) => void = 
     if (!counted) failed += 1;
     failedChecks.push(check.name);
   }
-  return { passed, failed, skipped, failedChecks };
+  return { passed, failed, skipped, failedChecks, failedTests };
 }
 
 export function closingLine({ passed, failed, skipped, failedChecks }: Summary): string {

@@ -35,5 +35,7 @@ mkdirSync('.tmp', { recursive: true });
 applyStandInBuildEnv();
 const summary = runChecks(plan);
 console.log('');
+// the failures again, where the end of a long output shows them
+for (const name of summary.failedTests) console.log(`failed: ${name}`);
 console.log(closingLine(summary));
 process.exit(exitStatus(summary));

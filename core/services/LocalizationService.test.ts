@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/Platform';
 import type { Position } from '../../platform/PositionService';
 import { nodePlatform, type NodePlatform } from '../../platform/node/nodePlatform';
+import { removeDocuments } from '../src/database/testDatabase.suite';
 import { LocalizationService, type Sleep } from './LocalizationService';
 
 /** Waits that end when the test says so. */
@@ -38,8 +39,8 @@ describe('LocalizationService.getLocalization', () => {
     LocalizationService.sleep = timers.sleep;
     LocalizationService.currentPosition = before;
   });
-  afterEach(() => {
-    rmSync(dir, { recursive: true, force: true });
+  afterEach(async () => {
+    await removeDocuments(dir, device);
     vi.restoreAllMocks();
   });
 

@@ -17,6 +17,7 @@ import { SharedPrefHelper } from '../../../core/src/local/SharedPrefHelper';
 import { AppLog } from '../../../core/src/log/AppLog';
 import { setPlatform, type Platform } from '../../../platform/Platform';
 import { nodePlatform, type NodePlatform } from '../../../platform/node/nodePlatform';
+import { removeDocuments } from '../../../core/src/database/testDatabase.suite';
 import { LOG_EXPORT_FILE, logReportFileName, sendLogReport } from './LogReport';
 
 /** One record: bracketed timestamp (hour 01 to 24), level, class, method and text, then the error's two fields. */
@@ -76,7 +77,7 @@ afterAll(async () => {
   Bloc.observer = new BlocObserver();
   serviceRegistry.reset();
   await sim?.stop();
-  rmSync(dir, { recursive: true, force: true });
+  await removeDocuments(dir, device);
   vi.restoreAllMocks();
 });
 

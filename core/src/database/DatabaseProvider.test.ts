@@ -266,9 +266,9 @@ describe('opening the database', () => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
-    env.remove();
+    await env.remove();
   });
 
   it('shares one open and one creation between requests made at the same time', async () => {

@@ -11,14 +11,23 @@ import { DatabaseProvider } from './DatabaseProvider';
 export interface TestPlatform {
   readonly dir: string;
   readonly platform: NodePlatform;
-  remove(): void;
+  remove(): Promise<void>;
+}
+
+/**
+ * Removes a test device's documents folder once the log records still on their way are in it
+ * (nobody waits for a log record, so one may land while the folder is being removed).
+ */
+export async function removeDocuments(dir: string, device: NodePlatform): Promise<void> {
+  await device.logStore.exportText().catch(() => '');
+  rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
 }
 
 export function testPlatform(): TestPlatform {
   const dir = mkdtempSync(join(tmpdir(), 'database-'));
   const platform = nodePlatform({ documentsDir: dir, memoryKeyValue: true });
   setPlatform(platform);
-  return { dir, platform, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  return { dir, platform, remove: () => removeDocuments(dir, platform) };
 }
 
 /** A database owner over a new file, opened. */
@@ -37,7 +46,7 @@ export async function freshDatabase(): Promise<{
     db,
     remove: async () => {
       await db.close();
-      env.remove();
+      await env.remove();
     },
   };
 }

@@ -10,12 +10,13 @@ import { PartLinearBloc } from '../features/missions/presentation/bloc/part_line
 import { StockBloc } from '../features/missions/presentation/bloc/stock/StockBloc';
 import { SondageBloc } from '../features/missions/presentation/bloc/sondage/SondageBloc';
 import { ListSondageAnswersBloc } from '../features/missions/presentation/bloc/list_sondage_answers/ListSondageAnswersBloc';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../../platform/Platform';
-import { nodePlatform } from '../../../platform/node/nodePlatform';
+import { nodePlatform, type NodePlatform } from '../../../platform/node/nodePlatform';
+import { removeDocuments } from '../database/testDatabase.suite';
 import { setBuildConfig } from '../config/BuildConfig';
 import { testBuildConfig } from '../config/BuildConfig.suite';
 import { UserDataLocalDataSource } from '../features/auth/data/datasources/UserDataLocalDataSource';
@@ -46,19 +47,21 @@ import type { Token } from './ServiceRegistry';
 import { InternetConnectionChecker, KeyValueStoreToken } from './tokens';
 
 let dir: string;
+let device: NodePlatform;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'registry-'));
-  setPlatform(nodePlatform({ documentsDir: dir, memoryKeyValue: true }));
+  device = nodePlatform({ documentsDir: dir, memoryKeyValue: true });
+  setPlatform(device);
   setBuildConfig(testBuildConfig);
   serviceRegistry.reset();
   await init();
   await registerLaterEntries();
 });
 
-afterAll(() => {
+afterAll(async () => {
   serviceRegistry.reset();
-  rmSync(dir, { recursive: true, force: true });
+  await removeDocuments(dir, device);
 });
 
 /** Every instance each token's look-ups gave while `work` ran. */

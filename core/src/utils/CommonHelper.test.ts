@@ -27,8 +27,8 @@ beforeEach(async () => {
   prefs = new SharedPrefHelper(store);
   CommonHelper.sharedPreference = prefs;
 });
-afterEach(() => {
-  env.remove();
+afterEach(async () => {
+  await env.remove();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { KeyValueStore } from '../../../../platform/KeyValueStore';
@@ -17,6 +17,7 @@ import { UserDataRemoteDataSourceImpl } from './data/datasources/UserDataRemoteD
 import { LoginRepositoryImpl } from './data/repositories/LoginRepositoryImpl';
 import { Login } from './domain/usecases/Login';
 import { testBuildConfig } from '../../config/BuildConfig.suite';
+import { removeDocuments } from '../../database/testDatabase.suite';
 
 /** A device whose sign-in goes to the back-end at 127.0.0.1:`port`, with every layer below the state holders. */
 export interface SignInStack {
@@ -61,8 +62,7 @@ export async function signInStack(port: number): Promise<SignInStack> {
     login: new Login(repository),
     remove: async () => {
       if (provider.path !== undefined) await (await provider.database).close();
-      // a log record nobody waits for may still be landing in the folder
-      rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+      await removeDocuments(dir, device);
     },
   };
 }

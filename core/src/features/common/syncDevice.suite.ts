@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setPlatform } from '../../../../platform/Platform';
@@ -7,6 +7,7 @@ import { nodePlatform, type NodePlatform } from '../../../../platform/node/nodeP
 import { setBuildConfig } from '../../config/BuildConfig';
 import { testBuildConfig } from '../../config/BuildConfig.suite';
 import { DatabaseProvider } from '../../database/DatabaseProvider';
+import { removeDocuments } from '../../database/testDatabase.suite';
 import { SharedPrefHelper } from '../../local/SharedPrefHelper';
 import { CommonHelper } from '../../utils/CommonHelper';
 import type { Failure } from '../../utils/Failure';
@@ -119,7 +120,7 @@ export async function syncDevice({ port, serial, dir = mkdtempSync(join(tmpdir()
     close,
     remove: async () => {
       await close();
-      rmSync(dir, { recursive: true, force: true });
+      await removeDocuments(dir, device);
     },
   };
 }

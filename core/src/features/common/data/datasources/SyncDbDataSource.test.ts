@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { startBackendSim, type BackendSim } from '../../../../../../backend-sim/
 import { RequestJournal, startSimHttpServer, type SimHttpServer, type SimResponse } from '../../../../../../backend-sim/SimHttpServer';
 import { setPlatform } from '../../../../../../platform/Platform';
 import { nodePlatform } from '../../../../../../platform/node/nodePlatform';
+import { removeDocuments } from '../../../../database/testDatabase.suite';
 import { setBuildConfig } from '../../../../config/BuildConfig';
 import { testBuildConfig } from '../../../../config/BuildConfig.suite';
 import { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
@@ -26,7 +27,7 @@ async function device(port: number, token: string) {
   const prefs = new SharedPrefHelper(await platform.keyValue.open());
   await prefs.saveSession(new SessionModel({ _token: token, contact_id: ME.contactId, entreprise_id: ME.entrepriseId }));
   const remote = (timeouts?: { connectMs: number; receiveMs: number }) => new SyncDbDataSource(new HttpClient(prefs, timeouts), prefs);
-  return { prefs, remote, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  return { prefs, remote, remove: () => removeDocuments(dir, platform) };
 }
 
 /** The form fields of a journalled request, in their order. */
@@ -56,7 +57,7 @@ describe('requests to the back-end stand-in', () => {
   });
   afterAll(async () => {
     await sim.stop();
-    dev.remove();
+    await dev.remove();
   });
   beforeEach(() => {
     sim.journal.clear();
@@ -207,7 +208,7 @@ describe('requests to the back-end stand-in', () => {
       expect(sim.sync.rows('contact').find((c) => c.contact_id === 100)?.contact_nom).not.toBe('Changé');
       expect(consoleText()).not.toContain('not-a-token');
     } finally {
-      stranger.remove();
+      await stranger.remove();
     }
   });
 });
@@ -229,7 +230,7 @@ describe('answers of an unexpected shape', () => {
   });
   afterAll(async () => {
     await server.stop();
-    dev.remove();
+    await dev.remove();
   });
   const answering = (body: unknown) => {
     answer = { status: 200, body };
@@ -326,7 +327,7 @@ describe('answers of an unexpected shape', () => {
       expect(entry?.body).not.toMatch(/[!'()~]/);
       expect(new URLSearchParams(entry?.body).get('data')).toBe(rows);
     } finally {
-      other.remove();
+      await other.remove();
       await echo.stop();
     }
   });

@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await bloc.close();
-  env.remove();
+  await env.remove();
 });
 
 it('counts the queued photographs at each recount', async () => {
