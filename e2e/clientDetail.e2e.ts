@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase } from './support/appDatabase';
-import { appUnderTest, expectRightToLeft, messageBar, reachHome, STORAGE_ADDRESS, swipeOpen, SYNCHRONISED, TEST_PICTURE, withoutAutomaticSync } from './support/app';
+import { appUnderTest, expectRightToLeft, messageBar, reachHome, STORAGE_ADDRESS, swipeOpen, SYNCHRONISED, TEST_PICTURE, quietDeviceAt } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 
@@ -16,9 +16,7 @@ async function openShop(locale = 'fr-FR'): Promise<{ page: Page; launched: strin
   const { page } = await app.open({
     locale,
     before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation({ latitude: 35.2, longitude: 0.6 });
+      await quietDeviceAt(c, { latitude: 35.2, longitude: 0.6 });
       await c.route(`${STORAGE_ADDRESS}/**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: TEST_PICTURE }));
     },
   });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appDatabase } from './support/appDatabase';
-import { appUnderTest, expectRightToLeft, lineBar, messageBar, reachHome, STORAGE_ADDRESS, SYNCHRONISED, swipeOpen, withClock, withoutAutomaticSync } from './support/app';
+import { appUnderTest, expectRightToLeft, lineBar, messageBar, reachHome, STORAGE_ADDRESS, SYNCHRONISED, swipeOpen, withClock, quietDeviceAt } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001: where the device stands. */
@@ -26,9 +26,7 @@ async function onClients(locale = 'fr-FR', clock = false): Promise<{ page: Page;
   const { page, context } = await app.open({
     locale,
     before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(HERE);
+      await quietDeviceAt(c, HERE);
       await c.route(`${STORAGE_ADDRESS}/**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE }));
       if (clock) await withClock(c);
     },
@@ -207,9 +205,7 @@ describe('the cancel-visit sheet', () => {
     const { page } = await app.open({
       locale,
       before: async (c) => {
-        await withoutAutomaticSync(c);
-        await c.grantPermissions(['geolocation']);
-        await c.setGeolocation(HERE);
+        await quietDeviceAt(c, HERE);
       },
     });
     await reachHome(page);

@@ -48,6 +48,15 @@ async function photographVisit(page: Page): Promise<void> {
   await (await chooser).setFiles([{ name: 'shelf.png', mimeType: 'image/png', buffer: await picture(page) }]);
 }
 
+/** Goes back from the photographs page to the mission screen and taps its upload button. */
+async function uploadFromHome(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForURL('**/visite');
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await page.getByTestId('upload-button').click();
+}
+
 describe('the mission screen’s upload button', () => {
   it.each([
     ['fr-FR', 'Photos en attente du Wi-Fi'],
@@ -59,11 +68,7 @@ describe('the mission screen’s upload button', () => {
     await expect.poll(async () => (await queue(page)).v.length).toBe(1);
     const queued = await queue(page);
 
-    await page.goBack();
-    await page.waitForURL('**/visite');
-    await page.goBack();
-    await page.waitForURL('**/home');
-    await page.getByTestId('upload-button').click();
+    await uploadFromHome(page);
     expect(await messageBar(page, waiting)).toBe('#ff9800');
     await page.screenshot({ path: resolve(SCREENSHOTS, `upload-waits-for-wifi-${locale.slice(0, 2)}.png`) });
     await expect.poll(() => queue(page)).toEqual(queued);
@@ -77,11 +82,7 @@ describe('the mission screen’s upload button', () => {
     await expect.poll(async () => (await queue(page)).v.length).toBe(1);
     const queued = await queue(page);
 
-    await page.goBack();
-    await page.waitForURL('**/visite');
-    await page.goBack();
-    await page.waitForURL('**/home');
-    await page.getByTestId('upload-button').click();
+    await uploadFromHome(page);
     expect(await messageBar(page, 'La base de données non synchronisée')).toBe('#f44336');
     await expect.poll(() => queue(page)).toEqual(queued);
   }, 120000);

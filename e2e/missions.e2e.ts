@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, expectRightToLeft, messageBar, reachHome, swipeOpen, withoutAutomaticSync } from './support/app';
+import { appUnderTest, expectRightToLeft, messageBar, reachHome, swipeOpen, quietDeviceAt } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of the first visit of mission 501, and a place far from every shop. */
@@ -15,9 +15,7 @@ async function onMissions(locale = 'fr-FR', at = FAR): Promise<{ page: Page; con
   const { page, context } = await app.open({
     locale,
     before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(at);
+      await quietDeviceAt(c, at);
     },
   });
   await reachHome(page);

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { samplePicture } from '../backend-sim/samplePictures';
-import { appUnderTest, lineBar, reachHome, STORAGE_ADDRESS, withoutAutomaticSync } from './support/app';
+import { appUnderTest, lineBar, reachHome, STORAGE_ADDRESS, quietDeviceAt } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001: where the device stands. */
@@ -17,9 +17,7 @@ async function onHome(locale: string): Promise<Page> {
   const { page } = await app.open({
     locale,
     before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(HERE);
+      await quietDeviceAt(c, HERE);
       await c.route(`${STORAGE_ADDRESS}/**`, (route) => route.continue({ url: route.request().url().replace(STORAGE_ADDRESS, `${app.sim.httpUrl}/ws/storage`) }));
     },
   });

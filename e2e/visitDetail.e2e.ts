@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, expectRightToLeft, pathOf, reachHome, STORAGE_ADDRESS, withoutAutomaticSync } from './support/app';
+import { appUnderTest, expectRightToLeft, pathOf, reachHome, STORAGE_ADDRESS, quietDeviceAt } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001 and a place far from every shop. */
@@ -24,9 +24,7 @@ async function onVisits(locale = 'fr-FR', at = FAR): Promise<{ page: Page; conte
   const { page, context } = await app.open({
     locale,
     before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(at);
+      await quietDeviceAt(c, at);
       await c.route(`${STORAGE_ADDRESS}/**`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE }));
     },
   });

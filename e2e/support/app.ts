@@ -141,6 +141,11 @@ export async function withoutAutomaticSync(context: BrowserContext): Promise<voi
   });
 }
 
+/** A device without automatic synchronisation, allowed to read its position, at `position`. */
+export async function quietDeviceAt(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void> {
+  await quietDeviceAt(context, position);
+}
+
 /** Takes the build's list of the later screens' code out of the page: nothing is fetched ahead of its use. */
 export async function withNothingFetchedAhead(context: BrowserContext): Promise<void> {
   await context.addInitScript((name) => {
@@ -236,9 +241,7 @@ export async function onStartedMission(app: AppUnderTest, locale = 'fr-FR', befo
   const device = await app.open({
     locale,
     before: async (c) => {
-      await withoutAutomaticSync(c);
-      await c.grantPermissions(['geolocation']);
-      await c.setGeolocation(NEAR_SHOP);
+      await quietDeviceAt(c, NEAR_SHOP);
       await before?.(c);
     },
   });
