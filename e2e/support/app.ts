@@ -143,7 +143,9 @@ export async function withoutAutomaticSync(context: BrowserContext): Promise<voi
 
 /** A device without automatic synchronisation, allowed to read its position, at `position`. */
 export async function quietDeviceAt(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void> {
-  await quietDeviceAt(context, position);
+  await withoutAutomaticSync(context);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
 }
 
 /** Takes the build's list of the later screens' code out of the page: nothing is fetched ahead of its use. */
