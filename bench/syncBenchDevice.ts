@@ -5,7 +5,7 @@
 import Database from 'better-sqlite3';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { receivedRowModel } from '../core/src/features/common/data/datasources/syncRowModels';
+import { receivedRow, receivedRowModel } from '../core/src/features/common/data/datasources/syncRowModels';
 import { TableParamObject } from '../core/src/features/common/data/models/TableParamObject';
 import { EVERY_TYPE, syncDevice, type SyncDevice } from '../core/src/features/common/syncDevice.suite';
 import { jsonMap } from '../core/src/utils/json';
@@ -156,7 +156,7 @@ async function downloadedRows(): Promise<Record<string, DatabaseRow[]>> {
     const model = receivedRowModel(table);
     const rows = data[table];
     if (model === undefined || !Array.isArray(rows)) throw new Error(`no ${table} in the answer`);
-    out[table] = rows.map((r) => model.fromDatabaseJson(jsonMap(r)).toDatabaseJson());
+    out[table] = rows.map((r) => receivedRow(model, jsonMap(r)).toDatabaseJson());
   }
   await device.remove();
   return out;

@@ -47,16 +47,31 @@ function hasKey(key: readonly string[], row: DatabaseRow): boolean {
   return true;
 }
 
-/** The columns written: those of the rows (all rows of one model write the same), and the marks where the table has them. */
-function writtenColumns(shape: TableShape, rows: readonly DatabaseRow[]): string[] {
-  const columns = Object.keys(rows[0] ?? {});
-  if (shape.marked) for (const mark of MARKS) if (!columns.includes(mark)) columns.push(mark);
-  return columns;
+/** The columns one kind of row writes, with what each holds when the row gives it no value. */
+interface RowColumns {
+  /** Tells one kind of row from another of the same table. */
+  readonly id: number;
+  /** The row's keys, as `Object.keys` gives them. */
+  readonly keys: readonly string[];
+  readonly columns: readonly string[];
+  readonly absent: readonly SqlValue[];
 }
 
-/** What a column holds when the row gives it no value: received rows without marks count as sent and accepted. */
-function absentValues(columns: readonly string[], marked: boolean): SqlValue[] {
-  return columns.map((column) => (marked && (MARKS as readonly string[]).includes(column) ? 1 : null));
+/**
+ * The columns written for rows with these keys: those of the table (a key the table does not hold
+ * is left out), and the marks where the table has them; received rows without marks count as sent
+ * and accepted.
+ */
+function rowColumns(id: number, shape: TableShape, held: ReadonlySet<string>, keys: readonly string[]): RowColumns {
+  const columns = keys.filter((key) => held.has(key));
+  if (shape.marked) for (const mark of MARKS) if (!columns.includes(mark)) columns.push(mark);
+  return { id, keys, columns, absent: columns.map((column) => (shape.marked && (MARKS as readonly string[]).includes(column) ? 1 : null)) };
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** A row's values in column order. */
@@ -103,27 +118,48 @@ function insertStatements(head: string, width: number, rows: readonly SqlValue[]
   return [{ sql: `${head} SELECT ${values} FROM jsonb_each(?)`, args: [JSON.stringify(rows)] }];
 }
 
+/** Rows in order, each with the columns it writes. */
+type ColumnRows = readonly { readonly kind: RowColumns; readonly values: SqlValue[] }[];
+
+/** The statements inserting rows in their order: one per run of rows writing the same columns. */
+function statementsOf(verb: string, table: string, rows: ColumnRows): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let from = 0; from < rows.length; ) {
+    const { kind } = rows[from] as ColumnRows[number];
+    let to = from + 1;
+    while (to < rows.length && (rows[to] as ColumnRows[number]).kind === kind) to += 1;
+    const head = `${verb} INTO ${quoted(table)} (${kind.columns.map(quoted).join(', ')})`;
+    statements.push(...insertStatements(head, kind.columns.length, rows.slice(from, to).map((r) => r.values)));
+    from = to;
+  }
+  return statements;
+}
+
 /**
- * Writes one received table, rows of one model, a slice at a time inside the caller's
- * transaction. A table with a key keeps one copy per key and never loses a row that the guards
- * protect; a row without its primary key is never stored. A table without a key takes the
- * received content in place of its own, each distinct row once (its statements come at `finish`).
+ * Writes one received table a slice at a time inside the caller's transaction. A row writes
+ * every key that is a column of the table. A table with a key keeps one copy per key and never
+ * loses a row that the guards protect; a row without its primary key is never stored. A table
+ * without a key takes the received content in place of its own, each distinct row once (its
+ * statements come at `finish`).
  */
 export class ReceivedTableWriter {
   /** Rows without a value in a column of the primary key. */
   withoutKey = 0;
   /** Rows that would have replaced unsent work, come back after a deletion, or named a provisional row. */
   held = 0;
-  private columns: string[] | undefined;
-  private absent: SqlValue[] = [];
+  private received = false;
+  private readonly tableColumns: ReadonlySet<string>;
+  private readonly kinds = new Map<string, RowColumns>();
+  private lastKind: RowColumns | undefined;
   private readonly taken: readonly Set<string>[];
-  private readonly distinct = new Map<string, SqlValue[]>();
+  private readonly distinct = new Map<string, ColumnRows[number]>();
 
   constructor(
     private readonly table: string,
     private readonly shape: TableShape,
     private readonly guards: ReceiveGuards,
   ) {
+    this.tableColumns = new Set(shape.columns);
     this.taken = shape.keys.map(
       (key) => new Set(guards.unsent.map((row) => keyText(key, (c) => row[c])).filter((k): k is string => k !== undefined)),
     );
@@ -133,36 +169,50 @@ export class ReceivedTableWriter {
     return this.shape.keys.length > 0;
   }
 
+  /** The columns a row writes; rows of one model mostly share them, so the last is tried first. */
+  private kindOf(row: DatabaseRow): RowColumns {
+    const keys = Object.keys(row);
+    const last = this.lastKind;
+    if (last !== undefined && sameKeys(last.keys, keys)) return last;
+    const signature = keys.join('\u0000');
+    let kind = this.kinds.get(signature);
+    if (kind === undefined) {
+      kind = rowColumns(this.kinds.size, this.shape, this.tableColumns, keys);
+      this.kinds.set(signature, kind);
+    }
+    this.lastKind = kind;
+    return kind;
+  }
+
   /** The statements that store these rows (none yet for a table without a key). */
   add(rows: readonly DatabaseRow[]): SqlStatement[] {
     if (rows.length === 0) return [];
-    if (this.columns === undefined) {
-      this.columns = writtenColumns(this.shape, rows);
-      this.absent = absentValues(this.columns, this.shape.marked);
-    }
-    const { columns, absent } = this;
+    this.received = true;
     const { primary } = this.shape;
     if (!this.keyed) {
       for (const row of rows) {
-        const values = valuesOf(row, columns, absent);
-        this.distinct.set(JSON.stringify(values), values);
+        const kind = this.kindOf(row);
+        const values = valuesOf(row, kind.columns, kind.absent);
+        this.distinct.set(`${kind.id}:${JSON.stringify(values)}`, { kind, values });
       }
       return [];
     }
-    const kept: SqlValue[][] = [];
+    const kept: { kind: RowColumns; values: SqlValue[] }[] = [];
     for (const row of rows) {
       if (!hasKey(primary, row)) this.withoutKey += 1;
       else if (heldBack(row, this.shape, this.guards, this.taken)) this.held += 1;
-      else kept.push(valuesOf(row, columns, absent));
+      else {
+        const kind = this.kindOf(row);
+        kept.push({ kind, values: valuesOf(row, kind.columns, kind.absent) });
+      }
     }
-    return insertStatements(`INSERT OR REPLACE INTO ${quoted(this.table)} (${columns.map(quoted).join(', ')})`, columns.length, kept);
+    return statementsOf('INSERT OR REPLACE', this.table, kept);
   }
 
   /** The statements that end the table: for a table without a key, its whole new content. */
   finish(): SqlStatement[] {
-    if (this.keyed || this.columns === undefined) return [];
-    const head = `INSERT INTO ${quoted(this.table)} (${this.columns.map(quoted).join(', ')})`;
-    return [{ sql: `DELETE FROM ${quoted(this.table)}` }, ...insertStatements(head, this.columns.length, [...this.distinct.values()])];
+    if (this.keyed || !this.received) return [];
+    return [{ sql: `DELETE FROM ${quoted(this.table)}` }, ...statementsOf('INSERT', this.table, [...this.distinct.values()])];
   }
 }
 

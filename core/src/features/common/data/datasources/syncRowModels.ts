@@ -1,3 +1,4 @@
+import type { SqlValue } from '../../../../../../platform/SqlDatabase';
 import type { JsonMap } from '../../../../utils/json';
 import type { DatabaseRow } from '../../../../utils/rowFields';
 import { News } from '../../../actualities/data/models/News';
@@ -89,6 +90,34 @@ export type ReceivedTable = keyof typeof models;
 
 export function isReceivedTable(name: string): name is ReceivedTable {
   return Object.hasOwn(models, name);
+}
+
+/** A received value as a column holds it; a nested value is none. */
+function columnValue(value: unknown): SqlValue | undefined {
+  if (typeof value === 'number' || typeof value === 'string' || value === null) return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return undefined;
+}
+
+/**
+ * A received row as it is stored: its model's stored form over the row's own values, so a column
+ * that the model does not name is stored as it came, and the next send gives it back unchanged.
+ * The store leaves out the keys that are no column of the table.
+ */
+export function receivedRow(model: ReceivedRowModel, row: JsonMap): { toDatabaseJson(): DatabaseRow } {
+  const stored = model.fromDatabaseJson(row);
+  return {
+    toDatabaseJson(): DatabaseRow {
+      const out: DatabaseRow = {};
+      for (const key in row) {
+        const value = columnValue(row[key]);
+        if (value !== undefined) out[key] = value;
+      }
+      const own = stored.toDatabaseJson();
+      for (const key in own) if (own[key] !== undefined) out[key] = own[key] as SqlValue;
+      return out;
+    },
+  };
 }
 
 /** The model of a received table's rows, or undefined for a name the download does not store. */

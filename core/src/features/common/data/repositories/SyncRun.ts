@@ -4,7 +4,7 @@ import { jsonMap, type JsonMap } from '../../../../utils/json';
 import type { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import { acknowledges, type SyncDbDataSource } from '../datasources/SyncDbDataSource';
 import type { ReceivedReport, ReceivedRows, SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
-import { receivedRowModel } from '../datasources/syncRowModels';
+import { receivedRow, receivedRowModel } from '../datasources/syncRowModels';
 import type { DeletionRecord } from '../models/DeletionRecord';
 import type { SyncTableModel } from '../models/SyncTableModel';
 import { TableParamObject } from '../models/TableParamObject';
@@ -241,7 +241,7 @@ export class SyncRun {
     const parts = deferredList(answer, name) ?? partsOf(name, answer[name]);
     // the answer holds the table no more; its memory goes back as the download proceeds
     delete answer[name];
-    const read = (row: unknown) => model.fromDatabaseJson(jsonMap(row, `${name} row`));
+    const read = (row: unknown) => receivedRow(model, jsonMap(row, `${name} row`));
     if (name === 'enquete_mission' && parts.length > 0) await this.setCurrentMission(parts.slice(0, 1).map(read));
     const models: ReceivedRows = {
       length: parts.length,
