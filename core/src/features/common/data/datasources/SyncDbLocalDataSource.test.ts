@@ -7,7 +7,9 @@ import { Ids } from '../models/Ids';
 import { MissionZone } from '../models/MissionZone';
 import { SyncTableModel } from '../models/SyncTableModel';
 import { deleteSyncedRow } from './deleteSyncedRow';
+import { ContactPLV } from '../../../clients/data/models/ContactPLV';
 import { SyncDbLocalDataSource, type StorableRow } from './SyncDbLocalDataSource';
+import { receivedRow } from './syncRowModels';
 
 describe('SyncDbLocalDataSource.getTables', () => {
   let fresh: Awaited<ReturnType<typeof freshDatabase>>;
@@ -318,6 +320,25 @@ describe('SyncDbLocalDataSource, the synchronisation statements', () => {
       await source.setAllDataRelation([storable({ ...copy, question_reponse_value: 'server copy' })], 'question_reponse_realise');
       expect((await rowsOf('question_reponse_realise', 'question_reponse_realise_id')).map((r) => r.question_reponse_value)).toEqual([
         'device answer',
+      ]);
+    });
+
+    it('stores the columns a received row holds beside its model, without keys the table lacks or nested values; a row may leave a column out', async () => {
+      const served = [
+        { contact_plv_id: 1, designation: 'stand', plv_date: '2026-03-14 09:26:53', is_archived: 0, updated_at: '2026-03-14 09:26:53' },
+        // a key the table does not hold, a nested value, a flag as JSON true, no stamp
+        { contact_plv_id: 2, designation: 'kakemono', plv_date: '2026-03-15 10:00:00', server_only: 'x', date_fin: { day: 1 }, is_archived: true },
+      ];
+      await source.setAllDataByTableName(
+        served.map((row) => receivedRow(ContactPLV, row)),
+        'contact_plv',
+      );
+      const stored = await db.query(
+        "SELECT contact_plv_id AS id, plv_date, date_fin, is_archived, updated_at = '2026-03-14 09:26:53' AS served_stamp, sync_data FROM contact_plv ORDER BY 1",
+      );
+      expect(stored).toEqual([
+        { id: 1, plv_date: '2026-03-14 09:26:53', date_fin: null, is_archived: 0, served_stamp: 1, sync_data: 1 },
+        { id: 2, plv_date: '2026-03-15 10:00:00', date_fin: null, is_archived: 1, served_stamp: 0, sync_data: 1 },
       ]);
     });
 
