@@ -126,6 +126,8 @@ describe('the reading screen', () => {
     // the pack reading as seeded, whatever an earlier run sent
     const pack = app.sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === 9007);
     app.sim.sync.insertRows('enquete_prelevement', [{ ...pack, article_unite_id: 2 }]);
+    const surveys = () => Object.fromEntries(app.sim.sync.rows('enquete_prelevement').map((r) => [r['enquete_prelevement_id'], r['enquete_id']]));
+    const served = surveys();
     const { page } = await onStartedMission(locale);
     await openFirstFamily(page, 5001, 'rdn');
     await row(page, 2).getByTestId('rdn-unit').selectOption('4');
@@ -150,5 +152,7 @@ describe('the reading screen', () => {
     await shown(page).getByTestId('sync-button').click();
     await messageBar(page, SYNCHRONISED);
     await expect.poll(() => app.sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === 9007)?.['article_unite_id'], { timeout: 30000 }).toBe(4);
+    // the columns the screens never show come back as they were served
+    expect(surveys()).toEqual(served);
   }, 120000);
 });
