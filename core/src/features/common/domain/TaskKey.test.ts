@@ -6,7 +6,7 @@ const readings = tasks.filter((t) => 'key' in t);
 
 describe('the table of a visit’s tasks', () => {
   // a value two tasks share would merge their rows, traces or lists, or leave a list's order to chance
-  it.each([
+  it.each<[string, readonly unknown[]]>([
     ['reading column', readings.map((t) => t.key)],
     ['trace code', tasks.map((t) => t.trace)],
     ['visit flag', tasks.map((t) => t.flag)],
