@@ -69,10 +69,16 @@ const BLUE_ACCENT = '#448aff';
 const RED_ACCENT = '#ff5252';
 const INDIGO_ACCENT = '#536dfe';
 
+/** Hands the screen at `route` what it is opened with, and pushes it. */
+function pushWith<T>(router: TaskOpening['router'], route: RouteName, args: T): void {
+  setPageArguments<T>(route, args);
+  router.push(route);
+}
+
 /** Loads the RDN or the RDP list and opens the reading screen in that mode. */
 function openReadings({ point, visitId, holders, router }: TaskOpening, route: RouteName, rdn: boolean): void {
   holders.releve.add(new GetReleve(visitId, rdn ? TASKS.rdn.key : TASKS.rdp.key));
-  setPageArguments<RDNPageArguments>(route, {
+  pushWith<RDNPageArguments>(router, route, {
     rdnMode: rdn,
     rdpMode: !rdn,
     pointId: visitId,
@@ -82,7 +88,6 @@ function openReadings({ point, visitId, holders, router }: TaskOpening, route: R
     rdnConcurent: point.rdn_concurent,
     rdpConcurent: point.rdp_concurent,
   });
-  router.push(route);
 }
 
 /** Each task of a visit on its screen: its tile, and what a tap on it opens. */
@@ -95,8 +100,7 @@ const TASK_VIEWS: Readonly<Record<VisitTask, TaskView>> = {
     color: INDIGO_ACCENT,
     open: ({ point, visitId, holders, router }, route) => {
       holders.facing.add(new GetFacing(visitId, undefined, point.client_id));
-      setPageArguments<FacingMainPageArguments>(route, { pointId: visitId, clientId: point.client_id, pointVente: point });
-      router.push(route);
+      pushWith<FacingMainPageArguments>(router, route, { pointId: visitId, clientId: point.client_id, pointVente: point });
     },
   },
   sondage: {
@@ -124,8 +128,7 @@ const TASK_VIEWS: Readonly<Record<VisitTask, TaskView>> = {
     color: RED_ACCENT,
     open: ({ point, visitId, holders, router }, route) => {
       holders.dlc.add(new GetDLC(visitId));
-      setPageArguments<DLCPageArguments>(route, { pointId: visitId, clientId: point.client_id ?? 0, pointVente: point, dlc: point.dlc });
-      router.push(route);
+      pushWith<DLCPageArguments>(router, route, { pointId: visitId, clientId: point.client_id ?? 0, pointVente: point, dlc: point.dlc });
     },
   },
   gestion_stock: {
@@ -134,8 +137,7 @@ const TASK_VIEWS: Readonly<Record<VisitTask, TaskView>> = {
     color: INDIGO_ACCENT,
     open: ({ point, visitId, holders, router }, route) => {
       holders.stock.add(new GetStock(visitId));
-      setPageArguments<StockPageArguments>(route, { pointId: visitId, pointVente: point, gestionStock: point.gestion_stock });
-      router.push(route);
+      pushWith<StockPageArguments>(router, route, { pointId: visitId, pointVente: point, gestionStock: point.gestion_stock });
     },
   },
 };
