@@ -13,7 +13,7 @@ describe('the table of a visit’s tasks', () => {
     ['place in the grid', tasks.map((t) => t.tile)],
     ['place among the columns', readings.map((t) => t.column)],
     ['place in the copy dialog', readings.map((t) => t.copy)],
-    ['place in the status triggers', readings.map((t) => t.status)],
+    ['place in the status triggers', readings.map((t) => t.statusTrigger)],
   ])('gives each task its own %s', (_what, values) => {
     expect(new Set(values).size).toBe(values.length);
   });

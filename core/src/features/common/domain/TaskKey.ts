@@ -21,7 +21,7 @@ interface ReadingTaskFacts extends VisitTaskFacts {
   /** Its place among the lists the copy dialog offers. */
   readonly copy: number;
   /** Its place among the flags the visit-status triggers test. */
-  readonly status: number;
+  readonly statusTrigger: number;
 }
 
 /** The survey: answers to questions, no reading column. */
@@ -31,49 +31,46 @@ interface SurveyTaskFacts extends VisitTaskFacts {
 
 /** The tasks of a visit, one record each; every list of tasks below is drawn from it. */
 export const TASKS = {
-  rdn: { key: 'task_rdn', trace: 1, label: 'RDN', route: 'releve', flag: 'rdn', tile: 1, column: 1, copy: 1, status: 1 },
-  rdp: { key: 'task_rdp', trace: 2, label: 'RDP', route: 'releve', flag: 'rdp', tile: 2, column: 2, copy: 2, status: 2 },
-  dlc: { key: 'task_dlc', trace: 3, label: 'DLC', route: 'dlc', flag: 'dlc', tile: 6, column: 4, copy: 5, status: 3 },
-  stock: { key: 'task_gestion_stock', trace: 4, label: 'Gestion du Stock', route: 'stock', flag: 'gestion_stock', tile: 7, column: 5, copy: 3, status: 4 },
-  facing: { key: 'task_facing', trace: 5, label: 'Facing (Planogramme)', route: 'facing', flag: 'facing', tile: 3, column: 3, copy: 4, status: 6 },
-  shelfShare: { key: 'task_part_lineaire', trace: 6, label: 'Part Linéaire', route: 'partLineaire', flag: 'part_lineaire', tile: 5, column: 6, copy: 6, status: 5 },
+  rdn: { key: 'task_rdn', trace: 1, label: 'RDN', route: 'releve', flag: 'rdn', tile: 1, column: 1, copy: 1, statusTrigger: 1 },
+  rdp: { key: 'task_rdp', trace: 2, label: 'RDP', route: 'releve', flag: 'rdp', tile: 2, column: 2, copy: 2, statusTrigger: 2 },
+  dlc: { key: 'task_dlc', trace: 3, label: 'DLC', route: 'dlc', flag: 'dlc', tile: 6, column: 4, copy: 5, statusTrigger: 3 },
+  stock: { key: 'task_gestion_stock', trace: 4, label: 'Gestion du Stock', route: 'stock', flag: 'gestion_stock', tile: 7, column: 5, copy: 3, statusTrigger: 4 },
+  facing: { key: 'task_facing', trace: 5, label: 'Facing (Planogramme)', route: 'facing', flag: 'facing', tile: 3, column: 3, copy: 4, statusTrigger: 6 },
+  shelfShare: { key: 'task_part_lineaire', trace: 6, label: 'Part Linéaire', route: 'partLineaire', flag: 'part_lineaire', tile: 5, column: 6, copy: 6, statusTrigger: 5 },
   survey: { trace: 7, label: 'Sondage', route: 'sondage', flag: 'sondage', tile: 4 },
 } as const satisfies Record<string, ReadingTaskFacts | SurveyTaskFacts>;
 
-type Tasks = typeof TASKS;
-type AnyTask = Tasks[keyof Tasks];
+/** The record of a task of a visit. */
+export type TaskRecord = (typeof TASKS)[keyof typeof TASKS];
 
-/** A task kept in a column of the readings. */
-export type ReadingTask = Extract<AnyTask, { readonly key: string }>;
-
-/** A task of a visit. */
-export type VisitTask = AnyTask;
+/** The record of a task kept in a column of the readings. */
+export type ReadingTask = Extract<TaskRecord, { readonly key: string }>;
 
 /** The task columns of a reading, by which a task is named. */
 export type TaskKey = ReadingTask['key'];
 
 /** The column of a visit that says whether a task is asked there and whether it is done (2). */
-export type VisitFlag = AnyTask['flag'];
+export type VisitFlag = TaskRecord['flag'];
 
 /** The name of a task screen's route in the application's route table. */
-export type TaskRoute = AnyTask['route'];
+export type TaskRoute = TaskRecord['route'];
 
-const ALL: readonly VisitTask[] = Object.values(TASKS);
-const isReading = (task: VisitTask): task is ReadingTask => 'key' in task;
+const ALL: readonly TaskRecord[] = Object.values(TASKS);
+const isReading = (task: TaskRecord): task is ReadingTask => 'key' in task;
 const inOrder = <T>(tasks: readonly T[], place: (task: T) => number): readonly T[] => [...tasks].sort((a, b) => place(a) - place(b));
 
 /** The reading tasks, in the order of their columns. */
 export const READING_TASKS: readonly ReadingTask[] = inOrder(ALL.filter(isReading), (t) => t.column);
 
 /** Every task of a visit, in the grid's order. */
-export const VISIT_TASKS: readonly VisitTask[] = inOrder(ALL, (t) => t.tile);
+export const VISIT_TASKS: readonly TaskRecord[] = inOrder(ALL, (t) => t.tile);
 
 /** The reading lists a copy can go to, in the dialog's order. */
 export const COPY_TASKS: readonly ReadingTask[] = inOrder(READING_TASKS, (t) => t.copy);
 
 /** The flags of the reading tasks in the order the visit-status triggers test them, then the others'. */
 export const STATUS_FLAGS: { readonly readings: readonly VisitFlag[]; readonly others: readonly VisitFlag[] } = {
-  readings: inOrder(READING_TASKS, (t) => t.status).map((t) => t.flag),
+  readings: inOrder(READING_TASKS, (t) => t.statusTrigger).map((t) => t.flag),
   others: VISIT_TASKS.filter((t) => !isReading(t)).map((t) => t.flag),
 };
 
@@ -86,7 +83,7 @@ export function isTaskKey(text: string | undefined): text is TaskKey {
 }
 
 /** The record of a visit flag. */
-export function visitTask(flag: VisitFlag): VisitTask {
+export function visitTask(flag: VisitFlag): TaskRecord {
   const task = VISIT_TASKS.find((t) => t.flag === flag);
   if (task === undefined) throw new RangeError(`No task ${flag}`);
   return task;
