@@ -29,7 +29,11 @@ interface SurveyTaskFacts extends VisitTaskFacts {
   readonly key?: never;
 }
 
-/** The tasks of a visit, one record each; every list of tasks below is drawn from it. */
+/**
+ * The tasks of a visit, one record each; every list of tasks below is drawn from it. The places
+ * keep each list in its own order: the grid's and the copy dialog's as users know them, the
+ * columns' and the triggers' as the stored statements read them.
+ */
 export const TASKS = {
   rdn: { key: 'task_rdn', trace: 1, label: 'RDN', route: 'releve', flag: 'rdn', tile: 1, column: 1, copy: 1, statusTrigger: 1 },
   rdp: { key: 'task_rdp', trace: 2, label: 'RDP', route: 'releve', flag: 'rdp', tile: 2, column: 2, copy: 2, statusTrigger: 2 },
