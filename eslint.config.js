@@ -1,8 +1,10 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { screenFolderRule } from './tools/screenFolderRule.js';
 
 /** The features of core/, each in its own folder. */
 const features = readdirSync(new URL('./core/src/features/', import.meta.url), { withFileTypes: true })
@@ -58,33 +60,12 @@ const DOORS = {
   signaler: ['actualites/ActualitePage', 'actualites/ActualiteWidget'],
 };
 
-const screenFolders = readdirSync(new URL('./app/view/', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
-
-/**
- * One zone a screen folder: it imports its own files and the shared folders' (a shared folder only
- * the shared ones). Imports are relative, so the patterns are written for each depth below the folder.
- */
-const screenZones = [
-  { files: ['shared/src/**/*.{ts,tsx}'], patterns: [] },
-  ...screenFolders.flatMap((folder) =>
-    [0, 1, 2, 3].map((depth) => {
-      const up = '(\\.\\./)'.concat(`{${depth + 1}}`);
-      const closed = screenFolders.filter((other) => other !== folder && !SHARED_SCREEN_FOLDERS.includes(other));
-      const doors = DOORS[folder] === undefined ? '' : `(?!${up}(${DOORS[folder].join('|')})$)`;
-      return {
-        files: [`app/view/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
-        patterns: [
-          {
-            regex: `^${doors}${up}(${closed.join('|')})(/.*)?$`,
-            message: 'a screen folder imports its own files and the shared ones (widgets, common, drawer, navigation)',
-          },
-        ],
-      };
-    }),
-  ),
-];
+/** Screen folders stay apart at any depth below them; see `tools/screenFolderRule.js`. */
+const fences = {
+  rules: {
+    'screen-folders': screenFolderRule({ viewDir: fileURLToPath(new URL('./app/view/', import.meta.url)), shared: SHARED_SCREEN_FOLDERS, doors: DOORS }),
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'app/generated/', '.tmp/', 'e2e/screenshots/'] },
@@ -119,13 +100,17 @@ export default tseslint.config(
       'react-hooks/set-state-in-render': 'error',
     },
   },
-  ...screenZones.map(({ files, patterns }) => ({
+  {
     // screens reach core through a feature's domain and presentation, the registry through the
     // app's hooks, and other screen folders not at all
-    files,
+    files: ['app/view/**/*.{ts,tsx}', 'shared/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.suite.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...SCREEN_LAYERS, ...patterns] }] },
-  })),
+    plugins: { fences },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: SCREEN_LAYERS }],
+      'fences/screen-folders': 'error',
+    },
+  },
   ...features.map((feature) => ({
     // one feature reaches another only through its domain or the shared row models
     files: [`core/src/features/${feature}/**/*.ts`],

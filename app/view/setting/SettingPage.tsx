@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { construct, save, settings } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { ReadSetting } from '../../../core/src/features/common/domain/usecases/ReadSetting';
 import { SettingBloc } from '../../../core/src/features/common/presentation/bloc/setting/SettingBloc';
 import { SettingError, SettingLoaded, SettingLoading } from '../../../core/src/features/common/presentation/bloc/setting/SettingState';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
@@ -22,6 +23,7 @@ import { provide, useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
 import { MaterialColors } from '../../config/ColorConstants';
+import { useUseCase } from '../../hooks/useUseCase';
 import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { INITIAL_FORM, formErrors, formWithSetting, settingOfForm, withSwitch, type SettingForm, type SwitchName, type TextName } from './settingForm';
@@ -57,6 +59,7 @@ function focusNext(event: KeyboardEvent<HTMLIonInputElement>): void {
 /** The settings form, its save and the way to the re-synchronisation. */
 function SettingScreen(): ReactNode {
   const settingBloc = useProvidedBloc(SettingBloc);
+  const readSetting = useUseCase(ReadSetting);
   const syncBloc = useProvidedBloc(SyncDbBloc);
   const state = useBloc(settingBloc);
   const router = useIonRouter();
@@ -69,21 +72,19 @@ function SettingScreen(): ReactNode {
 
   useEffect(() => {
     let shown = true;
-    settingBloc.sharedPrefHelper.loadSetting().then(
-      (setting) => {
-        if (!shown) return;
-        setForm((current) => formWithSetting(current, setting));
-        setRead('read');
-      },
-      (e: unknown) => {
-        console.error('the settings could not be read', e);
-        if (shown) setRead('failed');
-      },
-    );
+    void readSetting.call().then((read) => {
+      if (!shown) return;
+      if (read.isErr()) {
+        setRead('failed');
+        return;
+      }
+      setForm((current) => formWithSetting(current, read.value));
+      setRead('read');
+    });
     return () => {
       shown = false;
     };
-  }, [settingBloc]);
+  }, [readSetting]);
 
   useEffect(() => {
     const s = new SettingSaver(settingBloc, syncBloc);

@@ -5,6 +5,8 @@ import { platform } from '../../../platform/Platform';
 import { SqlError, type SqlConnection } from '../../../platform/SqlDatabase';
 import { DATABASE_NAME, DatabaseProvider } from './DatabaseProvider';
 import { freshDatabase, insert, testPlatform, type TestPlatform } from './testDatabase.suite';
+import { READING_TASKS, VISIT_TASKS } from '../features/common/domain/TaskKey';
+import { tables } from './schema/tables';
 import { fixedTriggerOrder } from './triggers/fixedTriggers';
 
 const TABLES = `article article_article_unite article_article_unite_article_groupe_prix article_concurrent article_contenance
@@ -141,6 +143,16 @@ describe('a new database', () => {
     expect(db.path).toBe(fresh.provider.path);
     expect(await db.getVersion()).toBe(52);
     expect((await names(db, 'table')).sort()).toEqual([...TABLES].sort());
+  });
+
+  it('creates every table the schema declares', async () => {
+    expect((await names(db, 'table')).sort()).toEqual(Object.keys(tables).sort());
+  });
+
+  it('holds the reading column and the visit flag of every task', async () => {
+    const columns = async (table: string) => (await db.query('SELECT name FROM pragma_table_info(?)', [table])).map((r) => r['name']);
+    expect(await columns('enquete_prelevement')).toEqual(expect.arrayContaining(READING_TASKS.map((t) => t.key)));
+    expect(await columns('enquete_mission_point')).toEqual(expect.arrayContaining(VISIT_TASKS.map((t) => t.flag)));
   });
 
   it.each(Object.entries(COLUMNS))('declares %s column by column', async (table, columns) => {

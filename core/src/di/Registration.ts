@@ -18,11 +18,14 @@ export function single<T>(no: number, token: Token<T>, create: () => T): Registr
   return { no, kind: 'single', token, create };
 }
 
-/** Registers the features' entries by their numbers; two entries under one number are a wiring fault. */
+/**
+ * Registers the features' entries by their numbers; two entries under one number, in this group or
+ * in one registered before, are a wiring fault and register nothing of the group.
+ */
 export function registerAll(registry: ServiceRegistry, entries: readonly Registration[]): void {
+  registry.claimNumbers(entries.map((entry) => entry.no));
   const ordered = [...entries].sort((a, b) => a.no - b.no);
-  ordered.forEach((entry, i) => {
-    if (i > 0 && ordered[i - 1]?.no === entry.no) throw new Error(`two registry entries numbered ${entry.no}`);
+  ordered.forEach((entry) => {
     if (entry.kind === 'factory') registry.registerFactory(entry.token, entry.create);
     else registry.registerSingleton(entry.token, entry.create);
   });

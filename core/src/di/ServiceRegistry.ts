@@ -12,6 +12,7 @@ type Registration =
  */
 export class ServiceRegistry {
   private readonly registrations = new Map<Token<unknown>, Registration>();
+  private readonly numbers = new Set<number>();
 
   registerFactory<T>(token: Token<T>, create: () => T): void {
     this.register(token, { kind: 'factory', create });
@@ -29,9 +30,17 @@ export class ServiceRegistry {
     return registration.instance.value as T;
   }
 
-  /** Forgets every registration and instance (tests). */
+  /** Takes the numbers of a group of entries; a number taken twice since the last reset is a wiring fault. */
+  claimNumbers(numbers: readonly number[]): void {
+    const taken = numbers.filter((no, i) => this.numbers.has(no) || numbers.indexOf(no) !== i);
+    if (taken.length > 0) throw new Error(`two registry entries numbered ${taken.join(', ')}`);
+    for (const no of numbers) this.numbers.add(no);
+  }
+
+  /** Forgets every registration, instance and number (tests). */
   reset(): void {
     this.registrations.clear();
+    this.numbers.clear();
   }
 
   private register(token: Token<unknown>, registration: Registration): void {

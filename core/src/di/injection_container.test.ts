@@ -189,6 +189,7 @@ describe('the service registry', () => {
       'single FetchSectors',
       'single FetchWilaya',
       'single FetchTypes',
+      'single ReadSetting',
       'single FetchNews',
       'single UpdateNewsReader',
       'single CreateNews',

@@ -18,19 +18,14 @@ import { call, camera, chatbubble, documentText, navigate, qrCode, time, warning
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLatest } from '../../../hooks/useLatest';
 import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
-import { GetDLC } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCEvent';
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
-import { GetFacing } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingEvent';
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { PointVenteDetailBloc } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailBloc';
 import { GetPointVenteDetail } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailEvent';
 import { PointVenteDetailFailure, PointVenteDetailLoaded } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailState';
 import { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
-import { GetReleve } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveEvent';
 import { SondageBloc } from '../../../../core/src/features/missions/presentation/bloc/sondage/SondageBloc';
-import { GetSondage } from '../../../../core/src/features/missions/presentation/bloc/sondage/SondageEvent';
 import { StockBloc } from '../../../../core/src/features/missions/presentation/bloc/stock/StockBloc';
-import { GetStock } from '../../../../core/src/features/missions/presentation/bloc/stock/StockEvent';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import { StorageAddress } from '../../../../core/src/utils/StorageAddress';
 import { platform } from '../../../../platform/Platform';
@@ -41,20 +36,15 @@ import { useBloc } from '../../../bloc/useBloc';
 import { pageArguments, setPageArguments } from '../../../navigation/pageArguments';
 import { PushedPage } from '../../../navigation/PushedPage';
 import { Routes } from '../../../navigation/routes';
-import { TASKS, VISIT_STATUS, visitTask } from '../../../../core/src/features/common/domain/TaskKey';
-import type { FacingMainPageArguments } from '../facing/FacingMainPage';
-import { openPartLineaire } from '../part_lineaire/openPartLineaire';
+import { VISIT_STATUS } from '../../../../core/src/features/common/domain/TaskKey';
 import { openReportForm } from '../../common/newsPages';
 import { openClientDetail } from '../../../navigation/openClientDetail';
-import { setSondagePageInputs } from '../../../navigation/sondageNavigation';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
-import type { DLCPageArguments } from '../dlc/DLCPage';
-import type { StockPageArguments } from '../stock/StockManagementPage';
 import type { DetailPdvArguments } from './ListClientPage';
 import { directionsAddress, launch, telephoneAddress } from '../../common/visitLinks';
 import { clientName } from './visitTexts';
-import { getTasks, missionWarning, visitStatusLabel, type VisitTask } from './visitTasks';
+import { getTasks, missionWarning, openTask as openVisitTask, visitStatusLabel, type VisitTask } from './visitTasks';
 import '../../widgets/ShopCard.css';
 import './DetailPdvPage.css';
 
@@ -101,52 +91,10 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
 
   const visit = state instanceof PointVenteDetailLoaded ? state.point : undefined;
 
+  const holders = { releve: releveBloc, facing: facingBloc, sondage: sondageBloc, partLinear: partLinearBloc, dlc: dlcBloc, stock: stockBloc };
   const openTask = (point: PointVente, task: VisitTask) => {
-    const clientId = point.client_id;
-    const route = Routes[visitTask(task).route];
     setTaskOpened(true);
-    switch (task) {
-      case 'rdn':
-      case 'rdp': {
-        const rdn = task === 'rdn';
-        releveBloc.add(new GetReleve(visitId, rdn ? TASKS.rdn.key : TASKS.rdp.key));
-        setPageArguments<RDNPageArguments>(route, {
-          rdnMode: rdn,
-          rdpMode: !rdn,
-          pointId: visitId,
-          pointVente: point,
-          rdn: point.rdn,
-          rdp: point.rdp,
-          rdnConcurent: point.rdn_concurent,
-          rdpConcurent: point.rdp_concurent,
-        });
-        router.push(route);
-        return;
-      }
-      case 'facing':
-        facingBloc.add(new GetFacing(visitId, undefined, clientId));
-        setPageArguments<FacingMainPageArguments>(route, { pointId: visitId, clientId, pointVente: point });
-        router.push(route);
-        return;
-      case 'sondage':
-        sondageBloc.add(new GetSondage(visitId));
-        setSondagePageInputs({ pointId: visitId, pointVente: point });
-        router.push(route);
-        return;
-      case 'part_lineaire':
-        openPartLineaire(router, partLinearBloc, point, visitId);
-        return;
-      case 'dlc':
-        dlcBloc.add(new GetDLC(visitId));
-        setPageArguments<DLCPageArguments>(route, { pointId: visitId, clientId: clientId ?? 0, pointVente: point, dlc: point.dlc });
-        router.push(route);
-        return;
-      case 'gestion_stock':
-        stockBloc.add(new GetStock(visitId));
-        setPageArguments<StockPageArguments>(route, { pointId: visitId, pointVente: point, gestionStock: point.gestion_stock });
-        router.push(route);
-        return;
-    }
+    openVisitTask(task, { point, visitId, holders, router });
   };
 
   const card = (point: PointVente): ReactNode => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
-import { getTasks, missionWarning, visitStatusLabel, type VisitTask } from './visitTasks';
+import { Routes } from '../../../navigation/routes';
+import { getTasks, missionWarning, openTask, visitStatusLabel, type TaskHolders, type VisitTask } from './visitTasks';
 
 const visit = (fields: Partial<PointVente>): PointVente => Object.assign(new PointVente(), { enquete_mission_point_id: 5001, ...fields });
 const none = { rdn: 0, rdp: 0, facing: 0, part_lineaire: 0, dlc: 0, gestion_stock: 0 };
@@ -31,6 +32,26 @@ describe('the task grid of a visit', () => {
     const tiles = getTasks(visit({ rdn: 1, rdp: 3, facing: 4, sondage: 3 }), missionStatus, (t) => opened.push(t));
     for (const tile of tiles) tile.onTap?.();
     expect(opened).toEqual(reacting);
+  });
+});
+
+describe('a task opened from the grid', () => {
+  it.each<[VisitTask, keyof TaskHolders, string, string]>([
+    ['rdn', 'releve', 'GetReleve task_rdn', Routes.releve],
+    ['rdp', 'releve', 'GetReleve task_rdp', Routes.releve],
+    ['facing', 'facing', 'GetFacing', Routes.facing],
+    ['sondage', 'sondage', 'GetSondage', Routes.sondage],
+    ['part_lineaire', 'partLinear', 'GetPartLinear', Routes.partLineaire],
+    ['dlc', 'dlc', 'GetDLC', Routes.dlc],
+    ['gestion_stock', 'stock', 'GetStock', Routes.stock],
+  ])('%s loads the %s holder with %s and pushes %s', (task, holder, event, route) => {
+    const loads: string[] = [];
+    const pushed: string[] = [];
+    const fake = (name: string) => ({ state: undefined, add: (e: { task?: string }) => loads.push([name, e.constructor.name, e.task].filter(Boolean).join(' ')) });
+    const holders = Object.fromEntries(['releve', 'facing', 'sondage', 'partLinear', 'dlc', 'stock'].map((n) => [n, fake(n)])) as unknown as TaskHolders;
+    openTask(task, { point: visit({ client_id: 7 }), visitId: 5001, holders, router: { push: (path) => pushed.push(path) } });
+    expect(loads).toEqual([`${holder} ${event}`]);
+    expect(pushed).toEqual([route]);
   });
 });
 

@@ -1,16 +1,13 @@
-import { readingTask, TASKS, type TaskKey } from '../../../../core/src/features/common/domain/TaskKey';
+import { COPY_TASKS, readingTask, type TaskKey } from '../../../../core/src/features/common/domain/TaskKey';
 import type { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
 import { DuplicateArticleReleve } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveEvent';
 import { ReleveLoaded } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveState';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 
-/** The task lists a copy can go to, in the dialog's order. */
-const COPY_TASKS: readonly TaskKey[] = [TASKS.rdn, TASKS.rdp, TASKS.stock, TASKS.facing, TASKS.dlc, TASKS.shelfShare].map((t) => t.key);
-
 export const getTask = (column: TaskKey): string => readingTask(column).label;
 
 /** Every task list but the source. */
-export const offeredTasks = (source: TaskKey): TaskKey[] => COPY_TASKS.filter((t) => t !== source);
+export const offeredTasks = (source: TaskKey): TaskKey[] => COPY_TASKS.map((t) => t.key).filter((t) => t !== source);
 
 /** The key of a reading's entry in the first step. */
 export const readingKey = (reading: Prelevement): string => String(reading.enquete_prelevement_id);

@@ -1,10 +1,12 @@
+import { STATUS_FLAGS } from '../../features/common/domain/TaskKey';
+
 const LOCAL_TIME = "strftime('%Y-%m-%d %H:%M:%S', 'now', 'localtime')";
 const LOCAL_DAY = "strftime('%Y-%m-%d', 'now', 'localtime')";
 
-/** The task flags that start a visit when one of them becomes 2 (done). */
-const TASKS = ['rdn', 'rdp', 'dlc', 'gestion_stock', 'part_lineaire', 'facing'];
-/** The flags that must all be set and none 1 (to do) for a visit to close. */
-const CLOSING_TASKS = [...TASKS, 'sondage'];
+/** The task flags that start a visit when one of them becomes 2 (done): the reading tasks'. */
+const STARTING_TASKS = STATUS_FLAGS.readings;
+/** The flags that must all be set and none 1 (to do) for a visit to close: every task's. */
+const CLOSING_TASKS = [...STATUS_FLAGS.readings, ...STATUS_FLAGS.others];
 
 /** No task left to do: every flag of `row` set and none 1 (a NULL flag makes it false). */
 function nothingToDo(row: string): string {
@@ -17,7 +19,7 @@ export const visitStatusTriggers = {
   update_Timestamp_mission_point_status_Trigger: `CREATE TRIGGER update_Timestamp_mission_point_status_Trigger
 AFTER UPDATE ON enquete_mission_point FOR EACH ROW
 WHEN OLD.status IN (0, 3)
-  AND (${TASKS.map((flag) => `(NEW.${flag} = 2 AND OLD.${flag} IS NOT 2)`).join('\n    OR ')})
+  AND (${STARTING_TASKS.map((flag) => `(NEW.${flag} = 2 AND OLD.${flag} IS NOT 2)`).join('\n    OR ')})
 BEGIN
   UPDATE enquete_mission_point
   SET status = CASE WHEN status IN (0, 3) THEN 1 ELSE status END, date_start = ${LOCAL_TIME}, date_start_day = ${LOCAL_DAY}

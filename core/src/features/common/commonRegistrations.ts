@@ -16,6 +16,7 @@ import { FetchSectors } from './domain/usecases/FetchSectors';
 import { FetchTypes } from './domain/usecases/FetchTypes';
 import { FetchWilaya } from './domain/usecases/FetchWilaya';
 import { FetchZones } from './domain/usecases/FetchZones';
+import { ReadSetting } from './domain/usecases/ReadSetting';
 import { CountSynchronised } from './domain/usecases/sync/CountSynchronised';
 import { SyncDB } from './domain/usecases/sync/SyncDB';
 import { SyncDBPeriodic } from './domain/usecases/sync/SyncDBPeriodic';
@@ -42,6 +43,8 @@ export const commonRegistrations: readonly Registration[] = [
   single(83, FetchSectors, () => new FetchSectors(inject(ZonesRepositoryImpl))),
   single(84, FetchWilaya, () => new FetchWilaya(inject(ZonesRepositoryImpl))),
   single(85, FetchTypes, () => new FetchTypes(inject(ZonesRepositoryImpl))),
+  // an entry of its own after the numbered ones of the look-ups
+  single(85.5, ReadSetting, () => new ReadSetting(inject(SharedPrefHelper))),
   single(
     100,
     SyncRepositoryImpl,

@@ -1,56 +1,93 @@
-/** The task columns of a reading, by which a task is named. */
-export const TASK_KEYS = ['task_rdn', 'task_rdp', 'task_facing', 'task_dlc', 'task_gestion_stock', 'task_part_lineaire'] as const;
+/** What every task of a visit has. */
+interface VisitTaskFacts {
+  /** The `task` of its GPS trace. */
+  readonly trace: number;
+  /** Its name in the copy dialog. */
+  readonly label: string;
+  /** The name of its screen's route in the application's route table. */
+  readonly route: string;
+  /** The column of a visit that says whether the task is asked there and whether it is done (2). */
+  readonly flag: string;
+  /** Its place in the visit's task grid. */
+  readonly tile: number;
+}
 
-export type TaskKey = (typeof TASK_KEYS)[number];
+/** A task kept in a column of the readings. */
+interface ReadingTaskFacts extends VisitTaskFacts {
+  /** Its column of `enquete_prelevement`. */
+  readonly key: string;
+  /** Its place among the reading columns. */
+  readonly column: number;
+  /** Its place among the lists the copy dialog offers. */
+  readonly copy: number;
+  /** Its place among the flags the visit-status triggers test. */
+  readonly statusTrigger: number;
+}
+
+/** The survey: answers to questions, no reading column. */
+interface SurveyTaskFacts extends VisitTaskFacts {
+  readonly key?: never;
+}
+
+/**
+ * The tasks of a visit, one record each; every list of tasks below is drawn from it. The places
+ * keep each list in its own order: the grid's and the copy dialog's as users know them, the
+ * columns' and the triggers' as the stored statements read them.
+ */
+export const TASKS = {
+  rdn: { key: 'task_rdn', trace: 1, label: 'RDN', route: 'releve', flag: 'rdn', tile: 1, column: 1, copy: 1, statusTrigger: 1 },
+  rdp: { key: 'task_rdp', trace: 2, label: 'RDP', route: 'releve', flag: 'rdp', tile: 2, column: 2, copy: 2, statusTrigger: 2 },
+  dlc: { key: 'task_dlc', trace: 3, label: 'DLC', route: 'dlc', flag: 'dlc', tile: 6, column: 4, copy: 5, statusTrigger: 3 },
+  stock: { key: 'task_gestion_stock', trace: 4, label: 'Gestion du Stock', route: 'stock', flag: 'gestion_stock', tile: 7, column: 5, copy: 3, statusTrigger: 4 },
+  facing: { key: 'task_facing', trace: 5, label: 'Facing (Planogramme)', route: 'facing', flag: 'facing', tile: 3, column: 3, copy: 4, statusTrigger: 6 },
+  shelfShare: { key: 'task_part_lineaire', trace: 6, label: 'Part Linéaire', route: 'partLineaire', flag: 'part_lineaire', tile: 5, column: 6, copy: 6, statusTrigger: 5 },
+  survey: { trace: 7, label: 'Sondage', route: 'sondage', flag: 'sondage', tile: 4 },
+} as const satisfies Record<string, ReadingTaskFacts | SurveyTaskFacts>;
+
+/** The record of a task of a visit. */
+export type TaskRecord = (typeof TASKS)[keyof typeof TASKS];
+
+/** The record of a task kept in a column of the readings. */
+export type ReadingTask = Extract<TaskRecord, { readonly key: string }>;
+
+/** The task columns of a reading, by which a task is named. */
+export type TaskKey = ReadingTask['key'];
+
+/** The column of a visit that says whether a task is asked there and whether it is done (2). */
+export type VisitFlag = TaskRecord['flag'];
+
+/** The name of a task screen's route in the application's route table. */
+export type TaskRoute = TaskRecord['route'];
+
+const ALL: readonly TaskRecord[] = Object.values(TASKS);
+const isReading = (task: TaskRecord): task is ReadingTask => 'key' in task;
+const inOrder = <T>(tasks: readonly T[], place: (task: T) => number): readonly T[] => [...tasks].sort((a, b) => place(a) - place(b));
+
+/** The reading tasks, in the order of their columns. */
+export const READING_TASKS: readonly ReadingTask[] = inOrder(ALL.filter(isReading), (t) => t.column);
+
+/** Every task of a visit, in the grid's order. */
+export const VISIT_TASKS: readonly TaskRecord[] = inOrder(ALL, (t) => t.tile);
+
+/** The reading lists a copy can go to, in the dialog's order. */
+export const COPY_TASKS: readonly ReadingTask[] = inOrder(READING_TASKS, (t) => t.copy);
+
+/** The flags of the reading tasks in the order the visit-status triggers test them, then the others'. */
+export const STATUS_FLAGS: { readonly readings: readonly VisitFlag[]; readonly others: readonly VisitFlag[] } = {
+  readings: inOrder(READING_TASKS, (t) => t.statusTrigger).map((t) => t.flag),
+  others: VISIT_TASKS.filter((t) => !isReading(t)).map((t) => t.flag),
+};
+
+/** The task columns of a reading, in their order. */
+export const TASK_KEYS: readonly TaskKey[] = READING_TASKS.map((t) => t.key);
 
 /** Whether a text names one of the task columns; only such a text may enter SQL as a column name. */
 export function isTaskKey(text: string | undefined): text is TaskKey {
   return (TASK_KEYS as readonly (string | undefined)[]).includes(text);
 }
 
-/** The column of a visit that says whether a task is asked there and whether it is done (2). */
-export type VisitFlag = 'rdn' | 'rdp' | 'facing' | 'sondage' | 'part_lineaire' | 'dlc' | 'gestion_stock';
-
-/** The name of a task screen's route in the application's route table. */
-export type TaskRoute = 'releve' | 'facing' | 'partLineaire' | 'stock' | 'dlc' | 'sondage';
-
-/** What every task of a visit has: its trace code, its name, its screen and its visit flag. */
-export interface VisitTaskFacts {
-  /** The `task` of its GPS trace. */
-  readonly trace: number;
-  /** Its name in the copy dialog. */
-  readonly label: string;
-  readonly route: TaskRoute;
-  readonly flag: VisitFlag;
-}
-
-/** A task kept in a column of the readings. */
-export interface ReadingTask extends VisitTaskFacts {
-  readonly key: TaskKey;
-}
-
-/** The survey: answers to questions, no reading column. */
-export type SurveyTask = VisitTaskFacts;
-
-/** The tasks of a visit, one record each. */
-export const TASKS = {
-  rdn: { key: 'task_rdn', trace: 1, label: 'RDN', route: 'releve', flag: 'rdn' },
-  rdp: { key: 'task_rdp', trace: 2, label: 'RDP', route: 'releve', flag: 'rdp' },
-  dlc: { key: 'task_dlc', trace: 3, label: 'DLC', route: 'dlc', flag: 'dlc' },
-  stock: { key: 'task_gestion_stock', trace: 4, label: 'Gestion du Stock', route: 'stock', flag: 'gestion_stock' },
-  facing: { key: 'task_facing', trace: 5, label: 'Facing (Planogramme)', route: 'facing', flag: 'facing' },
-  shelfShare: { key: 'task_part_lineaire', trace: 6, label: 'Part Linéaire', route: 'partLineaire', flag: 'part_lineaire' },
-  survey: { trace: 7, label: 'Sondage', route: 'sondage', flag: 'sondage' },
-} as const satisfies Record<string, ReadingTask | SurveyTask>;
-
-/** The reading tasks, in the order of their columns. */
-export const READING_TASKS: readonly ReadingTask[] = [TASKS.rdn, TASKS.rdp, TASKS.facing, TASKS.dlc, TASKS.stock, TASKS.shelfShare];
-
-/** Every task of a visit, in the grid's order. */
-export const VISIT_TASKS: readonly (ReadingTask | SurveyTask)[] = [TASKS.rdn, TASKS.rdp, TASKS.facing, TASKS.survey, TASKS.shelfShare, TASKS.dlc, TASKS.stock];
-
 /** The record of a visit flag. */
-export function visitTask(flag: VisitFlag): ReadingTask | SurveyTask {
+export function visitTask(flag: VisitFlag): TaskRecord {
   const task = VISIT_TASKS.find((t) => t.flag === flag);
   if (task === undefined) throw new RangeError(`No task ${flag}`);
   return task;

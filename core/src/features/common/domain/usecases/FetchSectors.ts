@@ -4,7 +4,6 @@ import type { MissionZone } from '../../data/models/MissionZone';
 import type { ZonesRepository } from '../repositories/ZonesRepository';
 import type { MissionZoneParams } from './MissionZoneParams';
 
-/** The sectors. */
 export class FetchSectors {
   constructor(private readonly repository: ZonesRepository) {}
 

@@ -4,7 +4,6 @@ import type { Wilaya } from '../../data/models/Wilaya';
 import type { ZonesRepository } from '../repositories/ZonesRepository';
 import type { MissionZoneParams } from './MissionZoneParams';
 
-/** The provinces. */
 export class FetchWilaya {
   constructor(private readonly repository: ZonesRepository) {}
 

@@ -4,7 +4,6 @@ import type { MissionZone } from '../../data/models/MissionZone';
 import type { ZonesRepository } from '../repositories/ZonesRepository';
 import type { MissionZoneParams } from './MissionZoneParams';
 
-/** The regions. */
 export class FetchZones {
   constructor(private readonly repository: ZonesRepository) {}
 

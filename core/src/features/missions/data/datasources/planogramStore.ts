@@ -65,7 +65,7 @@ export async function getPlanogrammeArticle(db: SqlExecutor, planogrammeId: numb
   return shelves;
 }
 
-/** The images of a planogram of one status (0 configuration, 1 before, 2 after). */
+/** The images of a planogram of one kind (`PLANOGRAM_PHOTO`). */
 export async function getPlanogrammePics(db: SqlExecutor, planogrammeId: number, status: number): Promise<PlanogrammeMedia[]> {
   return (await db.query('SELECT * FROM planogramme_media WHERE status = ? and planogramme_id =  ?', [status, planogrammeId])).map((row) =>
     PlanogrammeMedia.fromDatabaseJson(row),

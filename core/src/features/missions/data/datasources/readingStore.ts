@@ -155,7 +155,7 @@ export async function getEquipementCategories(db: SqlExecutor): Promise<ContactE
 // ---- reading updates, details and removal
 
 /**
- * Saves the value of a reading type (1 RDN quantity, 2 RDP price, 3 facing quantity) of each
+ * Saves the value of a reading list (`READING_LIST`, its column in `SAVED_BY_TYPE`) of each
  * reading, all or none; with `validate`, then marks that task done on the visit `visitId` (by
  * default the first reading's), even with no reading shown. The count is the last reading's;
  * absent for an empty list.

@@ -39,7 +39,7 @@ export class PlanogrammeMedia {
   /** "yyyy-MM-dd HH:mm:ss" for the device's photographs. */
   planogramme_date?: string | undefined;
   order_id?: number | undefined;
-  /** 0 configuration image, 1 "before" photograph, 2 "after" photograph. */
+  /** The image's kind (`PLANOGRAM_PHOTO`). */
   status?: number | undefined;
   sync_id?: number | undefined;
   sync_data?: number | undefined;

@@ -7,7 +7,7 @@ import type { LocalisationRepository } from '../repositories/LocalisationReposit
 export interface RecordGPSPositionParams {
   readonly location: Position;
   readonly point: PointVente;
-  /** The task code: 1 RDN, 2 RDP, 3 DLC, 4 stock, 5 facing, 6 shelf share, 7 survey. */
+  /** The task's trace code (`trace` of its record in `TASKS`). */
   readonly task: number;
 }
 

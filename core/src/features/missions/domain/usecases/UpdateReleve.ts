@@ -6,14 +6,14 @@ import type { ReadingList } from '../../../common/domain/TaskKey';
 
 export interface UpdateReleveParams {
   readonly items: readonly Prelevement[];
-  /** 1 RDN, 2 RDP, 3 facing. */
+  /** Which list's value the save stores (`READING_LIST`). */
   readonly type: ReadingList;
   readonly validate: boolean;
   /** The visit whose task a validation marks; the first reading's when absent. */
   readonly visitId?: number | undefined;
 }
 
-/** Saves the shown readings of a type (1 RDN, 2 RDP, 3 facing), validating the task when asked. */
+/** Saves the shown readings of one list (`READING_LIST`), validating its task when asked. */
 export class UpdateReleve {
   constructor(readonly repository: MissionRepository) {}
 

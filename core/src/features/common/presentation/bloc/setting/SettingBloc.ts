@@ -6,7 +6,7 @@ import { SettingError, SettingLoaded, SettingLoading, type SettingState } from '
 
 /** Stores the settings form's record and reports the settings as read back. */
 export class SettingBloc extends Bloc<SettingEvent, SettingState> {
-  constructor(readonly sharedPrefHelper: SharedPrefHelper) {
+  constructor(private readonly sharedPrefHelper: SharedPrefHelper) {
     super(new SettingLoaded(new SettingModel()));
     this.on(SaveSetting, (event, emit) => this._mapLoadSettingToState(event, emit));
   }

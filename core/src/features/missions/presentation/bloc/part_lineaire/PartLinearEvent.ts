@@ -37,7 +37,7 @@ export class ModifyPartLinear extends PartLinearEvent {
   }
 }
 
-/** Sets one dimension (1 length, 2 width, 3 depth) of one shelf detail of one shown reading. */
+/** Sets one dimension (`SHELF_EDIT`) of one shelf detail of one shown reading. */
 export class UpdateListPartLinearArticles extends PartLinearEvent {
   constructor(
     readonly items: Prelevement[],

@@ -31,7 +31,7 @@ import { READING_EDIT, READING_LIST, TASKS, type ReadingList } from '../../../..
 
 export const SAME_UNIT_MESSAGE = 'Un produit avec la meme unité déja existe dans la liste des prélèvement !';
 
-/** The reading type of a task list's save: 1 RDN, 2 RDP. */
+/** The `READING_LIST` code of a reading screen's save: the RDP list's, else the RDN list's. */
 const readingType = (task: string): ReadingList => (task === TASKS.rdp.key ? READING_LIST.rdp : READING_LIST.rdn);
 
 /** The RDN and RDP readings of a visit: load, in-place edit, validation, detail rows, removal, copy. */

@@ -14,7 +14,7 @@ export class GetReleve extends ReleveEvent {
     readonly task: string,
     readonly search?: string | undefined,
     readonly items?: readonly Prelevement[] | undefined,
-    /** 1 RDN, 2 RDP: the type of the save. */
+    /** Which list the save stores (`READING_LIST`). */
     readonly type?: ReadingList | undefined,
   ) {
     super();
@@ -25,7 +25,7 @@ export class GetReleve extends ReleveEvent {
   }
 }
 
-/** Validates the RDN (1) or RDP (2) task of a visit. */
+/** Validates the RDN or the RDP task of a visit, by its `READING_LIST` code. */
 export class ModifyReleve extends ReleveEvent {
   constructor(
     readonly point: PointVente,
@@ -40,7 +40,7 @@ export class ModifyReleve extends ReleveEvent {
   }
 }
 
-/** Changes one value of one shown reading, by an edit code (1 quantity, 2 price, 3 promotion, 4 unit, 5 fill rate). */
+/** Changes one value of one shown reading, by its edit code (`READING_EDIT`). */
 export class UpdateListArticles extends ReleveEvent {
   constructor(
     readonly items: readonly Prelevement[],

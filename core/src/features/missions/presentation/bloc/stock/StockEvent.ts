@@ -31,7 +31,7 @@ export class ModifyStock extends StockEvent {
   }
 }
 
-/** Sets one quantity of one shown row: 1 initial, 2 received, 3 sold, any other the final one. */
+/** Sets one quantity of one shown row by its edit code (`STOCK_EDIT`); any other code sets the final one. */
 export class UpdateListStockArticles extends StockEvent {
   constructor(
     readonly items: readonly Prelevement[],
