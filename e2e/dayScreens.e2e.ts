@@ -112,6 +112,8 @@ describe.each(['fr-FR', 'ar-DZ'])('the working day in %s', (locale) => {
     await shown(page).getByRole('button', { name: 'add-a-photo' }).click();
     await takePhoto(page, () => page.locator('.pdv-before').click());
     expect(await messageBar(page, 'No Internet !')).toBe('#21a7c9');
+    const bar = page.locator('ion-toast.message-bar', { has: page.locator('.toast-header', { hasText: 'No Internet !' }) }).last();
+    for (const part of ['.toast-header', '.toast-message']) expect(await onStartSide(bar.locator(part), bar.locator(part), rtl), part).toBe(true);
     await shown(page).locator('.pdv-tile img').first().waitFor();
     await expect.poll(() => drawnFrom(shown(page).locator('.pdv-tile img').first())).toEqual(['blob', 240]);
     await page.goBack();

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import notFound from '../../assets/img/not_found.png';
+import { PLACEHOLDERS } from './StoredPicture';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
@@ -60,7 +60,7 @@ export function ZoomablePhoto({ src }: { readonly src: string }): ReactNode {
       onPointerCancel={onUp}
     >
       <img
-        src={failed === src ? notFound : src}
+        src={failed === src ? PLACEHOLDERS.photo : src}
         alt=""
         draggable={false}
         onError={() => setFailed(src)}
