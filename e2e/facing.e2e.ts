@@ -105,7 +105,7 @@ describe('the facing screen', () => {
     await articleStep(page);
     await expect.poll(() => quantity(page).inputValue()).toBe('120');
 
-    // a photograph "before" through the file chooser: no FTP from a browser, so queued, recorded, an empty tile until sent
+    // a photograph "before" through the file chooser: no FTP from a browser, so queued, recorded, shown from the device's copy
     await shown(page).getByTestId('facing-step-0').click();
     const before = shown(page).getByTestId('facing-strip-1');
     const chooser = page.waitForEvent('filechooser');
@@ -116,7 +116,8 @@ describe('the facing screen', () => {
     const queued = await page.evaluate(() => localStorage.getItem('CapacitorStorage.notUploadedPaths') ?? '');
     const taken = /planogramme_\d+\.png/.exec(queued)?.[0] ?? '';
     expect(taken).not.toBe('');
-    await expect.poll(() => before.getByTestId('facing-tile').nth(1).getAttribute('class')).toContain('facing-tile-empty');
+    const tile = before.getByTestId('facing-tile').nth(1).locator('img');
+    await expect.poll(() => tile.evaluate((img) => [(img as HTMLImageElement).src.startsWith('blob:'), (img as HTMLImageElement).naturalWidth])).toEqual([true, 240]);
     await before.scrollIntoViewIfNeeded();
     await shot(page, 'facing-photograph-fr');
 

@@ -154,7 +154,7 @@ describe.each(['fr-FR', 'ar-DZ'])('in %s', (locale) => {
     const seeded = before.locator('.pdv-tile img');
     await expect.poll(() => seeded.getAttribute('src')).toBe(`${sim.httpUrl}/ws/storage/app/public/upload/${SEEDED}`);
     await expect.poll(() => seeded.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(240);
-    await after.locator('.pdv-tile-missing').waitFor();
+    await after.locator('.stored-picture-missing').waitFor();
     const x = async (l: typeof before) => (await l.boundingBox())?.x ?? NaN;
     expect((await x(before)) > (await x(after))).toBe(rtl);
     await shot(shown, locale, 'visit');
@@ -170,7 +170,7 @@ describe.each(['fr-FR', 'ar-DZ'])('in %s', (locale) => {
     // the photograph just taken shows in its tile from the device's copy, the seeded one from the storage
     const sources = () => before.locator('.pdv-tile img').evaluateAll((imgs) => imgs.map((i) => ({ src: (i as HTMLImageElement).src.split(':')[0], width: (i as HTMLImageElement).naturalWidth })));
     await expect.poll(sources).toEqual(expect.arrayContaining([{ src: 'blob', width: 240 }, { src: 'http', width: 240 }]));
-    expect(await before.locator('.pdv-tile-missing').count()).toBe(0);
+    expect(await before.locator('.stored-picture-missing').count()).toBe(0);
     await expect.poll(() => pictures(shown)).toEqual([
       { document_path: '/app/public/upload/', document_name: name, media_timing: 1 },
       { document_path: '/app/public/upload/', document_name: SEEDED, media_timing: 1 },

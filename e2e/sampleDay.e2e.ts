@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { samplePicture } from '../backend-sim/samplePictures';
 import { appUnderTest, lineBar, reachHome, STORAGE_ADDRESS, quietDeviceAt } from './support/app';
+import { drawnLeftToRight } from './support/drawn';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001: where the device stands. */
@@ -29,32 +30,6 @@ async function onHome(locale: string): Promise<Page> {
 async function shot(page: Page, locale: string, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: resolve(SCREENSHOTS, `sample-day-${locale}-${name}.png`) });
-}
-
-/**
- * Whether, as drawn, `first` stands before `second` in reading order left to right: the two
- * parts of the element's text, located by the boxes the browser drew them in.
- */
-function drawnLeftToRight(element: Locator, first: string, second: string): Promise<boolean> {
-  return element.evaluate(
-    (el, [a, b]) => {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      const box = (part: string): DOMRect => {
-        walker.currentNode = el;
-        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-          const at = node.textContent?.indexOf(part) ?? -1;
-          if (at < 0) continue;
-          const range = document.createRange();
-          range.setStart(node, at);
-          range.setEnd(node, at + part.length);
-          return range.getBoundingClientRect();
-        }
-        throw new Error(`"${part}" is not drawn`);
-      };
-      return box(a).left < box(b).left;
-    },
-    [first, second] as const,
-  );
 }
 
 /**

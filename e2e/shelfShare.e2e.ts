@@ -27,7 +27,8 @@ async function openShelfShare(page: Page, visit = 5001): Promise<void> {
   await page.getByTestId(`visit-${String(visit)}`).locator('ion-item').click();
   await shown(page).getByTestId('task-part_lineaire').locator('[role="button"]').click();
   await page.waitForURL('**/part-lineaire');
-  await shown(page).getByTestId('pl-checklist').waitFor();
+  // the furniture step: the client's shelves, or the message of a client without any
+  await shown(page).locator('[data-testid=pl-checklist], [data-testid=pl-no-shelf]').first().waitFor();
   await page.locator('.ion-page.ion-page-hidden').filter({ has: page.getByTestId('pdv-card') }).waitFor({ state: 'attached' });
 }
 

@@ -14,6 +14,7 @@ import { AllImages } from '../../config/AllImages';
 import { ColorConstants } from '../../config/ColorConstants';
 import { lazyScreen } from '../../lazyScreen';
 import { useBackPress } from '../../navigation/backButton';
+import { openHome } from '../../navigation/openHome';
 import { Routes } from '../../navigation/routes';
 import { LoginForm } from './LoginForm';
 import './AuthenticationScreen.css';
@@ -39,7 +40,8 @@ export function AuthenticationScreen(): ReactNode {
       PopUp.showError(state.message);
       setCopy((n) => n + 1);
     } else if (state instanceof AppAutheticated) {
-      router.push(Routes.home, 'root', 'replace');
+      // the form shows its progress until the home screen can be drawn
+      void openHome(router);
     } else if (state instanceof AuthNotAuthenticated) {
       setCopy((n) => n + 1);
     }

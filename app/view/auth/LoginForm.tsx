@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
 import { UserLogin } from '../../../core/src/features/auth/presentation/bloc/AuthEvent';
-import { AuthLoading, type AuthState } from '../../../core/src/features/auth/presentation/bloc/AuthState';
+import { AppAutheticated, AuthLoading, type AuthState } from '../../../core/src/features/auth/presentation/bloc/AuthState';
 import { LoginBloc } from '../../../core/src/features/auth/presentation/bloc/LoginBloc';
 import { LoginPasswordChanged, LoginUsernameChanged } from '../../../core/src/features/auth/presentation/bloc/LoginEvent';
 import { StoredSignIn } from '../../../core/src/features/auth/presentation/StoredSignIn';
@@ -39,7 +39,8 @@ export function LoginForm({ authBloc, authState }: LoginFormProps): ReactNode {
     };
   }, [loginBloc]);
 
-  const loading = authState instanceof AuthLoading;
+  // signed in, the form stays in progress while the home screen is on its way
+  const loading = authState instanceof AuthLoading || authState instanceof AppAutheticated;
   return (
     <form
       className="login-form"

@@ -21,6 +21,7 @@ import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { Sizes } from '../../../shared/src/Sizes';
 import bg from '../../assets/img/bg.png';
 import notFound from '../../assets/img/not_found.png';
+import { StoredPicture } from '../widgets/StoredPicture';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { Routes } from '../../navigation/routes';
@@ -59,7 +60,9 @@ function Competitor({ article, onOpen }: { readonly article: Article; readonly o
   const photo = StorageAddress.ofStored(article.article_default_photo);
   return (
     <div className="detail-competitor" data-testid="detail-competitor" onDoubleClick={() => photo !== undefined && onOpen(photo)}>
-      <div className="detail-competitor-box">{photo !== undefined && <img src={photo} alt="" />}</div>
+      <div className="detail-competitor-box">
+        <StoredPicture path={photo} kind="photo" />
+      </div>
       <span>{article.article_designation ?? '---'}</span>
     </div>
   );

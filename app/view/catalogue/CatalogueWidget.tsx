@@ -33,10 +33,7 @@ export function CatalogueWidget({ produit, width, onTap }: CatalogueWidgetProps)
         <span className="catalogue-ref">Réf : {produit.article_product_number}</span>
         <span className="catalogue-price" data-testid="catalogue-price">
           <img src={cart} alt="" className="catalogue-cart" />
-          <span>{numberOr(produit.article_prix_vente, '---')}</span>
-          <span> DA</span>
-          <span> x </span>
-          <span>{produit.article_unite_designation ?? '---'}</span>
+          <bdi dir="ltr">{`${numberOr(produit.article_prix_vente, '---')} DA x ${produit.article_unite_designation ?? '---'}`}</bdi>
         </span>
       </div>
     </div>

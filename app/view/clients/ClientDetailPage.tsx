@@ -19,7 +19,7 @@ import {
   IonToolbar,
   useIonAlert,
 } from '@ionic/react';
-import { add, call, chatbubble, closeCircle, construct, documentText, navigate, pencil, person, personCircle, qrCode, shieldCheckmark } from 'ionicons/icons';
+import { add, call, chatbubble, closeCircle, construct, documentText, navigate, pencil, person, qrCode, shieldCheckmark } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import type { ClientModel } from '../../../core/src/features/clients/data/models/ClientModel';
 import type { ContactIndicator } from '../../../core/src/features/clients/data/models/ContactIndicator';
@@ -32,7 +32,6 @@ import { EquipementFailure } from '../../../core/src/features/clients/presentati
 import { PLVBloc } from '../../../core/src/features/clients/presentation/bloc/plv/PLVBloc';
 import { GetPLV } from '../../../core/src/features/clients/presentation/bloc/plv/PLVEvent';
 import { PLVFailure } from '../../../core/src/features/clients/presentation/bloc/plv/PLVState';
-import { StorageAddress } from '../../../core/src/utils/StorageAddress';
 import { platform } from '../../../platform/Platform';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
@@ -40,6 +39,8 @@ import { useBloc } from '../../bloc/useBloc';
 import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { PhotoViewer } from '../widgets/PhotoViewer';
+import { ShopPhoto } from '../widgets/ShopPhoto';
+import { StoredPicture } from '../widgets/StoredPicture';
 import { clientRouteAddress, clientTelephoneAddress, launch } from '../common/visitLinks';
 import { PLVPage } from '../plv/PLVPage';
 import { ClientIndicatorSheet, type IndicatorSheetRequest } from './ClientAddIndicatorPage';
@@ -51,17 +52,10 @@ import './ClientDetailPage.css';
 
 function HeaderCard({ client, onPhoto }: { readonly client: ClientModel; readonly onPhoto: (address: string) => void }): ReactNode {
   const launcher = platform().launcher;
-  const photo = StorageAddress.ofStored(client.contact_photo);
   const active = client.contact_active === 1;
   return (
     <div className="client-card" data-testid="client-card">
-      {photo === undefined ? (
-        <IonIcon icon={personCircle} className="shop-card-nophoto" data-testid="client-no-photo" />
-      ) : (
-        <button type="button" className="shop-card-photo" data-testid="client-photo" onClick={() => onPhoto(photo)}>
-          <img src={photo} alt="" loading="lazy" />
-        </button>
-      )}
+      <ShopPhoto path={client.contact_photo} testId="client" onOpen={onPhoto} />
       <div className="shop-card-texts">
         <div className="client-card-name" data-testid="client-name">
           {clientDetailName(client)}
@@ -102,11 +96,11 @@ function HeaderCard({ client, onPhoto }: { readonly client: ClientModel; readonl
 }
 
 function IndicatorValue({ row, onPhoto }: { readonly row: IndicatorRow; readonly onPhoto: (address: string) => void }): ReactNode {
+  const [shown, setShown] = useState<string | undefined>(undefined);
   if (row.value.kind === 'text') return <span className="client-row-value">{row.value.text}</span>;
-  const address = StorageAddress.of(row.value.path);
   return (
-    <button type="button" className="client-row-photo" onClick={() => onPhoto(address)}>
-      <img src={address} alt="" loading="lazy" />
+    <button type="button" className="client-row-photo" onClick={() => shown !== undefined && onPhoto(shown)}>
+      <StoredPicture path={row.value.path} kind="photo" taken lazy onShown={setShown} />
     </button>
   );
 }

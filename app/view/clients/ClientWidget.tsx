@@ -1,7 +1,7 @@
 import { checkmarkCircle, pricetag } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ClientModel } from '../../../core/src/features/clients/data/models/ClientModel';
-import { StorageAddress } from '../../../core/src/utils/StorageAddress';
+import { StoredPicture } from '../widgets/StoredPicture';
 
 /** The default picture of a client without a stored photograph. */
 const DEFAULT_CLIENT_PICTURE = '/app/public/upload/supermarket.png';
@@ -24,7 +24,7 @@ function ClientPicture({ client }: { readonly client: ClientModel }): ReactNode 
       </div>
     );
   }
-  return <img className="client-photo" alt="" loading="lazy" src={StorageAddress.of(client.contact_photo ?? DEFAULT_CLIENT_PICTURE)} />;
+  return <StoredPicture className="client-photo" path={client.contact_photo ?? DEFAULT_CLIENT_PICTURE} kind="shop" lazy />;
 }
 
 /** One client of the list: picture with its verified mark, names, code and group. */

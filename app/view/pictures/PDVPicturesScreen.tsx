@@ -1,48 +1,27 @@
 import { IonActionSheet, IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import notFound from '../../assets/img/not_found.png';
 import type { Picture } from '../../../core/src/features/clients/data/models/Picture';
 import { PictureBloc } from '../../../core/src/features/clients/presentation/bloc/picture/PictureBloc';
 import { AddPicture, FetchPictures } from '../../../core/src/features/clients/presentation/bloc/picture/PictureEvent';
 import { PictureError, PictureLoaded } from '../../../core/src/features/clients/presentation/bloc/picture/PictureState';
-import { StorageAddress } from '../../../core/src/utils/StorageAddress';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { Routes } from '../../navigation/routes';
 import { captureVisitPhoto } from '../widgets/photoCapture';
 import { showCaptureBar } from '../widgets/showCaptureBar';
-import { useTakenPicture } from '../widgets/useTakenPicture';
+import { StoredPicture } from '../widgets/StoredPicture';
 import './PDVPicturesScreen.css';
 
 /** The tile of one photograph: from this device's copy or the storage, the not-found picture when there is none. */
 function buildImageItem(picture: Picture): ReactNode {
-  return <ImageItem key={`${picture.document_path ?? ''}${picture.document_name ?? ''}`} picture={picture} />;
-}
-
-function ImageItem({ picture }: { readonly picture: Picture }): ReactNode {
   const name = picture.document_name;
-  if (name === undefined || name === '') return <MissingTile />;
-  return <NamedImageItem name={name} stored={StorageAddress.of(`${picture.document_path ?? ''}${name}`)} />;
-}
-
-function MissingTile(): ReactNode {
+  const path = name === undefined || name === '' ? undefined : `${picture.document_path ?? ''}${name}`;
   return (
-    <div className="pdv-tile pdv-tile-missing">
-      <img src={notFound} alt="" />
-    </div>
-  );
-}
-
-function NamedImageItem({ name, stored }: { readonly name: string; readonly stored: string }): ReactNode {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const src = useTakenPicture(name, stored);
-  if (state === 'failed') return <MissingTile />;
-  return (
-    <div className="pdv-tile">
-      {state === 'loading' && <IonSpinner className="pdv-tile-spinner" color="primary" />}
-      {src !== undefined && <img src={src} alt={name} onLoad={() => setState('shown')} onError={() => setState('failed')} />}
+    <div key={`${picture.document_path ?? ''}${name ?? ''}`} className="pdv-tile">
+      {path !== undefined && <IonSpinner className="pdv-tile-spinner" color="primary" />}
+      <StoredPicture path={path} kind="photo" taken />
     </div>
   );
 }

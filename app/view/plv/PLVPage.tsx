@@ -4,7 +4,6 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { ContactPLV } from '../../../core/src/features/clients/data/models/ContactPLV';
 import { PLVBloc } from '../../../core/src/features/clients/presentation/bloc/plv/PLVBloc';
 import { PLVFailure, PLVLoaded } from '../../../core/src/features/clients/presentation/bloc/plv/PLVState';
-import { StorageAddress } from '../../../core/src/utils/StorageAddress';
 import { CustomEmptyWidget } from '../../../shared/src/CustomEmptyWidget';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import cubePicture from '../../assets/img/3d-cube.png';
@@ -13,6 +12,7 @@ import { useBloc } from '../../bloc/useBloc';
 import { ColorConstants } from '../../config/ColorConstants';
 import { plvDay } from '../common/clientDetailTexts';
 import { ERROR_TEXT } from '../common/clientScreenTexts';
+import { StoredPicture } from '../widgets/StoredPicture';
 import { TabLoading } from '../widgets/TabLoading';
 import { measure } from '../common/equipementTexts';
 import './PLVPage.css';
@@ -45,7 +45,7 @@ function PLVDetail({ plv, onClose }: { readonly plv: ContactPLV | undefined; rea
           </div>
           <div className="plv-photos" data-testid="plv-photos">
             {(plv.medias ?? []).map((m) => (
-              <img key={m.contact_plv_media_file_id} className="plv-photo" src={StorageAddress.of(m.contact_plv_media_file_path ?? '')} alt="" loading="lazy" />
+              <StoredPicture key={m.contact_plv_media_file_id} className="plv-photo" path={m.contact_plv_media_file_path} kind="photo" lazy />
             ))}
           </div>
         </div>

@@ -71,6 +71,8 @@ export function CustomButtonWidget({ title, status, onTap, icon, color }: Custom
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          // tall enough a line for accented capitals and descenders: the clamp cuts at the box
+          lineHeight: 1.35,
         }}
       >
         {title}

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { PLACEHOLDERS } from './StoredPicture';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
@@ -16,9 +17,10 @@ interface View {
 
 const distance = (a: Pointer, b: Pointer): number => Math.hypot(a.x - b.x, a.y - b.y);
 
-/** A photograph that two fingers zoom and one finger moves, aligned to the top centre. */
+/** A photograph that two fingers zoom and one finger moves, aligned to the top centre; the not-found picture when it cannot be loaded. */
 export function ZoomablePhoto({ src }: { readonly src: string }): ReactNode {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const pointers = useRef(new Map<number, Pointer>());
   const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
 
@@ -58,9 +60,10 @@ export function ZoomablePhoto({ src }: { readonly src: string }): ReactNode {
       onPointerCancel={onUp}
     >
       <img
-        src={src}
+        src={failed === src ? PLACEHOLDERS.photo : src}
         alt=""
         draggable={false}
+        onError={() => setFailed(src)}
         style={{
           display: 'block',
           margin: '0 auto',

@@ -4,12 +4,13 @@ import { platform } from '../../../platform/Platform';
 /**
  * The address to show a photograph from: its copy in the documents directory while this device
  * keeps one (a photograph just taken, sent or still queued), else its stored address. Undefined
- * while the directory is being looked at.
+ * while the directory is being looked at, and when there is no file name to look for.
  */
-export function useTakenPicture(fileName: string, stored: string): string | undefined {
+export function useTakenPicture(fileName: string | undefined, stored: string): string | undefined {
   const [shown, setShown] = useState<{ readonly key: string; readonly url: string } | undefined>(undefined);
-  const key = `${fileName}\n${stored}`;
+  const key = `${fileName ?? ''}\n${stored}`;
   useEffect(() => {
+    if (fileName === undefined) return;
     let live = true;
     let local: string | undefined;
     const files = platform().files;

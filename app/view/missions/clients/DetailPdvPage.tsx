@@ -14,20 +14,20 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { call, camera, chatbubble, documentText, navigate, qrCode, time, warning } from 'ionicons/icons';
+import { call, camera, chatbubble, documentText, navigate, qrCode, warning } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useLastOf } from '../../../hooks/useLastOf';
 import { useLatest } from '../../../hooks/useLatest';
 import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { PointVenteDetailBloc } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailBloc';
 import { GetPointVenteDetail } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailEvent';
-import { PointVenteDetailFailure, PointVenteDetailLoaded } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailState';
+import { PointVenteDetailFailure, PointVenteDetailLoaded, PointVenteDetailLoading } from '../../../../core/src/features/missions/presentation/bloc/points_vente/details/PointVenteDetailState';
 import { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
 import { SondageBloc } from '../../../../core/src/features/missions/presentation/bloc/sondage/SondageBloc';
 import { StockBloc } from '../../../../core/src/features/missions/presentation/bloc/stock/StockBloc';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
-import { StorageAddress } from '../../../../core/src/utils/StorageAddress';
 import { platform } from '../../../../platform/Platform';
 import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
 import { StatusIcon } from '../../../../shared/src/StatusIcon';
@@ -41,6 +41,7 @@ import { openReportForm } from '../../common/newsPages';
 import { openClientDetail } from '../../../navigation/openClientDetail';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
+import { ShopPhoto } from '../../widgets/ShopPhoto';
 import type { DetailPdvArguments } from './ListClientPage';
 import { directionsAddress, launch, telephoneAddress } from '../../common/visitLinks';
 import { clientName } from './visitTexts';
@@ -72,46 +73,43 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
   const stockBloc = useProvidedBloc(StockBloc);
   const router = useIonRouter();
   const [viewed, setViewed] = useState<string | undefined>();
-  const [taskOpened, setTaskOpened] = useState(false);
-  const opened = useLatest(taskOpened);
+  /** Whether the page has been left for another one (a task, the photographs, the client file). */
+  const [left, setLeft] = useState(false);
+  const hasLeft = useLatest(left);
   const route = useLatest(router.routeInfo);
 
   useEffect(() => {
     bloc.add(new GetPointVenteDetail(visitId));
   }, [bloc, visitId]);
-  // a task screen opened from the grid has closed: show the visit as it left it
+  // shown again after any page opened from here: show the visit as that page left it
   useIonViewWillEnter(() => {
-    if (!opened.current) return;
-    setTaskOpened(false);
+    if (!hasLeft.current) return;
+    setLeft(false);
     bloc.add(new GetPointVenteDetail(visitId));
   });
   useIonViewDidLeave(() => {
     if (route.current.routeDirection === 'back') onClosed();
+    else setLeft(true);
   });
 
-  const visit = state instanceof PointVenteDetailLoaded ? state.point : undefined;
+  // a reload keeps the visit on show until the new reading arrives
+  const loaded = useLastOf<PointVente | undefined>(state instanceof PointVenteDetailLoaded ? state.point : undefined, undefined);
+  const visit =
+    state instanceof PointVenteDetailLoaded ? state.point : state instanceof PointVenteDetailLoading && loaded?.enquete_mission_point_id === visitId ? loaded : undefined;
 
   const holders = { releve: releveBloc, facing: facingBloc, sondage: sondageBloc, partLinear: partLinearBloc, dlc: dlcBloc, stock: stockBloc };
   const openTask = (point: PointVente, task: VisitTask) => {
-    setTaskOpened(true);
     openVisitTask(task, { point, visitId, holders, router });
   };
 
   const card = (point: PointVente): ReactNode => {
-    const photo = StorageAddress.ofStored(point.contact_photo);
     const telephone = point.telephone === undefined ? undefined : String(point.telephone);
     const { label, color } = visitStatusLabel(point.status);
     const launcher = platform().launcher;
     return (
       <div className="pdv-card" data-testid="pdv-card">
         <div className="pdv-card-top">
-          {photo === undefined ? (
-            <IonIcon icon={time} className="shop-card-nophoto" data-testid="pdv-no-photo" />
-          ) : (
-            <button type="button" className="shop-card-photo" data-testid="pdv-photo" onClick={() => setViewed(photo)}>
-              <img src={photo} alt="" />
-            </button>
-          )}
+          <ShopPhoto path={point.contact_photo} testId="pdv" onOpen={setViewed} />
           <div className="shop-card-texts">
             <button type="button" className="pdv-card-name" data-testid="pdv-name" onClick={() => openClientDetail(router, point.client_id ?? -1)}>
               {clientName(point)}

@@ -13,6 +13,7 @@ import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { ZoomablePhoto } from '../../widgets/ZoomablePhoto';
 import { AddPicWidget } from '../../widgets/AddPicWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
+import { StoredPicture } from '../../widgets/StoredPicture';
 import { furnitureLoad, photographEvents, planogramLines, type PlanogramLineKind } from './planogramStep';
 import { PLANOGRAM_PHOTO, type PlanogramPhoto } from '../../../../core/src/features/common/domain/TaskKey';
 
@@ -55,13 +56,12 @@ function Shelf({ shelf }: { readonly shelf: PrelevementEquipementPosition }): Re
   );
 }
 
-/** A stored picture as a 100 × 100 tile; one missing on the server stays an empty tile. */
+/** A planogram photograph as a 100 × 100 tile: this device's copy while it keeps one, else the stored file, else the placeholder. */
 function PhotoTile({ media, onOpen }: { readonly media: PlanogrammeMedia; readonly onOpen: (src: string) => void }): ReactNode {
-  const [missing, setMissing] = useState(false);
-  const src = StorageAddress.of(media.planogramme_media_file ?? '');
+  const [shown, setShown] = useState<string | undefined>(undefined);
   return (
-    <button type="button" className={`facing-tile${missing ? ' facing-tile-empty' : ''}`} data-testid="facing-tile" onClick={() => onOpen(src)}>
-      {!missing && <img src={src} alt="" onError={() => setMissing(true)} />}
+    <button type="button" className="facing-tile" data-testid="facing-tile" onClick={() => shown !== undefined && onOpen(shown)}>
+      <StoredPicture path={media.planogramme_media_file} kind="photo" taken onShown={setShown} />
     </button>
   );
 }

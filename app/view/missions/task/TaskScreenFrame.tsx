@@ -8,6 +8,7 @@ import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { showInSnackBar } from '../../../../shared/src/MessageBar';
 import { Refresher } from '../../../../shared/src/VirtualList';
 import { useBlocListener } from '../../../bloc/useBlocListener';
+import { useLastOf } from '../../../hooks/useLastOf';
 import { MaterialColors } from '../../../config/ColorConstants';
 import { nearVisit, TOO_FAR_TEXT } from '../../common/visitPosition';
 import { FamilyList } from './FamilyList';
@@ -85,7 +86,9 @@ const DELETE_OPTION = { label: ' Supprimer article', icon: closeCircle };
 
 /** The frame of the task screens: search and scan, families, swipe delete, add sheet, copy dialog, validation near the shop. */
 export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
-  const { title, holder, state, hold, loaded, failed, point, readOnly, heldAtOpening, refreshLine, load, remove, validate, rowContent, addSheet, onAdd, copyDialog, above, list: ownList, fabs } = props;
+  const { title, holder, state: current, hold, loaded, failed, point, readOnly, heldAtOpening, refreshLine, load, remove, validate, rowContent, addSheet, onAdd, copyDialog, above, list: ownList, fabs } = props;
+  // the state that closes the screen carries no rows: the list stays as it was while the screen leaves
+  const state = useLastOf(loaded(current)?.closed === true ? undefined : current, current);
   const offered = readOnly ? 'none' : (fabs?.(state) ?? 'all');
   const router = useIonRouter();
   const { rowCode = (row) => `Code : ${row.article_product_number ?? ''}`, emptyText = 'Aucun article trouvé pour prélèvement !', deleteOption = DELETE_OPTION, familyTitle = (t) => t } = props;
