@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { appUnderTest, openMenuPage, reachHome, signIn, withNothingFetchedAhead, withoutAutomaticSync } from './support/app';
+import { appUnderTest, offlineStoreReady, openMenuPage, reachHome, signIn, withoutAutomaticSync } from './support/app';
 
 const app = appUnderTest();
 
@@ -23,9 +23,10 @@ describe('the code of the screens after the start', () => {
     expect(await page.getByText('...rendering error...').count()).toBe(0);
   });
 
-  it('still opens the home screen when the server stops once the sign-in form is shown: its code was fetched ahead', async () => {
+  it('still opens the home screen when the server stops once the sign-in form is shown: its code was stored', async () => {
     let stopped = false;
     const device = await app.open({
+      serviceWorkers: 'allow',
       before: async (context) => {
         await withoutAutomaticSync(context);
         await context.route('**/assets/*.js', (route) => (stopped ? route.abort() : route.continue()));
@@ -33,7 +34,7 @@ describe('the code of the screens after the start', () => {
     });
     const { page } = device;
     await page.locator('[data-testid=username] input').waitFor();
-    await page.waitForLoadState('networkidle');
+    await offlineStoreReady(page);
     stopped = true;
     await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
     await page.waitForURL('**/home');
@@ -49,8 +50,7 @@ describe('the code of the screens after the start', () => {
     const { page } = await app.open({
       before: async (context) => {
         await withoutAutomaticSync(context);
-        // nothing fetched ahead, and the screen's code unreachable
-        await withNothingFetchedAhead(context);
+        // the screen's code unreachable
         await context.route(`**/assets/${chunk}-*.js`, (route) => route.abort());
       },
     });
@@ -75,7 +75,6 @@ describe('the code of the screens after the start', () => {
     const { page } = await app.open({
       before: async (context) => {
         await withoutAutomaticSync(context);
-        await withNothingFetchedAhead(context);
         await context.route(`**/assets/${chunk}-*.js`, async (route) => {
           requested = true;
           await held;
