@@ -1,9 +1,20 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { appUnderTest, offlineStoreReady, openMenuPage, reachHome, signIn, withoutAutomaticSync } from './support/app';
+import { appUnderTest, offlineStoreReady, openMenuPage, pathOf, reachHome, signIn, withoutAutomaticSync } from './support/app';
 
 const app = appUnderTest();
+const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
+mkdirSync(SCREENSHOTS, { recursive: true });
+
+/** Signs in with the sample merchandiser: the home screen, or its error view, follows. */
+async function reachHomeOrError(page: Page): Promise<void> {
+  await page.waitForURL('**/auth');
+  await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
+  await page.waitForURL('**/home');
+}
 
 /** The home menu's entries and the title of the page each opens. */
 const MENU_PAGES = [
@@ -57,6 +68,28 @@ describe('the code of the screens after the start', () => {
     await page.waitForURL('**/auth');
     await reach(page);
     await page.getByText('...rendering error...').waitFor();
+  });
+
+  it.each(['fr-FR', 'ar-DZ'])('%s: loads the screen again from its error view once its code can be fetched, the session kept', async (locale) => {
+    let unreachable = true;
+    const { page } = await app.open({
+      locale,
+      before: async (context) => {
+        await withoutAutomaticSync(context);
+        await context.route('**/assets/HomeScreen-*.js', (route) => (unreachable ? route.abort() : route.continue()));
+      },
+    });
+    await reachHomeOrError(page);
+    const retry = page.getByTestId('render-error-retry');
+    await retry.waitFor();
+    const box = await retry.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(40);
+    await page.screenshot({ path: resolve(SCREENSHOTS, `render-error-retry-${locale}.png`) });
+    unreachable = false;
+    await retry.click();
+    await page.locator('.drawer-page').waitFor();
+    expect(pathOf(page)).toBe('/home');
+    expect(await page.getByText('...rendering error...').count()).toBe(0);
   });
 
   // what the sign-in screen loads only when it is first asked for, how the merchandiser asks, and what then shows

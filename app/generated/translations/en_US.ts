@@ -48,7 +48,7 @@ export const groups: TranslationGroups = {
     "photos_wait_wifi_title": "Photos waiting for Wi-Fi",
     "photos_wait_wifi": "{{count}} photo(s) in the upload list ! \n They will be sent over Wi-Fi ..",
     "retry": "Retry",
-    "sync_offline": "No connection: the data stays on the device ! \n It will be sent at the next connection ..",
+    "sync_offline": "Offline: the data stays on the device until the next connection ..",
     "photo_queued_title": "No connection !",
     "photo_queued": " Photo added to the upload list: it will be sent at the next connection .."
   }

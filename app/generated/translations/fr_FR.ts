@@ -48,7 +48,7 @@ export const groups: TranslationGroups = {
     "photos_wait_wifi_title": "Photos en attente du Wi-Fi",
     "photos_wait_wifi": "{{count}} photo(s) dans la liste d'upload ! \n Elles seront envoyées en Wi-Fi ..",
     "retry": "Réessayer",
-    "sync_offline": "Pas de connexion : les données restent sur l'appareil ! \n Elles seront envoyées à la prochaine connexion ..",
+    "sync_offline": "Hors ligne : les données restent sur l'appareil jusqu'à la prochaine connexion ..",
     "photo_queued_title": "Pas de connexion !",
     "photo_queued": " Photo ajoutée à la liste d'upload : elle sera envoyée à la prochaine connexion .."
   }
