@@ -172,7 +172,7 @@ describe.each(['fr-FR', 'ar-DZ'] as const)('a day offline in %s', (locale) => {
     await again.waitForURL('**/visite');
     await again.goBack();
     await again.waitForURL('**/home');
-    await shown(again).filter({ has: again.getByTestId('pdv-card') }).waitFor({ state: 'detached' });
+    await again.locator('div.ion-page:not(.ion-page-hidden)').filter({ has: again.getByTestId('pdv-card') }).waitFor({ state: 'detached' });
 
     // the synchronisation without a network says the rows wait on the device
     await shown(again).getByTestId('sync-button').click();
