@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { appUnderTest, offlineStoreReady, openMenuPage, pathOf, reachHome, signIn, withoutAutomaticSync } from './support/app';
+import { appUnderTest, offlineStoreReady, onStartedMission, openMenuPage, pathOf, reachHome, signIn, withoutAutomaticSync } from './support/app';
 
 const app = appUnderTest();
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
@@ -89,6 +89,23 @@ describe('the code of the screens after the start', () => {
     await retry.click();
     await page.locator('.drawer-page').waitFor();
     expect(pathOf(page)).toBe('/home');
+    expect(await page.getByText('...rendering error...').count()).toBe(0);
+  });
+
+  it('restarts at the home screen from the error view of a screen opened with what only the page held', async () => {
+    let unreachable = true;
+    const { page } = await onStartedMission(app, 'fr-FR', (context) =>
+      context.route('**/assets/DetailPdvPage-*.js', (route) => (unreachable ? route.abort() : route.continue())),
+    );
+    await page.getByTestId('tab-visits').click();
+    await page.getByTestId('visit-5001').locator('ion-item').click();
+    await page.waitForURL('**/visite');
+    const retry = page.getByTestId('render-error-retry');
+    await retry.waitFor();
+    unreachable = false;
+    await retry.click();
+    await page.waitForURL('**/home');
+    await page.getByTestId('visit-5001').waitFor();
     expect(await page.getByText('...rendering error...').count()).toBe(0);
   });
 

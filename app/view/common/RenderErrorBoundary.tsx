@@ -1,6 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { pageArguments } from '../../navigation/pageArguments';
+import { Routes, type RouteName } from '../../navigation/routes';
 
 /**
  * Whether `error` is code that could not be fetched. A browser keeps a failed module fetch for the
@@ -8,6 +10,16 @@ import { useTranslation } from 'react-i18next';
  */
 function isCodeLoadFailure(error: unknown): boolean {
   return error instanceof Error && /dynamically imported module|module script failed|Unable to preload/i.test(error.message);
+}
+
+/**
+ * Loads the page again at its address, or at the start when the screen was opened with arguments
+ * that only this page holds (a new page would show it empty).
+ */
+function loadPageAgain(): void {
+  const here = window.location.pathname;
+  if (pageArguments(here as RouteName) === undefined) window.location.reload();
+  else window.location.replace(Routes.splash);
 }
 
 function RenderErrorView({ retry }: { readonly retry: () => void }): ReactNode {
@@ -42,7 +54,7 @@ export class RenderErrorBoundary extends Component<{ readonly children: ReactNod
   }
 
   private readonly retry = (): void => {
-    if (isCodeLoadFailure(this.state.failed)) window.location.reload();
+    if (isCodeLoadFailure(this.state.failed)) loadPageAgain();
     else this.setState({ failed: undefined });
   };
 
