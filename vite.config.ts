@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { firstDownloadCheck } from './scripts/firstDownload';
 import { libraryModules } from './scripts/libraryModules';
+import { offlineStore } from './scripts/offlineStore';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|p-[\w-]+)\.js$/;
 
@@ -35,7 +36,7 @@ function contentSecurityPolicy(): Plugin {
 
 // Class names stay in the build: the state-holder observer logs events and states by type name.
 export default defineConfig({
-  plugins: [libraryModules(), react(), contentSecurityPolicy(), firstDownloadCheck()],
+  plugins: [libraryModules(), react(), contentSecurityPolicy(), firstDownloadCheck(), offlineStore()],
   define: {
     __APP_NAME__: JSON.stringify('Merchandiser'),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -16,6 +16,7 @@ import { resolveLocale } from './i18n/resolveLocale';
 import { initTranslations } from './i18n/translations';
 import { MyApp } from './MyApp';
 import { installBackButton } from './navigation/backButton';
+import { takeNewerStoredBuild } from './storedBuild';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -26,6 +27,9 @@ import './config/theme.css';
 // Each step ends before the next begins; a failed step stops the start (nothing is shown).
 // No top-level await: the later screens' code imports the start's, which must have finished.
 async function start(): Promise<void> {
+  // 0. a newer build stored for offline use replaces this one before anything runs
+  if (await takeNewerStoredBuild()) return;
+
   // 1. the platform's services, before any view
   setPlatform(webPlatform());
   setBuildConfig(buildConfigFromEnv());

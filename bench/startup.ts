@@ -5,14 +5,14 @@
 // in, from the tap to its first rows.
 // Builds the application with the stand-in's build variables into .tmp/bench-startup first.
 // Variants run in turn, round after round, so the machine's load weighs on all alike: this build,
-// this build with nothing fetched ahead, and, when a folder is given
+// this build without its service worker, and, when a folder is given
 // (`tsx bench/startup.ts <dist>`), another build of the application as the reference.
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startBackendSim } from '../backend-sim/BackendSim';
-import { reachHome, useStandIn, withNothingFetchedAhead, withoutAutomaticSync } from '../e2e/support/app';
+import { reachHome, useStandIn, withoutAutomaticSync } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/preview';
 import { applyStandInBuildEnv } from '../scripts/standInEnv';
@@ -54,15 +54,11 @@ const browser = await launchBrowser();
 interface Variant {
   readonly label: string;
   readonly url: string;
-  readonly before?: (context: BrowserContext) => Promise<unknown>;
+  readonly serviceWorkers?: 'block';
 }
 const VARIANTS: Variant[] = [
   { label: 'this build', url: `http://127.0.0.1:${port}/` },
-  {
-    label: 'this build, nothing fetched ahead',
-    url: `http://127.0.0.1:${port}/`,
-    before: withNothingFetchedAhead,
-  },
+  { label: 'this build, no offline store', url: `http://127.0.0.1:${port}/`, serviceWorkers: 'block' },
   ...(reference === undefined ? [] : [{ label: `build in ${referenceDir}`, url: reference.resolvedUrls?.local[0] ?? '' }]),
 ];
 
@@ -73,10 +69,9 @@ async function throttle(page: Page, rate: number): Promise<void> {
 
 /** One cold start on a fresh device, then sign-in and the first visit of the catalogue. */
 async function round(rate: number, variant: Variant): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'fr-FR' });
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'fr-FR', serviceWorkers: variant.serviceWorkers ?? 'allow' });
   await useStandIn(context, sim);
   await withoutAutomaticSync(context);
-  await variant.before?.(context);
   // a plain script: the page runs it before its own, and notes when each element first appears
   await context.addInitScript(`
     const seen = (window.startupMarks = {});
@@ -89,7 +84,7 @@ async function round(rate: number, variant: Variant): Promise<Figures> {
   `);
   const page = await context.newPage();
   await throttle(page, rate);
-  // every script requested before the sign-in form shows: the start's, and none fetched ahead for later
+  // every script the page requests before the sign-in form shows (the service worker's own requests are not the page's)
   const scripts: { requested: number; bytes: Promise<number> }[] = [];
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';

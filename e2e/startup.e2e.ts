@@ -1,9 +1,20 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../backend-sim/sampleData';
-import { appUnderTest, openMenuPage, reachHome, signIn, withNothingFetchedAhead, withoutAutomaticSync } from './support/app';
+import { appUnderTest, offlineStoreReady, onStartedMission, openMenuPage, pathOf, reachHome, signIn, withoutAutomaticSync } from './support/app';
 
 const app = appUnderTest();
+const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
+mkdirSync(SCREENSHOTS, { recursive: true });
+
+/** Signs in with the sample merchandiser: the home screen, or its error view, follows. */
+async function reachHomeOrError(page: Page): Promise<void> {
+  await page.waitForURL('**/auth');
+  await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
+  await page.waitForURL('**/home');
+}
 
 /** The home menu's entries and the title of the page each opens. */
 const MENU_PAGES = [
@@ -23,9 +34,10 @@ describe('the code of the screens after the start', () => {
     expect(await page.getByText('...rendering error...').count()).toBe(0);
   });
 
-  it('still opens the home screen when the server stops once the sign-in form is shown: its code was fetched ahead', async () => {
+  it('still opens the home screen when the server stops once the sign-in form is shown: its code was stored', async () => {
     let stopped = false;
     const device = await app.open({
+      serviceWorkers: 'allow',
       before: async (context) => {
         await withoutAutomaticSync(context);
         await context.route('**/assets/*.js', (route) => (stopped ? route.abort() : route.continue()));
@@ -33,7 +45,7 @@ describe('the code of the screens after the start', () => {
     });
     const { page } = device;
     await page.locator('[data-testid=username] input').waitFor();
-    await page.waitForLoadState('networkidle');
+    await offlineStoreReady(page);
     stopped = true;
     await signIn(page, SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password);
     await page.waitForURL('**/home');
@@ -49,14 +61,52 @@ describe('the code of the screens after the start', () => {
     const { page } = await app.open({
       before: async (context) => {
         await withoutAutomaticSync(context);
-        // nothing fetched ahead, and the screen's code unreachable
-        await withNothingFetchedAhead(context);
+        // the screen's code unreachable
         await context.route(`**/assets/${chunk}-*.js`, (route) => route.abort());
       },
     });
     await page.waitForURL('**/auth');
     await reach(page);
     await page.getByText('...rendering error...').waitFor();
+  });
+
+  it.each(['fr-FR', 'ar-DZ'])('%s: loads the screen again from its error view once its code can be fetched, the session kept', async (locale) => {
+    let unreachable = true;
+    const { page } = await app.open({
+      locale,
+      before: async (context) => {
+        await withoutAutomaticSync(context);
+        await context.route('**/assets/HomeScreen-*.js', (route) => (unreachable ? route.abort() : route.continue()));
+      },
+    });
+    await reachHomeOrError(page);
+    const retry = page.getByTestId('render-error-retry');
+    await retry.waitFor();
+    const box = await retry.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(40);
+    await page.screenshot({ path: resolve(SCREENSHOTS, `render-error-retry-${locale}.png`) });
+    unreachable = false;
+    await retry.click();
+    await page.locator('.drawer-page').waitFor();
+    expect(pathOf(page)).toBe('/home');
+    expect(await page.getByText('...rendering error...').count()).toBe(0);
+  });
+
+  it('restarts at the home screen from the error view of a screen opened with what only the page held', async () => {
+    let unreachable = true;
+    const { page } = await onStartedMission(app, 'fr-FR', (context) =>
+      context.route('**/assets/DetailPdvPage-*.js', (route) => (unreachable ? route.abort() : route.continue())),
+    );
+    await page.getByTestId('tab-visits').click();
+    await page.getByTestId('visit-5001').locator('ion-item').click();
+    await page.waitForURL('**/visite');
+    const retry = page.getByTestId('render-error-retry');
+    await retry.waitFor();
+    unreachable = false;
+    await retry.click();
+    await page.waitForURL('**/home');
+    await page.getByTestId('visit-5001').waitFor();
+    expect(await page.getByText('...rendering error...').count()).toBe(0);
   });
 
   // what the sign-in screen loads only when it is first asked for, how the merchandiser asks, and what then shows
@@ -75,7 +125,6 @@ describe('the code of the screens after the start', () => {
     const { page } = await app.open({
       before: async (context) => {
         await withoutAutomaticSync(context);
-        await withNothingFetchedAhead(context);
         await context.route(`**/assets/${chunk}-*.js`, async (route) => {
           requested = true;
           await held;

@@ -1,5 +1,4 @@
 import type { Plugin, Rolldown } from 'vite';
-import { LATER_CHUNKS_META } from '../app/view/splash/prefetchLaterChunks';
 
 /** The only screens the start may load: the splash, the sign-in and the error view of a page. */
 const START_VIEWS = /[\\/]app[\\/]view[\\/](splash|auth|common[\\/]RenderErrorBoundary)/;
@@ -45,8 +44,8 @@ export function laterModulesInFirstDownload(chunks: Iterable<Rolldown.OutputChun
 
 /**
  * Fails the build when a screen other than the splash or the sign-in, or a module loaded on use,
- * lands in the first download (a static import that should be a dynamic one), and lists every later chunk in the
- * page, for the splash to fetch while it waits.
+ * lands in the first download (a static import that should be a dynamic one). The later screens'
+ * code reaches the device with the offline store (`offlineStore.ts`), not with the first page.
  */
 export function firstDownloadCheck(): Plugin {
   return {
@@ -55,16 +54,11 @@ export function firstDownloadCheck(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk }) {
-        if (bundle === undefined || chunk === undefined) return undefined;
-        const first = firstDownload(bundle, chunk);
-        const later = laterModulesInFirstDownload(first);
+        if (bundle === undefined || chunk === undefined) return;
+        const later = laterModulesInFirstDownload(firstDownload(bundle, chunk));
         if (later.length > 0) {
           throw new Error(`the start loads modules it does not use; import them with import(...) or lazy(...):\n  ${later.join('\n  ')}`);
         }
-        const chunks = Object.values(bundle)
-          .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk' && !first.has(file))
-          .map((file) => file.fileName);
-        return [{ tag: 'meta', attrs: { name: LATER_CHUNKS_META, content: chunks.join(' ') }, injectTo: 'head' }];
       },
     },
   };

@@ -2,7 +2,6 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { startBackendSim, type BackendSim } from '../../backend-sim/BackendSim';
 import { SAMPLE_MERCHANDISER } from '../../backend-sim/sampleData';
-import { LATER_CHUNKS_META } from '../../app/view/splash/prefetchLaterChunks';
 import { standInBuildEnv } from '../../scripts/standInEnv';
 import { launchBrowser } from './browser';
 import { startPreview, type RunningServer } from './preview';
@@ -38,11 +37,16 @@ export interface OpenOptions {
   readonly before?: (context: BrowserContext) => Promise<unknown>;
   /** A page the device shows before the application, so that a back action can leave it. */
   readonly from?: string;
+  /**
+   * Whether the build's service worker may run (off unless asked: with it, the code of the screens
+   * comes from its store, out of reach of the routes a test sets).
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 /** Opens the application on a fresh device. */
-export async function openApp(browser: Browser, url: string, { sim, locale = 'fr-FR', height = 800, before, from }: OpenOptions = {}): Promise<Device> {
-  const context = await browser.newContext({ locale, viewport: { width: 400, height } });
+export async function openApp(browser: Browser, url: string, { sim, locale = 'fr-FR', height = 800, before, from, serviceWorkers = 'block' }: OpenOptions = {}): Promise<Device> {
+  const context = await browser.newContext({ locale, viewport: { width: 400, height }, serviceWorkers });
   if (sim !== undefined) await useStandIn(context, sim);
   await before?.(context);
   const page = await context.newPage();
@@ -148,11 +152,9 @@ export async function quietDeviceAt(context: BrowserContext, position: { latitud
   await context.setGeolocation(position);
 }
 
-/** Takes the build's list of the later screens' code out of the page: nothing is fetched ahead of its use. */
-export async function withNothingFetchedAhead(context: BrowserContext): Promise<void> {
-  await context.addInitScript((name) => {
-    new MutationObserver(() => document.querySelector(`meta[name="${name}"]`)?.remove()).observe(document, { childList: true, subtree: true });
-  }, LATER_CHUNKS_META);
+/** Waits until the build's service worker has stored every file and serves this page. */
+export async function offlineStoreReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 });
 }
 
 /** Puts the device's timers on Playwright's page clock: time runs on, and a test can move it on at will. */

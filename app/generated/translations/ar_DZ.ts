@@ -46,6 +46,10 @@ export const groups: TranslationGroups = {
     "photos_refused_title": "لم يتم إرسال كل الصور",
     "photos_refused": "رفض الخادم {{count}} صورة ! \n تبقى في قائمة الإرسال ..",
     "photos_wait_wifi_title": "الصور في انتظار الواي فاي",
-    "photos_wait_wifi": "{{count}} صورة في قائمة الإرسال ! \n سيتم إرسالها عبر الواي فاي .."
+    "photos_wait_wifi": "{{count}} صورة في قائمة الإرسال ! \n سيتم إرسالها عبر الواي فاي ..",
+    "retry": "إعادة المحاولة",
+    "sync_offline": "لا يوجد اتصال: تبقى البيانات على الجهاز حتى الاتصال القادم ..",
+    "photo_queued_title": "لا يوجد اتصال !",
+    "photo_queued": " أضيفت الصورة إلى قائمة الإرسال: سيتم إرسالها عند الاتصال القادم .."
   }
 };

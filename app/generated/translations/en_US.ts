@@ -46,6 +46,10 @@ export const groups: TranslationGroups = {
     "photos_refused_title": "Not all photos were sent",
     "photos_refused": "The server refused {{count}} photo(s) ! \n They stay in the upload list ..",
     "photos_wait_wifi_title": "Photos waiting for Wi-Fi",
-    "photos_wait_wifi": "{{count}} photo(s) in the upload list ! \n They will be sent over Wi-Fi .."
+    "photos_wait_wifi": "{{count}} photo(s) in the upload list ! \n They will be sent over Wi-Fi ..",
+    "retry": "Retry",
+    "sync_offline": "Offline: the data stays on the device until the next connection ..",
+    "photo_queued_title": "No connection !",
+    "photo_queued": " Photo added to the upload list: it will be sent at the next connection .."
   }
 };

@@ -46,6 +46,10 @@ export const groups: TranslationGroups = {
     "photos_refused_title": "Les photos ne sont pas toutes envoyées",
     "photos_refused": "Le serveur a refusé {{count}} photo(s) ! \n Elles restent dans la liste d'upload ..",
     "photos_wait_wifi_title": "Photos en attente du Wi-Fi",
-    "photos_wait_wifi": "{{count}} photo(s) dans la liste d'upload ! \n Elles seront envoyées en Wi-Fi .."
+    "photos_wait_wifi": "{{count}} photo(s) dans la liste d'upload ! \n Elles seront envoyées en Wi-Fi ..",
+    "retry": "Réessayer",
+    "sync_offline": "Hors ligne : les données restent sur l'appareil jusqu'à la prochaine connexion ..",
+    "photo_queued_title": "Pas de connexion !",
+    "photo_queued": " Photo ajoutée à la liste d'upload : elle sera envoyée à la prochaine connexion .."
   }
 };

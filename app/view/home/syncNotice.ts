@@ -19,7 +19,10 @@ export interface SyncNotice {
 const NOT_SYNCHRONISED = 'La base de données non synchronisée';
 
 /** The translation of a key of the tables, with its values. */
-export type Translate = (key: string, values: { readonly count: number }) => string;
+export interface Translate {
+  (key: string): string;
+  (key: string, values: { readonly count: number }): string;
+}
 
 /** The notice of a new state of the synchronisation holder; nothing for the states that are not an end. */
 export function syncNotice(state: SyncDbState, t: Translate): SyncNotice | undefined {
@@ -35,16 +38,9 @@ export function syncNotice(state: SyncDbState, t: Translate): SyncNotice | undef
     if (state.result === true) {
       return { hide: true, recount: true, bar: { title: 'La base de données est synchronisée avec succès', text: '', color: MaterialColors.green } };
     }
+    // no connection: the rows stay marked on the device for the next run
     if (state.result === false) {
-      return {
-        hide: true,
-        recount: true,
-        bar: {
-          title: NOT_SYNCHRONISED,
-          text: 'Une erreur est survenue lors synchronisation des données ! \n Esseyez plus tard ..',
-          color: MaterialColors.orange,
-        },
-      };
+      return { hide: true, recount: true, bar: { title: NOT_SYNCHRONISED, text: t('common.sync_offline'), color: MaterialColors.orange } };
     }
     return { hide: true, recount: false };
   }

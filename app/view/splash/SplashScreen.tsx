@@ -14,7 +14,6 @@ import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { AllImages } from '../../config/AllImages';
 import { ColorConstants } from '../../config/ColorConstants';
 import { Routes } from '../../navigation/routes';
-import { prefetchLaterChunksWhenIdle } from './prefetchLaterChunks';
 import { HomeScreen, SignInScreen } from './nextScreens';
 import { SPLASH_DELAY_MS } from './splashDelay';
 import './SplashScreen.css';
@@ -45,10 +44,7 @@ export function SplashScreen(): ReactNode {
       clearTimeout(timer);
       // the next screen's code is loaded while the splash waits; a failure shows on its route
       (route === Routes.home ? HomeScreen : SignInScreen).load().catch(() => undefined);
-      timer = setTimeout(() => {
-        router.current.push(route, 'root', 'replace');
-        prefetchLaterChunksWhenIdle();
-      }, SPLASH_DELAY_MS);
+      timer = setTimeout(() => router.current.push(route, 'root', 'replace'), SPLASH_DELAY_MS);
     };
     // the check may have ended before this view listens
     react(auth.state);

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { capturePlanogramPhoto } from './photoCapture';
 import { showCaptureBar } from './showCaptureBar';
 
@@ -14,6 +15,7 @@ export interface AddPicWidgetProps {
 
 /** The camera button of a planogram's photograph grid. */
 export function AddPicWidget({ callback, kind, planogramId }: AddPicWidgetProps): ReactNode {
+  const { t } = useTranslation();
   const [taken, setTaken] = useState(0);
   const onImageButtonPressed = () =>
     void capturePlanogramPhoto(kind, planogramId, {
@@ -21,6 +23,7 @@ export function AddPicWidget({ callback, kind, planogramId }: AddPicWidgetProps)
       now: () => Date.now(),
       added: () => setTaken((n) => n + 1),
       callback,
+      queuedOffline: { title: t('common.photo_queued_title'), text: t('common.photo_queued') },
     });
   return (
     <div className="add-pic-widget" style={{ maxHeight: taken === 0 ? 170 : 200, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

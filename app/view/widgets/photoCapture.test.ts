@@ -94,7 +94,12 @@ async function capture(view: ViewKind): Promise<Outcome> {
     if (recorded) await stored;
     await bloc.close();
   } else if (view === 'planogram photo') {
-    await capturePlanogramPhoto(1, 77, { ...base, added: () => undefined, callback: (path, kind, id) => handed.push(`${path} ${kind} ${id}`) });
+    await capturePlanogramPhoto(1, 77, {
+      ...base,
+      added: () => undefined,
+      callback: (path, kind, id) => handed.push(`${path} ${kind} ${id}`),
+      queuedOffline: { title: 'Pas de connexion !', text: ' en attente' },
+    });
   } else {
     await captureGalleryFile(view === 'gallery video', { ...base, uploading: () => undefined, added: () => undefined, callback: (p) => handed.push(p) });
   }
@@ -121,6 +126,8 @@ const recordOf = (view: ViewKind): string[] => (view === 'visit photo' ? [`/app/
 const NO_INTERNET = "No Internet ! |  Image ajoutée à la liste d'upload";
 const WAITS_FOR_WIFI = "En attente du Wi-Fi ! |  Image ajoutée à la liste d'upload";
 const CAMERA_CLOSED = "Échec Upload File ! |  I can't connect to FTP account ..";
+/** A planogram photograph taken offline says it waits, not that its upload failed. */
+const PLANOGRAM_QUEUED_OFFLINE = 'Pas de connexion ! |  en attente';
 /** The bars of a file that could not be sent, by view. */
 const notSent: Record<ViewKind, string[]> = {
   'visit photo': [NO_INTERNET],
@@ -141,7 +148,13 @@ function expected(situation: Situation, view: ViewKind): Outcome {
   }
   const sent = sentIn(situation);
   return {
-    bars: sent ? sentBars[view] : situation === 'Wi-Fi only' && view === 'visit photo' ? [WAITS_FOR_WIFI] : notSent[view],
+    bars: sent
+      ? sentBars[view]
+      : situation === 'Wi-Fi only' && view === 'visit photo'
+        ? [WAITS_FOR_WIFI]
+        : situation === 'offline' && view === 'planogram photo'
+          ? [PLANOGRAM_QUEUED_OFFLINE]
+          : notSent[view],
     handed: view === 'visit photo' ? [] : [handedPath(view)],
     queued: sent ? [] : [fileOf(view)],
     recorded: recordOf(view),

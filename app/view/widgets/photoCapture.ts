@@ -146,17 +146,23 @@ export async function captureGalleryFile(video: boolean, view: GalleryView): Pro
 export interface PlanogramView extends CaptureView {
   added(file: TakenFile): void;
   callback(path: string, kind: number, planogramId: number): void;
+  /** The bar of a photograph taken without a connection, in the application's language. */
+  readonly queuedOffline: { readonly title: string; readonly text: string };
 }
 
-/** One planogram photograph: taken, sent to the planogram folder, queued when not sent, then handed over. */
+/**
+ * One planogram photograph: taken, sent to the planogram folder when online, queued when not
+ * sent, then handed over.
+ */
 export async function capturePlanogramPhoto(kind: number, planogramId: number, view: PlanogramView): Promise<void> {
   try {
     const file = await take('photo', 50, () => `${PLANOGRAM_FILE_PREFIX}${view.now()}.png`);
-    const sent = await CommonHelper.uploadFtp(file.path, () => undefined, PLANOGRAM_FOLDER);
-    if (sent === 1) {
+    const reachable = await online();
+    const sent = reachable && (await CommonHelper.uploadFtp(file.path, () => undefined, PLANOGRAM_FOLDER)) === 1;
+    if (sent) {
       view.notify({ title: 'Succes Upload File !', text: ' ', color: BLUE_GREY, durationMs: SHORT_MS });
     } else {
-      view.notify({ title: 'Échec Upload File !', text: ' ', color: BLUE_GREY, durationMs: SHORT_MS });
+      view.notify({ ...(reachable ? { title: 'Échec Upload File !', text: ' ' } : view.queuedOffline), color: BLUE_GREY, durationMs: SHORT_MS });
       await CommonHelper.saveImagesToUploadLater(file.path);
     }
     view.added(file);
