@@ -1,4 +1,4 @@
-import { platform } from '../../../../../../../platform/Platform';
+import type { PositionService } from '../../../../../../../platform/PositionService';
 import { Bloc, type Emitter } from '../../../../../bloc/Bloc';
 import { guarded } from '../../../../../bloc/handlerError';
 import { typeName } from '../../../../../bloc/typeName';
@@ -23,6 +23,7 @@ export class DLCBloc extends Bloc<DLCEvent, DLCState> {
     readonly updateDLC: UpdateDLC,
     readonly deleteReleve: DeleteReleve,
     readonly recordGPSPosition: RecordGPSPosition,
+    readonly location: PositionService,
   ) {
     super(new DLCInitial());
     this.on(GetDLC, (event, emit) => this.guard(emit, () => this._mapGetDLCState(event, emit)));
@@ -58,7 +59,7 @@ export class DLCBloc extends Bloc<DLCEvent, DLCState> {
       emit(new DLCFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
     }
-    await traceValidation(typeName(this), platform().position, this.recordGPSPosition, event.point, TASKS.dlc.trace);
+    await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.point, TASKS.dlc.trace);
     emit(new DLCLoaded({ closed: true }));
   }
 
