@@ -10,7 +10,7 @@ import { DLCBloc } from '../../../../core/src/features/missions/presentation/blo
 import { GetDLC, ModifyDLC, type UpdateListDLCArticles } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCEvent';
 import { DLCLoaded, DLCLoading, type DLCState } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCState';
 import { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
-import { grantPosition, storedReading, theVisit, visitFlag } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
+import { grantPosition, position, storedReading, theVisit, visitFlag } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
 import { fieldValue } from '../task/numberText';
 import { dlcDateEdit, dlcPicker, dlcQuantityEdit, shownDate } from './dlcEdits';
 
@@ -29,7 +29,7 @@ const loaded = (state: DLCState | undefined): DLCLoaded => {
 
 async function showing(): Promise<{ bloc: DLCBloc; shown: DLCLoaded }> {
   const r = fx.repository;
-  const bloc = new DLCBloc(new FetchReleve(r), new UpdateDLC(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)));
+  const bloc = new DLCBloc(new FetchReleve(r), new UpdateDLC(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)), position());
   return { bloc, shown: loaded((await deliveredFor(bloc, [new GetDLC(VISIT)]))[1]) };
 }
 

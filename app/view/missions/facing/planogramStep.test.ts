@@ -12,7 +12,7 @@ import { missionFixture, reading, rows, VISIT } from '../../../../core/src/featu
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
 import { GetFacing, UpdateFacingListArticles } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingEvent';
 import { FacingLoaded, type FacingState } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingState';
-import { visitFlag } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
+import { position, visitFlag } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
 import { Facing } from '../../../../core/src/features/missions/presentation/models/Facing';
 import type { FacingModel } from '../../../../core/src/features/missions/presentation/models/FacingModel';
 import { fieldValue } from '../task/numberText';
@@ -33,7 +33,7 @@ beforeEach(async () => {
 
 const facingBloc = () => {
   const r = fx.repository;
-  return new FacingBloc(new FetchFacing(r), new UpdateFacing(r), new ConcludeFacing(r), new UpdateReleve(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)));
+  return new FacingBloc(new FetchFacing(r), new UpdateFacing(r), new ConcludeFacing(r), new UpdateReleve(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)), position());
 };
 const modelOf = (state: FacingState | undefined): FacingModel => {
   expect(state).toBeInstanceOf(FacingLoaded);

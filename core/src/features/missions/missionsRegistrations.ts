@@ -78,9 +78,9 @@ export const missionsRegistrations: readonly Registration[] = [
     StockBloc,
     () => new StockBloc(inject(FetchStock), inject(FetchArticleFamilies), inject(UpdateStock), inject(DeleteReleve), inject(RecordGPSPosition), platform().position),
   ),
-  factory(22, FacingBloc, () => new FacingBloc(inject(FetchFacing), inject(UpdateFacing), inject(ConcludeFacing), inject(UpdateReleve), inject(DeleteReleve), inject(RecordGPSPosition))),
+  factory(22, FacingBloc, () => new FacingBloc(inject(FetchFacing), inject(UpdateFacing), inject(ConcludeFacing), inject(UpdateReleve), inject(DeleteReleve), inject(RecordGPSPosition), platform().position)),
   factory(23, SondageBloc, () => new SondageBloc(inject(FetchSondage), inject(UpdateSondage), inject(AddPointPublic), inject(RecordGPSPosition), platform().position)),
-  factory(24, DLCBloc, () => new DLCBloc(inject(FetchReleve), inject(UpdateDLC), inject(DeleteReleve), inject(RecordGPSPosition))),
+  factory(24, DLCBloc, () => new DLCBloc(inject(FetchReleve), inject(UpdateDLC), inject(DeleteReleve), inject(RecordGPSPosition), platform().position)),
   factory(
     25,
     PartLinearBloc,

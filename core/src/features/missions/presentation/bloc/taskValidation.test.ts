@@ -42,7 +42,7 @@ type Holder = Bloc<unknown, { readonly closed?: boolean | undefined }>;
 const holders: [string, (f: MissionFixture) => unknown, (point: PointVente) => unknown[], string][] = [
   ['RDN', releveBloc, (point) => [new GetReleve(VISIT, 'task_rdn'), new ModifyReleve(point, [], 1)], 'rdn'],
   ['RDP', releveBloc, (point) => [new GetReleve(VISIT, 'task_rdp'), new ModifyReleve(point, [], 2)], 'rdp'],
-  ['DLC', (f) => new DLCBloc(new FetchReleve(f.repository), new UpdateDLC(f.repository), new DeleteReleve(f.repository), gps(f)), (point) => [new GetDLC(VISIT), new ModifyDLC([], point)], 'dlc'],
+  ['DLC', (f) => new DLCBloc(new FetchReleve(f.repository), new UpdateDLC(f.repository), new DeleteReleve(f.repository), gps(f), position()), (point) => [new GetDLC(VISIT), new ModifyDLC([], point)], 'dlc'],
   [
     'stock',
     (f) => new StockBloc(new FetchStock(f.repository), new FetchArticleFamilies(f.repository), new UpdateStock(f.repository), new DeleteReleve(f.repository), gps(f), position()),
@@ -53,7 +53,7 @@ const holders: [string, (f: MissionFixture) => unknown, (point: PointVente) => u
     'facing',
     (f) => {
       const r = f.repository;
-      return new FacingBloc(new FetchFacing(r), new UpdateFacing(r), new ConcludeFacing(r), new UpdateReleve(r), new DeleteReleve(r), gps(f));
+      return new FacingBloc(new FetchFacing(r), new UpdateFacing(r), new ConcludeFacing(r), new UpdateReleve(r), new DeleteReleve(r), gps(f), position());
     },
     (point) => [new GetFacing(VISIT, undefined, 100), new ModifyFacing([], 3, point)],
     'facing',

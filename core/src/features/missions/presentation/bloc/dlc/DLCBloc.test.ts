@@ -28,7 +28,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const dlcBloc = () => {
   const r = fx.repository;
-  return new DLCBloc(new FetchReleve(r), new UpdateDLC(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)));
+  return new DLCBloc(new FetchReleve(r), new UpdateDLC(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)), position());
 };
 const loaded = (state: DLCState | undefined): DLCLoaded => {
   expect(state).toBeInstanceOf(DLCLoaded);

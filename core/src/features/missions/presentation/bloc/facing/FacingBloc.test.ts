@@ -40,7 +40,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const facingBloc = () => {
   const r = fx.repository;
-  return new FacingBloc(new FetchFacing(r), new UpdateFacing(r), new ConcludeFacing(r), new UpdateReleve(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)));
+  return new FacingBloc(new FetchFacing(r), new UpdateFacing(r), new ConcludeFacing(r), new UpdateReleve(r), new DeleteReleve(r), new RecordGPSPosition(new LocalisationRepositoryImpl(fx.source)), position());
 };
 const loaded = (state: FacingState | undefined): FacingLoaded => {
   expect(state).toBeInstanceOf(FacingLoaded);

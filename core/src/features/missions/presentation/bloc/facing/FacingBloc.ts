@@ -1,4 +1,4 @@
-import { platform } from '../../../../../../../platform/Platform';
+import type { PositionService } from '../../../../../../../platform/PositionService';
 import { Bloc, type Emitter } from '../../../../../bloc/Bloc';
 import { guarded } from '../../../../../bloc/handlerError';
 import { typeName } from '../../../../../bloc/typeName';
@@ -29,6 +29,7 @@ export class FacingBloc extends Bloc<FacingEvent, FacingState> {
     readonly updateReleve: UpdateReleve,
     readonly deleteReleve: DeleteReleve,
     readonly recordGPSPosition: RecordGPSPosition,
+    readonly location: PositionService,
   ) {
     super(new FacingInitial());
     this.on(GetFacing, (event, emit) => this.guard(emit, () => this._mapGetFacingState(event, emit)));
@@ -67,7 +68,7 @@ export class FacingBloc extends Bloc<FacingEvent, FacingState> {
       emit(new FacingFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
     }
-    await traceValidation(typeName(this), platform().position, this.recordGPSPosition, event.point, TASKS.facing.trace);
+    await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.point, TASKS.facing.trace);
     emit(new FacingLoaded(undefined, true));
   }
 
