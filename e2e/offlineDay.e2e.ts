@@ -186,6 +186,8 @@ describe.each(['fr-FR', 'ar-DZ'] as const)('a day offline in %s', (locale) => {
     const server = (id: number) => app.sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === id) ?? {};
     await expect.poll(() => server(9002)['qtt_initiale'], { timeout: 30000 }).toBe(120);
     expect([server(9003)['quantite_dlc'], server(9004)['qtt_facing']]).toEqual([120, 120]);
+    // columns the screens never read come back as they were served
+    expect([9002, 9003, 9004].map((id) => server(id)['enquete_id'])).toEqual([1, 1, 1]);
     const details = app.sim.sync.rows('enquete_prelevement_equipement').filter((d) => d['enquete_prelevement_id'] === 9006);
     expect(details.filter((d) => d['quantite'] === 7)).toHaveLength(1);
     expect(details.filter((d) => d['prix'] === 250)).toHaveLength(1);
