@@ -15,7 +15,8 @@ import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
-import { putArticle, readingArticle, sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
+import { notANumber, putArticle, readingArticle, sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
+import { NOT_VALID_TEXT } from '../../common/decimalText';
 import { ArticlePicker } from './ArticlePicker';
 import { equipmentLabel, type ChosenEquipments } from './chosenEquipments';
 import { sheetDetailLine } from './partLineaireTexts';
@@ -89,6 +90,10 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       void showMessageBar({ text: 'Vous devez choisir un article !', color: MaterialColors.orange, durationMs: 2000 });
       return;
     }
+    if (!perShelf && notANumber(texts.volume)) {
+      void showMessageBar({ text: NOT_VALID_TEXT, color: MaterialColors.orange, durationMs: 2000 });
+      return;
+    }
     bloc.add(new LaunchAddPartLinear(reading));
   };
   const field = (name: keyof Texts, label: string) => (
@@ -99,6 +104,8 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       inputmode="decimal"
       maxlength={5}
       value={texts[name]}
+      errorText={NOT_VALID_TEXT}
+      {...(notANumber(texts[name]) ? { className: 'ion-invalid ion-touched' } : {})}
       data-testid={`sheet-${name}`}
       onIonInput={(e) => {
         const text = e.detail.value ?? '';

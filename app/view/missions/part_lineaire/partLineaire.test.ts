@@ -66,7 +66,7 @@ describe('the shelf-share list', () => {
     const loaded = await load(bloc);
     const shelf = (loaded.prelevements[0]?.details ?? [])[0];
     if (shelf === undefined) throw new Error('no shelf detail');
-    const edited = last(await deliveredFor(bloc, [new UpdateListPartLinearArticles([...loaded.prelevements], loaded.families, 0, 0, fieldValue(text, 9), code)]));
+    const edited = last(await deliveredFor(bloc, [new UpdateListPartLinearArticles([...loaded.prelevements], loaded.families, 0, 0, fieldValue(text) ?? 9, code)]));
     expect(edited.modified).toBe(true);
     expect(detailVolume(edited.prelevements[0]?.details?.[0] ?? shelf)).toBe(shown);
   });
@@ -97,7 +97,8 @@ describe('the shelf-share sheet', () => {
   it.each<[string, number | undefined, [string, string, string]]>([
     ['no shelf chosen', undefined, ['2', '0.5', '0.4']],
     ['an empty field', 810, ['2', '', '0.4']],
-    ['a text that is no number', 810, ['2', '0.5', '0,4']],
+    ['a text that is no number', 810, ['2', '0.5', '0,4x']],
+    ['a minus', 810, ['-2', '0.5', '0.4']],
   ])('makes no detail with %s', (_, shelf, [longueur, largeur, profondeur]) => {
     expect(shelfDetail(shelf, { longueur, largeur, profondeur })).toBeUndefined();
   });

@@ -9,6 +9,8 @@ import { showInSnackBar } from '../../../../shared/src/MessageBar';
 import { Refresher } from '../../../../shared/src/VirtualList';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
+import { notValidNumberFieldShown } from './nextNumberField';
+import { NOT_VALID_TEXT } from '../../common/decimalText';
 import { nearVisit, TOO_FAR_TEXT } from '../../common/visitPosition';
 import { FamilyList } from './FamilyList';
 import { FamilyTitle } from './FamilyTitle';
@@ -123,6 +125,10 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
   };
 
   const onDone = async () => {
+    if (notValidNumberFieldShown()) {
+      showInSnackBar('Validation du tache non autorisée', NOT_VALID_TEXT);
+      return;
+    }
     setChecking(true);
     try {
       if (await nearVisit(point)) validate(shown.current);
