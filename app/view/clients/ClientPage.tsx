@@ -43,8 +43,8 @@ export function ClientPage({ onMenuPressed }: CustomDrawerContentProps): ReactNo
   }, [countBloc, clientsBloc]);
 
   const refresh = () => clientsBloc.add(new GetClients(search));
+  // an emptied search lists every client again
   const onSubmit = () => {
-    if (text === '') return;
     setSearch(text);
     clientsBloc.add(new GetClients(text));
   };

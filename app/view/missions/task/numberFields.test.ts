@@ -20,7 +20,7 @@ const FIELDS: Record<string, (text: string) => Outcome> = {
   'shelf "Longueur" typed in place': (t) => fieldValue(t) ?? NOT_VALID,
   'price dialog "Prix"': (t) => fieldValue(t) ?? NOT_VALID,
   'shelf-share sheet "Volume"': (t) => (sheetNotANumber(t) ? NOT_VALID : (typedVolume(t, undefined) ?? NOT_VALID)),
-  'shelf-share sheet shelf "Longueur"': (t) => shelfDetail(1, { longueur: t, largeur: '1', profondeur: '1' })?.longueur ?? NOT_VALID,
+  'shelf-share sheet shelf "Longueur"': (t) => (shelfDetail(1, { longueur: t, largeur: '1', profondeur: '1' })?.longueur ?? NOT_VALID) as Outcome,
   'indicator amount': (t) => {
     const values = { ...EMPTY_EDITOR, text: t };
     if (notANumber(2, values)) return NOT_VALID;
