@@ -15,7 +15,7 @@ import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
-import { notANumber, putArticle, readingArticle, sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
+import { notANumber, putArticle, shownAfterSheet, readingArticle, sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
 import { NOT_VALID_TEXT } from '../../common/decimalText';
 import { ArticlePicker } from './ArticlePicker';
 import { equipmentLabel, type ChosenEquipments } from './chosenEquipments';
@@ -59,9 +59,8 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       setTexts(EMPTY);
     }
     if (next.added) {
-      // the edited reading's shelves were just stored from the sheet; the others keep their typed corrections
       const list = partLinear.state;
-      const shown = list instanceof PartLinearLoaded ? list.prelevements.filter((r) => r !== toEdit) : [];
+      const shown = list instanceof PartLinearLoaded ? shownAfterSheet(list.prelevements, reading) : [];
       partLinear.add(new GetPartLinear(visitId, clientId, [...chosen], shown));
       close();
     }

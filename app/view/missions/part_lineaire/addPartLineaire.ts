@@ -40,3 +40,14 @@ export function shelfDetail(shelf: number | undefined, texts: ShelfTexts): Enque
   if (shelf === undefined || longueur === undefined || largeur === undefined || profondeur === undefined) return undefined;
   return new EnquetePrelevementEquipement({ equipement_id: shelf, largeur, longueur, profondeur, volume: largeur * longueur * profondeur });
 }
+
+/**
+ * What the reload after a stored sheet saves first: the shown readings, less the shelves of the
+ * sheet's article that the sheet has just stored (their shown copies are older than the store).
+ */
+export function shownAfterSheet(shown: readonly Prelevement[], stored: Prelevement): Prelevement[] {
+  const storedShelves = new Set((stored.details ?? []).map((d) => d.equipement_id));
+  return shown.map((r) =>
+    r.article_id !== stored.article_id || r.details === undefined ? r : new Prelevement({ ...r, details: r.details.filter((d) => !storedShelves.has(d.equipement_id)) }),
+  );
+}
