@@ -233,4 +233,19 @@ describe('a reading’s total is the sum of its shelves through corrections in p
     const again = reloaded.prelevements.find((p) => p.article_id === SHOWN) as Prelevement;
     expect(volumeLine(again)).toBe(volumeLine(new Prelevement({ volume: Number(sum.toPrecision(12)) })));
   });
+
+  it('a reload writes no shelf that was not typed in place: one the store changed behind the list keeps its new value', async () => {
+    const bloc = partLinearBloc();
+    const list = await load(bloc);
+    const at = list.prelevements.findIndex((p) => p.article_id === SHOWN);
+    await deliveredFor(bloc, [new UpdateListPartLinearArticles([...list.prelevements], list.families, 0, at, 3, 1)]);
+    // as a synchronisation would, once the list was read
+    await fx.db.update('UPDATE enquete_prelevement_equipement SET longueur = 2, volume = 2 WHERE enquete_prelevement_equipement_id = 72');
+    await deliveredFor(bloc, [new GetPartLinear(VISIT, CLIENT, undefined, list.prelevements)]);
+    expect((await shelves()).map((r) => [r.shelf, Number(Number(r.volume).toFixed(6))])).toEqual([
+      [-1, 2],
+      [810, 0.6],
+    ]);
+    expect(Number((await stored())[0]?.total)).toBeCloseTo(2.6);
+  });
 });
