@@ -145,9 +145,9 @@ function Editor({ definition, values, shown, onChange }: EditorProps): ReactNode
           <IonInput
             {...common}
             inputmode="decimal"
-            errorText={NOT_VALID_TEXT}
-            {...(notANumber(type, values) ? { className: 'ion-invalid ion-touched' } : {})}
-            onIonInput={(e) => onChange({ text: String(e.detail.value ?? '') })}>
+            {...(notANumber(type, values) ? { className: 'ion-invalid ion-touched', errorText: NOT_VALID_TEXT } : {})}
+            onIonInput={(e) => onChange({ text: String(e.detail.value ?? '') })}
+          >
             {text.suffix !== undefined && <span slot="end">{text.suffix}</span>}
           </IonInput>
         )}

@@ -103,8 +103,7 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       inputmode="decimal"
       maxlength={5}
       value={texts[name]}
-      errorText={NOT_VALID_TEXT}
-      {...(notANumber(texts[name]) ? { className: 'ion-invalid ion-touched' } : {})}
+      {...(notANumber(texts[name]) ? { className: 'ion-invalid ion-touched', errorText: NOT_VALID_TEXT } : {})}
       data-testid={`sheet-${name}`}
       onIonInput={(e) => {
         const text = e.detail.value ?? '';

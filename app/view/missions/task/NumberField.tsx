@@ -51,8 +51,7 @@ export function NumberField({ label, value, onValue, onValid, shown, testId, kin
       value={text}
       disabled={disabled}
       data-testid={testId}
-      errorText={NOT_VALID_TEXT}
-      aria-invalid={invalid}
+      {...(invalid ? { errorText: NOT_VALID_TEXT } : {})}
       {...{ [NUMBER_FIELD_ATTRIBUTE]: '' }}
       {...(classes === '' ? {} : { className: classes })}
       onKeyDown={(e) => {

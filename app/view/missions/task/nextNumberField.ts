@@ -16,5 +16,5 @@ export function focusNextNumberField(from: Element): void {
 
 /** Whether a number field on show holds a text that is no number (its value is then not the one typed). */
 export function notValidNumberFieldShown(): boolean {
-  return document.querySelector(`ion-input[${NUMBER_FIELD_ATTRIBUTE}][aria-invalid="true"]`) !== null;
+  return document.querySelector(`ion-input[${NUMBER_FIELD_ATTRIBUTE}].ion-invalid`) !== null;
 }
