@@ -122,7 +122,8 @@ describe('the reading screen', () => {
     await expect.poll(() => price.evaluate((el) => el.classList.contains('ion-invalid'))).toBe(true);
     await expect.poll(() => price.locator('.error-text').textContent()).toBe('Valeur non valide');
     expect(await dialog.getByTestId('dialog-save').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const modal = page.locator('ion-modal.detail-dialog').last();
+    await expect.poll(() => modal.evaluate((el) => (el.shadowRoot?.querySelector('.modal-wrapper') ?? el).getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
     await page.screenshot({ path: resolve(SCREENSHOTS, `rdp-not-valid-${locale.slice(0, 2)}.png`) });
     expect(await prices()).toEqual(before);
 

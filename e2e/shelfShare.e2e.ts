@@ -313,6 +313,7 @@ describe('the shelf-share screen', () => {
     await expect.poll(totalShown).toBeCloseTo(2.39, 9);
     await row(page, ARTICLE).getByTestId('pl-detail').nth(2).waitFor();
     expect(await sumShown()).toBeCloseTo(2.39, 9);
+    await page.locator('ion-modal.pl-sheet.overlay-hidden').waitFor({ state: 'attached' });
     await page.screenshot({ path: resolve(SCREENSHOTS, `shelf-share-correction-modified-${locale.slice(0, 2)}.png`) });
 
     await validatedAndSynchronised(page, context);
