@@ -67,6 +67,26 @@ async function photograph(page: Page, take: () => Promise<void>): Promise<void> 
 }
 
 describe('the client list', () => {
+  it.each(['fr-FR', 'ar-DZ'])('%s: the search narrows the list by name or code; an emptied search lists every shop again', async (locale) => {
+    const { page } = await onClients(locale);
+    // the first synchronisation after the sign-in may hold the database a while
+    const LIST = { timeout: 30000 };
+    await expect.poll(() => titles(page), LIST).toEqual(['Supérette El Amel', 'Alimentation Générale Yasmine', 'Épicerie du Port']);
+    const search = async (text: string) => {
+      await field(page, 'client-search').fill(text);
+      await field(page, 'client-search').press('Enter');
+    };
+    await search('amel');
+    await expect.poll(() => titles(page), LIST).toEqual(['Supérette El Amel']);
+    await shot(page, 'search', locale);
+    await search('C102');
+    await expect.poll(() => titles(page), LIST).toEqual(['Épicerie du Port']);
+    await search('zzz');
+    await expect.poll(() => page.getByText('Aucun contact trouvé !').count(), LIST).toBe(1);
+    await search('');
+    await expect.poll(() => titles(page), LIST).toEqual(['Supérette El Amel', 'Alimentation Générale Yasmine', 'Épicerie du Port']);
+  });
+
   it('shows the company’s three shops with their pictures, marks and groups; its buttons reach the server', async () => {
     const { page } = await onClients();
     await expect.poll(() => titles(page)).toEqual(['Supérette El Amel', 'Alimentation Générale Yasmine', 'Épicerie du Port']);

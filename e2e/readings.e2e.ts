@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { appDatabase } from './support/appDatabase';
 import { appUnderTest, expectRightToLeft, lineBar, messageBar, onStartedMission as startedMission, swipeOpen, SYNCHRONISED, validateFarThenNear } from './support/app';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
@@ -101,6 +102,51 @@ describe('the reading screen', () => {
     await page.locator('ion-modal.detail-dialog.overlay-hidden').waitFor({ state: 'attached' });
     await page.screenshot({ path: resolve(SCREENSHOTS, 'rdp-fr.png') });
   });
+
+  it.each([
+    ['fr-FR', '45,50'],
+    ['ar-DZ', '٤٥٫٥٠'],
+  ])('%s: a price typed "%s" is stored and sent as 45.5; "abc" is shown not valid and stored nowhere', async (locale, typed) => {
+    const { page } = await onStartedMission(locale);
+    await openFirstFamily(page, 5001, 'rdp');
+    await row(page, 1).getByTestId('detail-line').first().waitFor();
+    const lines = await row(page, 1).getByTestId('detail-line').count();
+    const db = await appDatabase(page);
+    const prices = async () => (await db.query('SELECT prix FROM enquete_prelevement_equipement WHERE prix IS NOT NULL ORDER BY enquete_prelevement_equipement_id')).map((r) => r['prix']);
+    const before = await prices();
+
+    await row(page, 1).getByTestId('detail-add').click();
+    const dialog = page.getByTestId('detail-dialog');
+    const price = dialog.getByTestId('field-prix');
+    await price.locator('input').fill('abc');
+    await expect.poll(() => price.evaluate((el) => el.classList.contains('ion-invalid'))).toBe(true);
+    await expect.poll(() => price.locator('.error-text').textContent()).toBe('Valeur non valide');
+    expect(await dialog.getByTestId('dialog-save').evaluate((el) => (el as unknown as { disabled: boolean }).disabled)).toBe(true);
+    const modal = page.locator('ion-modal.detail-dialog').last();
+    await expect.poll(() => modal.evaluate((el) => (el.shadowRoot?.querySelector('.modal-wrapper') ?? el).getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    await page.screenshot({ path: resolve(SCREENSHOTS, `rdp-not-valid-${locale.slice(0, 2)}.png`) });
+    expect(await prices()).toEqual(before);
+
+    await price.locator('input').fill(typed);
+    await expect.poll(() => price.evaluate((el) => el.classList.contains('ion-invalid'))).toBe(false);
+    await dialog.getByTestId('dialog-save').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, 1).getByTestId('detail-line').count()).toBe(lines + 1);
+    expect(await row(page, 1).getByTestId('detail-line').last().textContent()).toBe('Bouteille45.5 DA');
+    expect(await prices()).toEqual([...before, 45.5]);
+    await page.locator('ion-modal.detail-dialog.overlay-hidden').waitFor({ state: 'attached' });
+    await page.screenshot({ path: resolve(SCREENSHOTS, `rdp-decimal-comma-${locale.slice(0, 2)}.png`) });
+
+    await page.goBack();
+    await page.waitForURL('**/visite');
+    await page.goBack();
+    await page.waitForURL('**/home');
+    const sent = () => app.sim.sync.rows('enquete_prelevement_equipement').filter((d) => d['prix'] === 45.5).length;
+    const sentBefore = sent();
+    await shown(page).getByTestId('sync-button').click();
+    await messageBar(page, SYNCHRONISED);
+    await expect.poll(sent, { timeout: 30000 }).toBe(sentBefore + 1);
+  }, 120000);
 
   it('a verified task is read-only: no floating buttons, no detail added or edited, no swipe', async () => {
     const { page } = await onStartedMission();

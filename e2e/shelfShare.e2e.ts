@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUnderTest, expectRightToLeft, lineBar, messageBar, onStartedMission, swipeOpen, validateFarThenNear, SYNCHRONISED } from './support/app';
 
@@ -45,6 +45,24 @@ async function toStep(page: Page, step: 0 | 1): Promise<void> {
 
 const openRow = (page: Page, article: number) => swipeOpen(row(page, article), 'end', row(page, article).getByTestId('pl-edit'));
 
+/** "Modifier" of the seeded reading: its sheet open. */
+async function openEdit(page: Page, locale: string): Promise<void> {
+  if (locale === 'ar-DZ') {
+    // right to left, the row's end options lie at its left: a drag to the right shows them
+    const box = await row(page, ARTICLE).boundingBox();
+    if (box === null) throw new Error('the row is not shown');
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 3 + 200, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await row(page, ARTICLE).getByTestId('pl-edit').waitFor();
+  } else {
+    await openRow(page, ARTICLE);
+  }
+  await row(page, ARTICLE).getByTestId('pl-edit').click();
+  await sheet(page).waitFor();
+}
+
 /** Fully shown, so that a screenshot catches it after its animation. */
 const settled = (page: Page, selector: string) =>
   expect.poll(() => page.locator(selector).last().evaluate((el) => (el.shadowRoot?.querySelector('.modal-wrapper') ?? el).getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
@@ -57,6 +75,15 @@ async function addShelfDetail(page: Page, shelf: string, [longueur, largeur, pro
   const before = await sheet(page).getByTestId('sheet-detail').count();
   await sheet(page).getByTestId('sheet-add-detail').click();
   await expect.poll(() => sheet(page).getByTestId('sheet-detail').count()).toBe(before + 1);
+}
+
+/** The task validated near the shop, then a synchronisation from the home screen. */
+async function validatedAndSynchronised(page: Page, context: BrowserContext): Promise<void> {
+  await validateFarThenNear({ page, context }, '/part-lineaire', 'task-part_lineaire');
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await shown(page).getByTestId('sync-button').click();
+  await messageBar(page, SYNCHRONISED);
 }
 
 describe('the shelf-share screen', () => {
@@ -198,6 +225,10 @@ describe('the shelf-share screen', () => {
   /** The reading and its two shelves as seeded, whatever an earlier test sent. */
   function seededReading(): void {
     const sync = app.sim.sync;
+    const added = sync
+      .rows('enquete_prelevement_equipement')
+      .filter((d) => d['enquete_prelevement_id'] === READING && d['enquete_prelevement_equipement_id'] !== 9105 && d['enquete_prelevement_equipement_id'] !== 9106);
+    sync.deleteOnServer('enquete_prelevement_equipement', added.map((d) => Number(d['enquete_prelevement_equipement_id'])));
     const reading = sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === READING);
     sync.insertRows('enquete_prelevement', [{ ...reading, longueur: 1.2, largeur: 0.4, profondeur: 0.3, volume: 0.25 }]);
     const details = sync.rows('enquete_prelevement_equipement');
@@ -210,14 +241,20 @@ describe('the shelf-share screen', () => {
 
   const numberIn = (text: string | null) => Number(/-?\d+(\.\d+)?/.exec(text ?? '')?.[0]);
 
-  it.each(['fr-FR', 'ar-DZ'])('%s: a correction typed in place survives the copy dialog dismissed, and reaches the server after validation', async (locale) => {
+  /** The seeded reading on show, its first shelf's length typed in place. */
+  async function correctedInPlace(locale: string, length: string): Promise<{ page: Page; context: BrowserContext; first: Locator }> {
     seededReading();
     const { page, context } = await onStartedMission(app, locale);
     await openShelfShare(page);
     await toStep(page, 1);
     await row(page, ARTICLE).getByTestId('pl-row-head').click();
     const first = row(page, ARTICLE).getByTestId('pl-detail').first();
-    await input(first, 'pl-longueur').fill('2');
+    await input(first, 'pl-longueur').fill(length);
+    return { page, context, first };
+  }
+
+  it.each(['fr-FR', 'ar-DZ'])('%s: a correction typed in place survives the copy dialog dismissed, and reaches the server after validation', async (locale) => {
+    const { page, context, first } = await correctedInPlace(locale, '2');
     await expect.poll(() => first.getByTestId('pl-detail-volume').textContent()).toBe('  =  0.24 m²');
 
     await shown(page).getByTestId('task-copy').click();
@@ -228,11 +265,7 @@ describe('the shelf-share screen', () => {
     await expect.poll(() => row(page, ARTICLE).getByTestId('pl-detail-volume').first().textContent()).toBe('  =  0.24 m²');
     await page.screenshot({ path: resolve(SCREENSHOTS, `shelf-share-correction-kept-${locale.slice(0, 2)}.png`) });
 
-    await validateFarThenNear({ page, context }, '/part-lineaire', 'task-part_lineaire');
-    await page.goBack();
-    await page.waitForURL('**/home');
-    await shown(page).getByTestId('sync-button').click();
-    await messageBar(page, SYNCHRONISED);
+    await validatedAndSynchronised(page, context);
     const shelf41 = () => app.sim.sync.rows('enquete_prelevement_equipement').find((d) => d['enquete_prelevement_equipement_id'] === 9105);
     await expect.poll(() => shelf41()?.['longueur'], { timeout: 30000 }).toBe(2);
     expect(shelf41()?.['volume']).toBeCloseTo(0.24, 6);
@@ -243,20 +276,7 @@ describe('the shelf-share screen', () => {
     const { page } = await onStartedMission(app, locale);
     await openShelfShare(page);
     await toStep(page, 1);
-    if (locale === 'ar-DZ') {
-      // right to left, the row's end options lie at its left: a drag to the right shows them
-      const box = await row(page, ARTICLE).boundingBox();
-      if (box === null) throw new Error('the row is not shown');
-      await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 3 + 200, box.y + box.height / 2, { steps: 10 });
-      await page.mouse.up();
-      await row(page, ARTICLE).getByTestId('pl-edit').waitFor();
-    } else {
-      await openRow(page, ARTICLE);
-    }
-    await row(page, ARTICLE).getByTestId('pl-edit').click();
-    await sheet(page).waitFor();
+    await openEdit(page, locale);
     await sheet(page).getByTestId('sheet-mode').click();
     // shelf 41 entered again replaces its line
     await sheet(page).getByTestId('sheet-shelf').selectOption('41');
@@ -274,5 +294,34 @@ describe('the shelf-share screen', () => {
     expect(shelves.reduce((a, b) => a + b, 0)).toBeCloseTo(3.15, 9);
     await page.screenshot({ path: resolve(SCREENSHOTS, `shelf-share-modified-${locale.slice(0, 2)}.png`) });
   }, 120000);
-});
 
+  it.each([
+    ['fr-FR', '2'],
+    ['ar-DZ', '٢'],
+  ])('%s: a correction typed in place ("%s"), then "Modifier" adding a shelf: "Volume occupé" is the sum shown at each step, and the server holds it', async (locale, typed) => {
+    const { page, context, first } = await correctedInPlace(locale, typed);
+    await expect.poll(() => first.getByTestId('pl-detail-volume').textContent()).toBe('  =  0.24 m²');
+    const sumShown = async () => (await row(page, ARTICLE).getByTestId('pl-detail-volume').allTextContents()).map(numberIn).reduce((a, b) => a + b, 0);
+    const totalShown = async () => numberIn(await row(page, ARTICLE).getByTestId('pl-volume').textContent());
+    await expect.poll(totalShown).toBeCloseTo(0.39, 9);
+    expect(await sumShown()).toBeCloseTo(0.39, 9);
+
+    await openEdit(page, locale);
+    await sheet(page).getByTestId('sheet-mode').click();
+    await addShelfDetail(page, '45', ['2', '1', '1']);
+    await sheet(page).getByTestId('sheet-save').click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await expect.poll(totalShown).toBeCloseTo(2.39, 9);
+    await row(page, ARTICLE).getByTestId('pl-detail').nth(2).waitFor();
+    expect(await sumShown()).toBeCloseTo(2.39, 9);
+    await page.locator('ion-modal.pl-sheet.overlay-hidden').waitFor({ state: 'attached' });
+    await page.screenshot({ path: resolve(SCREENSHOTS, `shelf-share-correction-modified-${locale.slice(0, 2)}.png`) });
+
+    await validatedAndSynchronised(page, context);
+    const reading = () => app.sim.sync.rows('enquete_prelevement').find((r) => r['enquete_prelevement_id'] === READING);
+    await expect.poll(() => Number(reading()?.['volume']), { timeout: 30000 }).toBeCloseTo(2.39, 9);
+    const shelves = app.sim.sync.rows('enquete_prelevement_equipement').filter((d) => d['enquete_prelevement_id'] === READING && d['volume'] != null);
+    expect(shelves.reduce((a, d) => a + Number(d['volume']), 0)).toBeCloseTo(2.39, 9);
+    expect(shelves.find((d) => d['equipement_id'] === 41)?.['longueur']).toBe(2);
+  }, 120000);
+});

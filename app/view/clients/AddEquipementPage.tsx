@@ -13,7 +13,8 @@ import { useBlocListener } from '../../bloc/useBlocListener';
 import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { LookUpSelect } from './LookUpSelect';
 import { measure, shelfSize } from '../common/equipementTexts';
-import { POSITION_TAKEN, positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
+import { POSITION_TAKEN, positionTaken } from './shelfPositions';
+import { DECIMAL, readNumber, WHOLE } from '../../../core/src/utils/typedNumber';
 import { useLookUp } from '../../hooks/useLookUp';
 
 const WAITING = <div className="equipement-waiting">Chargement...</div>;
@@ -61,8 +62,8 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
   });
 
   const addShelf = () => {
-    const w = typedNumber(width);
-    const p = typedWholeNumber(position);
+    const w = readNumber(width, DECIMAL);
+    const p = readNumber(position, WHOLE);
     if (w === undefined || p === undefined) return;
     if (positionTaken(p, pending)) return setMessage(POSITION_TAKEN);
     const shelf = Object.assign(new ContactEquipement(), {
@@ -81,8 +82,8 @@ export function AddEquipementPage({ contactId, onClose }: { readonly contactId: 
   };
 
   const validate = () => {
-    const w = typedNumber(width);
-    const n = typedWholeNumber(count);
+    const w = readNumber(width, DECIMAL);
+    const n = readNumber(count, WHOLE);
     if (w === undefined || n === undefined) return;
     const equipement = Object.assign(new ContactEquipement(), {
       equipement_designation: designation,

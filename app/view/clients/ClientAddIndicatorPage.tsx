@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonInput, IonModal, IonSelect, IonSelectOption, IonSpinner, IonTextarea, IonToggle } from '@ionic/react';
+import { NOT_VALID_TEXT } from '../common/decimalText';
 import { checkmarkDone, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLastOf } from '../../hooks/useLastOf';
@@ -23,7 +24,7 @@ import { useBlocListener } from '../../bloc/useBlocListener';
 import { GalleryWidget } from '../widgets/GalleryWidget';
 import { designationText } from '../common/clientDetailTexts';
 import { ERROR_TEXT } from '../common/clientScreenTexts';
-import { EMPTY_EDITOR, entryNamed, savedIndicator, startingValues, TRAFFIC_INDICATOR, TRAFFIC_TYPES, ZONE_INDICATOR, type EditorValues } from './indicatorEditor';
+import { EMPTY_EDITOR, entryNamed, notANumber, savedIndicator, startingValues, TRAFFIC_INDICATOR, TRAFFIC_TYPES, ZONE_INDICATOR, type EditorValues } from './indicatorEditor';
 import { LookUpSelect, type LookUpSelectProps } from './LookUpSelect';
 import { useLookUp } from '../../hooks/useLookUp';
 
@@ -141,7 +142,12 @@ function Editor({ definition, values, shown, onChange }: EditorProps): ReactNode
         {type === 4 ? (
           <IonTextarea {...common} rows={3} onIonInput={(e) => onChange({ text: String(e.detail.value ?? '') })} />
         ) : (
-          <IonInput {...common} inputmode="numeric" onIonInput={(e) => onChange({ text: String(e.detail.value ?? '') })}>
+          <IonInput
+            {...common}
+            inputmode="decimal"
+            {...(notANumber(type, values) ? { className: 'ion-invalid ion-touched', errorText: NOT_VALID_TEXT } : {})}
+            onIonInput={(e) => onChange({ text: String(e.detail.value ?? '') })}
+          >
             {text.suffix !== undefined && <span slot="end">{text.suffix}</span>}
           </IonInput>
         )}

@@ -43,10 +43,11 @@ export function ClientPage({ onMenuPressed }: CustomDrawerContentProps): ReactNo
   }, [countBloc, clientsBloc]);
 
   const refresh = () => clientsBloc.add(new GetClients(search));
-  const onSubmit = () => {
-    if (text === '') return;
-    setSearch(text);
-    clientsBloc.add(new GetClients(text));
+  // the text on show when the key is pressed; an emptied search lists every client again
+  const onSubmit = (typed: string) => {
+    setText(typed);
+    setSearch(typed);
+    clientsBloc.add(new GetClients(typed));
   };
 
   const list = (clients: readonly ClientModel[]): ReactNode => (
@@ -62,7 +63,7 @@ export function ClientPage({ onMenuPressed }: CustomDrawerContentProps): ReactNo
           value={text}
           onIonInput={(e) => setText(String(e.detail.value ?? ''))}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') onSubmit();
+            if (e.key === 'Enter') onSubmit((e.target as HTMLInputElement).value);
           }}
         >
           <IonIcon slot="end" icon={searchIcon} aria-hidden="true" />

@@ -18,7 +18,8 @@ import { AddEquipementPage } from './AddEquipementPage';
 import { ERROR_TEXT } from '../common/clientScreenTexts';
 import { measure, shelfSize } from '../common/equipementTexts';
 import { NumberDialog } from './NumberDialog';
-import { POSITION_TAKEN, positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
+import { POSITION_TAKEN, positionTaken } from './shelfPositions';
+import { DECIMAL, readNumber, WHOLE } from '../../../core/src/utils/typedNumber';
 
 type Dialog = { readonly kind: 'shelf'; readonly parent: ContactEquipement } | { readonly kind: 'space'; readonly parent: ContactEquipement };
 
@@ -79,14 +80,14 @@ export function EquipementPage({ contactId }: { readonly contactId: number }): R
     item.client_id = contactId;
     item.equipement_parent_id = dialog.parent.equipement_id;
     if (dialog.kind === 'shelf') {
-      const w = typedNumber(width);
-      const p = typedWholeNumber(position);
+      const w = readNumber(width, DECIMAL);
+      const p = readNumber(position, WHOLE);
       if (w === undefined || p === undefined) return;
       if (positionTaken(p, dialog.parent.subEquipements)) return setRefused(POSITION_TAKEN);
       Object.assign(item, { equipement_type_id: 2, equipement_hauteur: height, equipement_largeur: w, equipement_profondeur: depth, equipement_position: p });
     } else {
-      const start = typedWholeNumber(height);
-      const w = typedNumber(width);
+      const start = readNumber(height, WHOLE);
+      const w = readNumber(width, DECIMAL);
       if (start === undefined || w === undefined) return;
       Object.assign(item, { equipement_type_id: 3, espace_debut: start, equipement_largeur: w });
     }

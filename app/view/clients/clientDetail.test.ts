@@ -4,7 +4,7 @@ import { ContactIndicateur } from '../../../core/src/features/clients/data/model
 import { ContactIndicator } from '../../../core/src/features/clients/data/models/ContactIndicator';
 import { clientDetailName, indicatorRows, plvDay } from '../common/clientDetailTexts';
 import { EMPTY_EDITOR, entryNamed, savedIndicator, startingValues, type EditorValues } from './indicatorEditor';
-import { positionTaken, typedNumber, typedWholeNumber } from './shelfPositions';
+import { positionTaken } from './shelfPositions';
 
 const value = (fields: Partial<ContactIndicator>) => new ContactIndicator({ contact_id: 100, ...fields });
 
@@ -104,15 +104,4 @@ describe('shelves', () => {
     expect(positionTaken(1, undefined)).toBe(false);
   });
 
-  it.each([
-    ['12', 12, 12],
-    [' 7 ', 7, 7],
-    ['12.5', 12.5, undefined],
-    ['12,5', undefined, undefined],
-    ['', undefined, undefined],
-    ['abc', undefined, undefined],
-    ['-3', undefined, undefined],
-  ])('reads %j as the number %j and the whole number %j', (text, number, whole) => {
-    expect([typedNumber(text), typedWholeNumber(text)]).toEqual([number, whole]);
-  });
 });

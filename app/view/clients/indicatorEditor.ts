@@ -1,4 +1,5 @@
 import type { ContactIndicateur } from '../../../core/src/features/clients/data/models/ContactIndicateur';
+import { DECIMAL, numberText } from '../../../core/src/utils/typedNumber';
 import { ContactIndicator } from '../../../core/src/features/clients/data/models/ContactIndicator';
 
 /** The traffic levels of indicator 9, in the order offered. */
@@ -48,6 +49,7 @@ function valueToSave(type: number | undefined, values: EditorValues): string | u
     case 1:
     case 2:
     case 3:
+      return numberText(values.text, DECIMAL);
     case 4:
       return kept(values.text);
     case 5:
@@ -58,6 +60,10 @@ function valueToSave(type: number | undefined, values: EditorValues): string | u
       return kept(values.selectedValue);
   }
 }
+
+/** Whether the editor of a number, an amount or a percentage holds a text that is no number. */
+export const notANumber = (type: number | undefined, values: EditorValues): boolean =>
+  type !== undefined && type >= 1 && type <= 3 && values.text.trim() !== '' && numberText(values.text, DECIMAL) === undefined;
 
 /** The value a save sends: the chosen definition, the client, in an update the edited row; none when nothing is to be sent. */
 export function savedIndicator(

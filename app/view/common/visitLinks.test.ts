@@ -27,7 +27,7 @@ describe('the addresses launched from a visit', () => {
     [null, '3.06', 'android', undefined],
     ['36.75;x', '3.06', 'android', undefined],
     ['1e3', '3.06', 'ios', undefined],
-    ['36,75', '3.06', 'android', undefined],
+    ['36,75', '3,06', 'android', 'geo:36.75,3.06?q=36.75,3.06'],
     ['91', '3.06', 'android', undefined],
     ['36.75', '-180.5', 'ios', undefined],
   ] as const)('coordinates %j, %j on %s give %j', (lat, lng, platformName, expected) => {

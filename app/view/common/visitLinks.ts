@@ -1,5 +1,5 @@
 import type { Launcher, LauncherPlatform } from '../../../platform/Launcher';
-import { coordinate } from './visitPosition';
+import { readCoordinate } from '../../../core/src/utils/typedNumber';
 
 const TELEPHONE = /^[0-9 +\-.()]*[0-9][0-9 +\-.()]*$/;
 
@@ -18,8 +18,8 @@ type Coordinate = string | null | undefined;
 
 /** "latitude,longitude" written as numbers; none unless both read as numbers on the globe. */
 function destinationOf(latitude: Coordinate, longitude: Coordinate): string | undefined {
-  const lat = coordinate(latitude);
-  const lng = coordinate(longitude);
+  const lat = readCoordinate(latitude);
+  const lng = readCoordinate(longitude);
   if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
   return `${String(lat)},${String(lng)}`;
 }

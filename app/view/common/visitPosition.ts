@@ -1,15 +1,10 @@
 import type { PointVente } from '../../../core/src/features/missions/presentation/models/PointVente';
 import { CommonHelper } from '../../../core/src/utils/CommonHelper';
-
-/** A stored coordinate as a number; none when the text is not wholly a decimal number. */
-export function coordinate(text: string | null | undefined): number | undefined {
-  if (text == null || !/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return undefined;
-  return Number(text);
-}
+import { readCoordinate } from '../../../core/src/utils/typedNumber';
 
 /** A visit's coordinate for the distance check: absent or empty counts 0; none when it is no number. */
 function checkedCoordinate(text: string | undefined): number | undefined {
-  return text === undefined || text.trim() === '' ? 0 : coordinate(text);
+  return text === undefined || text.trim() === '' ? 0 : readCoordinate(text);
 }
 
 /** Whether the merchandiser may act on this visit here; a position that is no number refuses. */

@@ -1,4 +1,5 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { readNumber, WHOLE } from '../../../core/src/utils/typedNumber';
 import { checkmarkDone, documentText, person } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { Contact } from '../../../core/src/features/clients/data/models/Contact';
@@ -73,8 +74,9 @@ export function NewSondagePublicPage(): ReactNode {
 
   const add = () => {
     if (nom.text === '' || prenom.text === '' || age.text === '') return;
-    if (!/^\d+$/.test(age.text)) return;
-    const contact = Object.assign(new Contact(), { contact_nom: nom.text, contact_prenom: prenom.text, age: Number(age.text), type_commerce_id: genre });
+    const years = readNumber(age.text, WHOLE);
+    if (years === undefined) return;
+    const contact = Object.assign(new Contact(), { contact_nom: nom.text, contact_prenom: prenom.text, age: years, type_commerce_id: genre });
     bloc.add(new AddIndividuForSondage(contact));
   };
 
@@ -98,7 +100,7 @@ export function NewSondagePublicPage(): ReactNode {
             data-testid={`field-${label}`}
             onIonInput={(e) => input.set(String(e.detail.value ?? ''))}
             onKeyDown={(e) => {
-              if (mode === 'numeric' && e.key.length === 1 && !/[0-9]/.test(e.key)) e.preventDefault();
+              if (mode === 'numeric' && e.key.length === 1 && !/[0-9\u0660-\u0669]/.test(e.key)) e.preventDefault();
             }}
           />
           {!input.filled && <div className="sondage-error-line">{EMPTY_LINE}</div>}

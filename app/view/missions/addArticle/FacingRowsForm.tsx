@@ -29,6 +29,7 @@ export function FacingRowsForm({ draft, change }: SheetFormProps): ReactNode {
             hint="ex. 100"
             text={row[name]}
             testId={`facing-${name}`}
+            decimals
             onText={(t) => {
               change(() => draft.setFacing(i, name, t));
               return row[name];

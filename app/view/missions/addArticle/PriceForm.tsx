@@ -29,6 +29,7 @@ export function PriceForm({ draft, change }: SheetFormProps): ReactNode {
             suffix="DA"
             text={row.prix}
             testId="price-prix"
+            decimals
             onText={(t) => {
               change(() => draft.setPrice(i, t));
               return row.prix;

@@ -10,10 +10,12 @@ export interface SheetNumberProps {
   readonly suffix?: string;
   readonly readOnly?: boolean;
   readonly className?: string;
+  /** A field of decimals offers a decimal separator. */
+  readonly decimals?: boolean;
 }
 
-/** A digits-only field of the add sheet, of at most 5 characters; `onText` answers the text to show. */
-export function SheetNumber({ label, hint, text, onText, testId, suffix, readOnly, className }: SheetNumberProps): ReactNode {
+/** A number field of the add sheet, of at most 5 characters; `onText` answers the text to show. */
+export function SheetNumber({ label, hint, text, onText, testId, suffix, readOnly, className, decimals }: SheetNumberProps): ReactNode {
   return (
     <IonInput
       className={`sheet-field ${className ?? ''}`}
@@ -21,7 +23,7 @@ export function SheetNumber({ label, hint, text, onText, testId, suffix, readOnl
       label={label}
       labelPlacement="floating"
       placeholder={hint ?? ''}
-      inputmode="numeric"
+      inputmode={decimals === true ? 'decimal' : 'numeric'}
       maxlength={5}
       readonly={readOnly ?? false}
       value={text}

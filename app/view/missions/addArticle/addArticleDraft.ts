@@ -1,4 +1,5 @@
 import type { ContactEquipementType } from '../../../../core/src/features/clients/data/models/ContactEquipementType';
+import { DECIMAL, readNumber, WHOLE, type NumberKind } from '../../../../core/src/utils/typedNumber';
 import type { Article } from '../../../../core/src/features/produits/data/models/Article';
 import type { ArticleUnite } from '../../../../core/src/features/produits/data/models/ArticleUnite';
 import type { FacingObject } from '../../../../core/src/features/missions/presentation/models/FacingObject';
@@ -44,15 +45,26 @@ const TASK_LABELS: Readonly<Record<string, string>> = { task_rdn: 'RDN', task_rd
 /** The sheet's label of a task column; empty for a column it does not serve. */
 export const getTask = (column: string): string => TASK_LABELS[column] ?? '';
 
-/** A number field's text: digits only, at most 5. */
-export const digits = (text: string): string => text.replace(/\D/g, '').slice(0, 5);
+/**
+ * A number field's text, at most 5 characters: its digits (Latin or Arabic-Indic) and, in a field
+ * of decimals, its first decimal separator ("45,50", "٣٫٥"); any other character is left out.
+ */
+export function digits(text: string, kind: NumberKind = WHOLE): string {
+  let separator = !kind.decimals;
+  let kept = '';
+  for (const ch of text) {
+    if (/[0-9\u0660-\u0669\u06f0-\u06f9]/.test(ch)) kept += ch;
+    else if (!separator && /[.,\u066b]/.test(ch)) {
+      separator = true;
+      kept += ch;
+    }
+  }
+  return kept.slice(0, 5);
+}
 
-/** An emptied field counts 0. */
-const integer = (text: string): number => (text === '' ? 0 : Number.parseInt(text, 10));
-const decimal = (text: string): number => {
-  const n = Number(text);
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
-};
+/** The value of a field's kept text; an emptied field counts 0. */
+const integer = (text: string): number => readNumber(text, WHOLE) ?? 0;
+const decimal = (text: string): number => readNumber(text, DECIMAL) ?? 0;
 
 async function choicesOf<T>(lookup: Lookup<T>, choice: (item: T) => Choice): Promise<readonly Choice[] | undefined> {
   try {
@@ -136,7 +148,7 @@ export class AddArticleDraft {
   setFacing(index: number, field: 'quantite' | 'remplissage' | 'largeur' | 'hauteur', text: string): void {
     const row = this.facingRows[index];
     if (row === undefined) return;
-    row[field] = digits(text);
+    row[field] = digits(text, DECIMAL);
     if (field === 'quantite' || field === 'remplissage') this.reading[field] = this.facingRows.reduce((sum, r) => sum + decimal(r[field]), 0);
   }
 
@@ -161,8 +173,8 @@ export class AddArticleDraft {
   setPrice(index: number, text: string): void {
     const row = this.priceRows[index];
     if (row === undefined) return;
-    row.prix = digits(text);
-    this.reading.prix = integer(row.prix);
+    row.prix = digits(text, DECIMAL);
+    this.reading.prix = decimal(row.prix);
   }
 
   setDlcQuantity(text: string): void {

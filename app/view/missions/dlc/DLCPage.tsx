@@ -12,6 +12,7 @@ import { Routes } from '../../../navigation/routes';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
 import { NumberField } from '../task/NumberField';
+import { WHOLE } from '../../../../core/src/utils/typedNumber';
 import { wholeText } from '../task/taskFrame';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
@@ -66,6 +67,7 @@ export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments
         <div className="dlc-line">
           <NumberField
             label="Qte"
+            kind={WHOLE}
             value={row.quantite_dlc ?? 0}
             disabled={readOnly}
             rebuilt={{ revision: drawn, text: wholeText(row.quantite_dlc) }}

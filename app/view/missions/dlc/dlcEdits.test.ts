@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { WHOLE } from '../../../../core/src/utils/typedNumber';
 import { deliveredFor, statesOf } from '../../../../core/src/bloc/blocTesting.suite';
 import { LocalisationRepositoryImpl } from '../../../../core/src/features/missions/data/repositories/LocalisationRepositoryImpl';
 import { DeleteReleve } from '../../../../core/src/features/missions/domain/usecases/DeleteReleve';
@@ -34,7 +35,7 @@ async function showing(): Promise<{ bloc: DLCBloc; shown: DLCLoaded }> {
 }
 
 const indexOf = (shown: DLCLoaded, id: number) => shown.prelevements.findIndex((p) => p.enquete_prelevement_id === id);
-const quantityTyped = (shown: DLCLoaded, id: number, text: string) => dlcQuantityEdit(shown, indexOf(shown, id), fieldValue(text, shown.prelevements[indexOf(shown, id)]?.quantite_dlc ?? 0));
+const quantityTyped = (shown: DLCLoaded, id: number, text: string) => dlcQuantityEdit(shown, indexOf(shown, id), fieldValue(text, WHOLE) ?? shown.prelevements[indexOf(shown, id)]?.quantite_dlc ?? 0);
 
 describe('an expiry-date row edited', () => {
   it.each([

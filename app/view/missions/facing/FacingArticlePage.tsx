@@ -7,6 +7,7 @@ import type { Prelevement } from '../../../../core/src/features/missions/present
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { NumberField } from '../task/NumberField';
+import { WHOLE } from '../../../../core/src/utils/typedNumber';
 import { numberOf } from '../task/taskFrame';
 import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { READING_LIST, TASKS } from '../../../../core/src/features/common/domain/TaskKey';
@@ -46,6 +47,7 @@ export function FacingArticlePage({ pointId, clientId, pointVente, state, hold }
         <div className="facing-qte">
           <NumberField
             label="Qte"
+            kind={WHOLE}
             value={numberOf(reading.qtt_facing)}
             shown={facingText}
             testId="facing-qte"

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { WHOLE } from '../../../../core/src/utils/typedNumber';
 import { deliveredFor } from '../../../../core/src/bloc/blocTesting.suite';
 import { insert } from '../../../../core/src/database/testDatabase.suite';
 import { LocalisationRepositoryImpl } from '../../../../core/src/features/missions/data/repositories/LocalisationRepositoryImpl';
@@ -48,7 +49,7 @@ const stored = async () => (await rows(fx.db, 'SELECT enquete_prelevement_id AS 
 async function typed(bloc: FacingBloc, model: FacingModel, index: number, texts: readonly string[]): Promise<void> {
   let value = model.prelevements[index]?.qtt_facing ?? 0;
   for (const text of texts) {
-    value = fieldValue(text, value);
+    value = fieldValue(text, WHOLE) ?? value;
     await deliveredFor(bloc, [new UpdateFacingListArticles(model, index, value, 3)]);
   }
 }

@@ -15,7 +15,8 @@ import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
-import { putArticle, readingArticle, sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
+import { notANumber, putArticle, shownAfterSheet, readingArticle, sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
+import { NOT_VALID_TEXT } from '../../common/decimalText';
 import { ArticlePicker } from './ArticlePicker';
 import { equipmentLabel, type ChosenEquipments } from './chosenEquipments';
 import { sheetDetailLine } from './partLineaireTexts';
@@ -58,9 +59,8 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       setTexts(EMPTY);
     }
     if (next.added) {
-      // the edited reading's shelves were just stored from the sheet; the others keep their typed corrections
       const list = partLinear.state;
-      const shown = list instanceof PartLinearLoaded ? list.prelevements.filter((r) => r !== toEdit) : [];
+      const shown = list instanceof PartLinearLoaded ? shownAfterSheet(list.prelevements, reading) : [];
       partLinear.add(new GetPartLinear(visitId, clientId, [...chosen], shown));
       close();
     }
@@ -89,6 +89,10 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       void showMessageBar({ text: 'Vous devez choisir un article !', color: MaterialColors.orange, durationMs: 2000 });
       return;
     }
+    if (!perShelf && notANumber(texts.volume)) {
+      void showMessageBar({ text: NOT_VALID_TEXT, color: MaterialColors.orange, durationMs: 2000 });
+      return;
+    }
     bloc.add(new LaunchAddPartLinear(reading));
   };
   const field = (name: keyof Texts, label: string) => (
@@ -99,6 +103,7 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       inputmode="decimal"
       maxlength={5}
       value={texts[name]}
+      {...(notANumber(texts[name]) ? { className: 'ion-invalid ion-touched', errorText: NOT_VALID_TEXT } : {})}
       data-testid={`sheet-${name}`}
       onIonInput={(e) => {
         const text = e.detail.value ?? '';

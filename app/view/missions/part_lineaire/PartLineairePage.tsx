@@ -40,9 +40,9 @@ const asLoaded = (state: PartLinearState): TaskLoaded | undefined =>
 
 /** The edit codes of a shelf detail's dimensions. */
 const DIMENSIONS = [
-  { code: SHELF_EDIT.length, field: 'longueur', label: 'Longueur', inputmode: 'numeric' },
-  { code: SHELF_EDIT.width, field: 'largeur', label: 'Largeur', inputmode: 'decimal' },
-  { code: SHELF_EDIT.depth, field: 'profondeur', label: 'Profondeur', inputmode: 'decimal' },
+  { code: SHELF_EDIT.length, field: 'longueur', label: 'Longueur' },
+  { code: SHELF_EDIT.width, field: 'largeur', label: 'Largeur' },
+  { code: SHELF_EDIT.depth, field: 'profondeur', label: 'Profondeur' },
 ] as const;
 
 /** The shelf-share readings of a visit: volumes, shelf dimensions corrected in place, add and edit sheet, validation near the shop. */
@@ -72,11 +72,10 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
     <div key={`${reading.article_designation ?? ''} - ${String(detailIndex)}`} className="pl-shelf" data-testid="pl-detail">
       <b>{shelfTitle(detail)}</b>
       <div className="pl-shelf-fields">
-        {DIMENSIONS.map(({ code, field, label, inputmode }) => (
+        {DIMENSIONS.map(({ code, field, label }) => (
           <NumberField
             key={field}
             label={label}
-            inputmode={inputmode}
             testId={`pl-${field}`}
             disabled={readOnly}
             value={numberOf(detail[field])}

@@ -1,11 +1,6 @@
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import type { DetailRow } from '../task/taskFrame';
-
-/** A number as the shelf-share screens write it: its decimal text without the float's last-digit noise. */
-export function plainNumber(value: number | string): string {
-  const n = Number(value);
-  return Number.isFinite(n) ? String(Number(n.toPrecision(12))) : String(value);
-}
+import { plainNumber } from '../task/numberText';
 
 /** The volume line of a reading of the list. */
 export const volumeLine = (reading: Prelevement): string => `Volume occupé ${reading.volume === undefined ? ': pas assigné' : plainNumber(reading.volume)}`;

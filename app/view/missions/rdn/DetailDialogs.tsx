@@ -5,6 +5,7 @@ import type { ReleveLoaded } from '../../../../core/src/features/missions/presen
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { facingStart, rdpStart, type DialogMode, type FacingValues, type RDPValues } from './detailDialogs';
 import { NumberField } from '../task/NumberField';
+import { useNotValidFields } from '../task/useNotValidFields';
 import type { DetailRow } from '../task/taskFrame';
 import { ArticlePhoto } from '../task/ArticlePhoto';
 
@@ -23,10 +24,12 @@ interface DialogFrameProps {
   readonly reading: Prelevement;
   readonly onCancel: () => void;
   readonly onSave: () => void;
+  /** False while a field holds a text that is no number: the save waits. */
+  readonly canSave: boolean;
   readonly children: ReactNode;
 }
 
-function DialogFrame({ title, reading, onCancel, onSave, children }: DialogFrameProps): ReactNode {
+function DialogFrame({ title, reading, onCancel, onSave, canSave, children }: DialogFrameProps): ReactNode {
   return (
     <div className="detail-dialog-body" data-testid="detail-dialog">
       <h3 className="detail-dialog-title">{`${title}\n-----------------`}</h3>
@@ -39,7 +42,7 @@ function DialogFrame({ title, reading, onCancel, onSave, children }: DialogFrame
         <IonButton shape="round" color="danger" aria-label="Annuler" data-testid="dialog-cancel" onClick={onCancel}>
           <IonIcon slot="icon-only" icon={closeCircle} />
         </IonButton>
-        <IonButton shape="round" color="primary" aria-label="Enregistrer" data-testid="dialog-save" onClick={onSave}>
+        <IonButton shape="round" color="primary" aria-label="Enregistrer" data-testid="dialog-save" disabled={!canSave} onClick={onSave}>
           <IonIcon slot="icon-only" icon={save} />
         </IonButton>
       </div>
@@ -49,17 +52,21 @@ function DialogFrame({ title, reading, onCancel, onSave, children }: DialogFrame
 
 function FacingDialog({ request, onClose, onSave }: { readonly request: DetailDialogRequest; readonly onClose: () => void; readonly onSave: (values: FacingValues) => void }): ReactNode {
   const [values, setValues] = useState(() => facingStart(request.detail));
+  const { allValid, told } = useNotValidFields();
   const set = (field: keyof FacingValues) => (value: number) => setValues((v) => ({ ...v, [field]: value }));
+  const number = (field: 'quantite' | 'remplissage' | 'largeur' | 'hauteur', label: string) => (
+    <NumberField label={label} value={values[field]} onValue={set(field)} onValid={told(field)} testId={`field-${field}`} />
+  );
   return (
-    <DialogFrame title={`${request.mode} Facing`} reading={request.reading} onCancel={onClose} onSave={() => onSave(values)}>
+    <DialogFrame title={`${request.mode} Facing`} reading={request.reading} onCancel={onClose} onSave={() => onSave(values)} canSave={allValid}>
       <div className="detail-dialog-row">
-        <NumberField label="Quantité" value={values.quantite} onValue={set('quantite')} testId="field-quantite" />
-        <NumberField label="Remplissage" value={values.remplissage} onValue={set('remplissage')} testId="field-remplissage" />
+        {number('quantite', 'Quantité')}
+        {number('remplissage', 'Remplissage')}
       </div>
       <span className="detail-dialog-tab"> Facing : </span>
       <div className="detail-dialog-row">
-        <NumberField label="Largeur" value={values.largeur} onValue={set('largeur')} testId="field-largeur" />
-        <NumberField label="Hauteur" value={values.hauteur} onValue={set('hauteur')} testId="field-hauteur" />
+        {number('largeur', 'Largeur')}
+        {number('hauteur', 'Hauteur')}
       </div>
       <div className="detail-dialog-row">
         <span>Equipement : </span>
@@ -78,11 +85,12 @@ function FacingDialog({ request, onClose, onSave }: { readonly request: DetailDi
 
 function RDPDialog({ request, onClose, onSave }: { readonly request: DetailDialogRequest; readonly onClose: () => void; readonly onSave: (values: RDPValues) => void }): ReactNode {
   const [values, setValues] = useState(() => rdpStart(request.detail));
+  const { allValid, told } = useNotValidFields();
   return (
-    <DialogFrame title={`${request.mode} RDP`} reading={request.reading} onCancel={onClose} onSave={() => onSave(values)}>
+    <DialogFrame title={`${request.mode} RDP`} reading={request.reading} onCancel={onClose} onSave={() => onSave(values)} canSave={allValid}>
       <div className="detail-dialog-row">
         <span>Prix : </span>
-        <NumberField label="Prix" value={values.prix} onValue={(prix) => setValues((v) => ({ ...v, prix }))} testId="field-prix" />
+        <NumberField label="Prix" value={values.prix} onValue={(prix) => setValues((v) => ({ ...v, prix }))} onValid={told('prix')} testId="field-prix" />
       </div>
       <div className="detail-dialog-row">
         <span>Promotion : </span>

@@ -23,6 +23,6 @@ describe('the detail dialogs', () => {
     ['digits typed in a row', ['1', '12', '12.5'], 12.5],
     ['a text that is no number keeps the last value', ['8', '8-'], 8],
   ] as const)('%s', (_, texts, value) => {
-    expect(texts.reduce((previous, text) => fieldValue(text, previous), 0)).toBe(value);
+    expect(texts.reduce<number>((previous, text) => fieldValue(text) ?? previous, 0)).toBe(value);
   });
 });

@@ -12,6 +12,7 @@ import { Routes } from '../../../navigation/routes';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
 import { NumberField } from '../task/NumberField';
+import { plainNumber } from '../task/numberText';
 import { wholeText } from '../task/taskFrame';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
@@ -48,9 +49,9 @@ export function StockManagementPage({ pointId, pointVente, gestionStock }: Stock
         key={f.code}
         label={f.label}
         value={row[f.field] ?? 0}
-        inputmode={f.decimal ? 'decimal' : 'numeric'}
+        kind={f.kind}
         disabled={readOnly}
-        rebuilt={{ revision: drawn, text: wholeText(row[f.field]) }}
+        rebuilt={{ revision: drawn, text: f.kind.decimals ? plainNumber(row[f.field] ?? 0) : wholeText(row[f.field]) }}
         testId={`stock-${f.field}`}
         onValue={(value) => {
           const event = stockEdit(drawn, index, f, value);
@@ -64,7 +65,7 @@ export function StockManagementPage({ pointId, pointVente, gestionStock }: Stock
         {initial}
         {received}
         {sold}
-        <NumberField label="Qte Finale" value={row.qtt_finale ?? 0} disabled className="stock-final" rebuilt={{ revision: drawn, text: wholeText(row.qtt_finale) }} testId="stock-qtt_finale" onValue={() => undefined} />
+        <NumberField label="Qte Finale" value={row.qtt_finale ?? 0} disabled className="stock-final" rebuilt={{ revision: drawn, text: plainNumber(row.qtt_finale ?? 0) }} testId="stock-qtt_finale" onValue={() => undefined} />
       </div>
     );
   };

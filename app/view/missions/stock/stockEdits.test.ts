@@ -12,7 +12,6 @@ import { GetStock, ModifyStock } from '../../../../core/src/features/missions/pr
 import { StockLoaded, StockLoading, type StockState } from '../../../../core/src/features/missions/presentation/bloc/stock/StockState';
 import { grantPosition, position, storedReading, theVisit, visitFlag } from '../../../../core/src/features/missions/presentation/bloc/taskBlocTesting.suite';
 import { fieldValue } from '../task/numberText';
-import { wholeText } from '../task/taskFrame';
 import { STOCK_FIELDS, stockEdit } from './stockEdits';
 
 const fx = missionFixture();
@@ -41,7 +40,7 @@ async function typed(bloc: StockBloc, shown: StockLoaded, id: number, code: 1 | 
   const index = shown.prelevements.findIndex((p) => p.enquete_prelevement_id === id);
   const field = STOCK_FIELDS[code - 1];
   if (field === undefined) throw new Error(`no field ${code}`);
-  const event = stockEdit(shown, index, field, fieldValue(text, shown.prelevements[index]?.[field.field] ?? 0));
+  const event = stockEdit(shown, index, field, fieldValue(text, field.kind) ?? shown.prelevements[index]?.[field.field] ?? 0);
   return event === undefined ? undefined : deliveredFor(bloc, [event]);
 }
 
@@ -52,19 +51,22 @@ describe('a stock row typed in', () => {
     ['"Qte. Initial" emptied with 4 sold counts 0', 3, 1, '', 'qtt_initiale', 0, -4],
     ['"Qte Reçue" → 8', 1, 2, '8', 'qtt_recue', 8, 15],
     ['"Qte Vendue" emptied counts 0', 1, 3, '', 'qtt_vendue', 0, 15],
-    ['a pasted 2.5 is held as 2.5 and shown as 2', 1, 1, '2.5', 'qtt_initiale', 2.5, 4.5],
+    ['"Qte Reçue" typed "2,5" is held as 2.5', 1, 2, '2,5', 'qtt_recue', 2.5, 9.5],
+    ['"Qte Vendue" typed in Arabic-Indic digits "٣٫٥"', 1, 3, '٣٫٥', 'qtt_vendue', 3.5, 11.5],
   ] as const)('%s', async (_, id, code, text, column, value, final) => {
     const { bloc, shown } = await showing();
     const states = await typed(bloc, shown, id, code, text);
     expect(states).toHaveLength(2);
     expect(states?.[0]).toEqual(new StockLoading());
     const row = loaded(states?.[1]).prelevements.find((p) => p.enquete_prelevement_id === id);
-    expect([row?.[column], row?.qtt_finale, wholeText(row?.[column])]).toEqual([value, final, String(Math.trunc(value))]);
+    expect([row?.[column], row?.qtt_finale]).toEqual([value, final]);
     expect(loaded(states?.[1]).closed).toBe(false);
   });
 
   it.each([
     ['a text that is no number', 'abc'],
+    ['a decimal in the whole-number field', '2.5'],
+    ['a minus', '-5'],
     ['the value already held', '10'],
   ])('%s sends nothing', async (_, text) => {
     const { bloc, shown } = await showing();

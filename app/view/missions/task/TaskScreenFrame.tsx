@@ -10,6 +10,8 @@ import { Refresher } from '../../../../shared/src/VirtualList';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { useLastOf } from '../../../hooks/useLastOf';
 import { MaterialColors } from '../../../config/ColorConstants';
+import { notValidNumberFieldShown } from './nextNumberField';
+import { NOT_VALID_TEXT } from '../../common/decimalText';
 import { nearVisit, TOO_FAR_TEXT } from '../../common/visitPosition';
 import { FamilyList } from './FamilyList';
 import { FamilyTitle } from './FamilyTitle';
@@ -126,6 +128,10 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
   };
 
   const onDone = async () => {
+    if (notValidNumberFieldShown()) {
+      showInSnackBar('Validation du tache non autorisée', NOT_VALID_TEXT);
+      return;
+    }
     setChecking(true);
     try {
       if (await nearVisit(point)) validate(shown.current);

@@ -13,3 +13,8 @@ export function focusNextNumberField(from: Element): void {
   if (next !== undefined) void next.setFocus();
   else from.querySelector('input')?.blur();
 }
+
+/** Whether a number field on show holds a text that is no number (its value is then not the one typed). */
+export function notValidNumberFieldShown(): boolean {
+  return document.querySelector(`ion-input[${NUMBER_FIELD_ATTRIBUTE}].ion-invalid`) !== null;
+}

@@ -40,6 +40,10 @@ export const CLIENTS_QUERY = `SELECT contact.contact_nom, contact.contact_prenom
   WHERE contact_contact_type.contact_type_id = ${CLIENT_CONTACT_TYPE} AND contact_code.entreprise_id = ?
     AND IFNULL(contact.contact_deleted, 0) <> 1`;
 
+/** The columns a search of the client list looks in: the names shown and the codes. */
+const CLIENT_SEARCH_COLUMNS = ['contact_raison_sociale', 'contact_nom', 'contact_prenom', 'code_client', 'contact_reference_interne'] as const;
+const CLIENT_SEARCH = `(${CLIENT_SEARCH_COLUMNS.map((c) => `contact.${c} LIKE ?`).join(' OR ')})`;
+
 /** A client's values with their definitions; groups (5) and regions (16) by their names. */
 export const CLIENT_INDICATORS_QUERY = `SELECT v.contact_indicateur_value_id, d.contact_indicateur_id,
   d.contact_indicateur_designation, d.is_generique, d.contact_indicateur_ordre, d.contact_indicateur_value_type_id,
@@ -108,11 +112,18 @@ export class ClientsLocalDataSource {
     private readonly sharedPref: SharedPrefHelper,
   ) {}
 
-  /** Every client of the session's company that is not deleted; none without a session. */
-  async getClients(): Promise<ClientModel[]> {
+  /**
+   * The clients of the session's company that are not deleted, those whose names or codes hold
+   * `search` when it is not blank; none without a session.
+   */
+  async getClients(search?: string): Promise<ClientModel[]> {
     const db = await this.dbProvider.database;
     const session = await this.session();
-    const rows = await db.query(CLIENTS_QUERY, [session.entreprise_id ?? null]);
+    const text = search?.trim() ?? '';
+    const rows =
+      text === ''
+        ? await db.query(CLIENTS_QUERY, [session.entreprise_id ?? null])
+        : await db.query(`${CLIENTS_QUERY} AND ${CLIENT_SEARCH}`, [session.entreprise_id ?? null, ...CLIENT_SEARCH_COLUMNS.map(() => `%${text}%`)]);
     return rows.map((row) => ClientModel.fromJson(row));
   }
 

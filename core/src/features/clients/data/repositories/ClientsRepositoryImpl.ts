@@ -14,8 +14,8 @@ export class ClientsRepositoryImpl extends ClientsRepository {
     super();
   }
 
-  fetchClients(): Promise<Result<ClientModel[], Failure>> {
-    return featureResult(() => this.localDataSource.getClients());
+  fetchClients(search?: string): Promise<Result<ClientModel[], Failure>> {
+    return featureResult(() => this.localDataSource.getClients(search));
   }
 
   fetchDetailClient(contactId: number | undefined): Promise<Result<ClientModel | undefined, Failure>> {

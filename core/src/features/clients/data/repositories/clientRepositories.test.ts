@@ -68,13 +68,12 @@ describe('the client and photograph repositories', () => {
 describe('the client use cases on the database', () => {
   const fresh = databaseForEach({ indicators: true });
 
-  it('give the whole list whatever the search text', async () => {
+  it('give the clients the search text finds, and the whole list for an empty one', async () => {
     await receivedClient(fresh.db, 100);
     await receivedClient(fresh.db, 101);
     const fetch = new FetchClients(new ClientsRepositoryImpl(await clientsStore(fresh.provider)));
-    const all = (await fetch.call(new ParamsClients()))._unsafeUnwrap();
-    expect(all).toHaveLength(2);
-    for (const search of ['', 'zzz', 'Client 100']) expect((await fetch.call(new ParamsClients(search)))._unsafeUnwrap()).toEqual(all);
+    const ids = async (search?: string) => (await fetch.call(new ParamsClients(search)))._unsafeUnwrap().map((c) => c.contact_id);
+    expect([await ids(), await ids(''), await ids('zzz'), await ids('Client 100')]).toEqual([[100, 101], [100, 101], [], [100]]);
   });
 
   it('give a client with its values, and none for an unknown or absent id', async () => {

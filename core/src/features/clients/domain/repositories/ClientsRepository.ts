@@ -8,7 +8,8 @@ import type { ContactPLV } from '../../data/models/ContactPLV';
 
 /** The client file. The markers -1 (indicators) and 0 (equipment) are successful values. */
 export abstract class ClientsRepository {
-  abstract fetchClients(): Promise<Result<ClientModel[], Failure>>;
+  /** The clients whose names or codes hold the search text; all for a blank one. */
+  abstract fetchClients(search?: string): Promise<Result<ClientModel[], Failure>>;
   /** The client with its indicator values; undefined when no contact has the id. */
   abstract fetchDetailClient(contactId: number | undefined): Promise<Result<ClientModel | undefined, Failure>>;
   abstract createClient(client: ClientModel): Promise<Result<number, Failure>>;

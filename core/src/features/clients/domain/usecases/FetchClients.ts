@@ -4,11 +4,11 @@ import type { ClientModel } from '../../data/models/ClientModel';
 import type { ClientsRepository } from '../repositories/ClientsRepository';
 import type { ParamsClients } from './ParamsClients';
 
-/** Every client of the session's company; the search text filters nothing. */
+/** The clients of the session's company, filtered by the search text (names, codes). */
 export class FetchClients {
   constructor(private readonly repository: ClientsRepository) {}
 
-  call(_params: ParamsClients): Promise<Result<ClientModel[], Failure>> {
-    return this.repository.fetchClients();
+  call(params: ParamsClients): Promise<Result<ClientModel[], Failure>> {
+    return this.repository.fetchClients(params.search);
   }
 }

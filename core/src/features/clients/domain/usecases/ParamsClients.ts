@@ -1,6 +1,6 @@
 import { Equatable } from '../../../../utils/Equatable';
 
-/** The client list's search text; the list is not filtered by it. */
+/** The client list's search text; blank lists every client. */
 export class ParamsClients extends Equatable {
   constructor(readonly search?: string) {
     super();

@@ -56,10 +56,23 @@ describe('ClientsBloc', () => {
     ]);
   });
 
-  it('lists the clients whatever the search text', async () => {
-    await receivedClient(fresh.db, 100);
-    const states = await statesOf(new ClientsBloc(new FetchClients(await clientsRepository())), [new GetClients('nothing matches')], 2);
-    expect((states[1] as ClientsLoaded).clients.map((c) => c.contact_id)).toEqual([100]);
+  it.each<[string, string | undefined, number[]]>([
+    ['no search text', undefined, [100, 101, 102]],
+    ['an empty text', '', [100, 101, 102]],
+    ['blanks', '  ', [100, 101, 102]],
+    ['a trade name, in other case', 'amel', [100]],
+    ['a last name', 'Haddad', [101]],
+    ['a first name', 'Nadia', [102]],
+    ['a client code', 'C101', [101]],
+    ['an internal reference', 'REF-7', [102]],
+    ['a text no client holds', 'nothing matches', []],
+    ['a quote', "l'", []],
+  ])('lists the clients found by %s', async (_, search, ids) => {
+    await receivedClient(fresh.db, 100, { contact_raison_sociale: 'Supérette El Amel' });
+    await receivedClient(fresh.db, 101, { contact_nom: 'Haddad', contact_prenom: 'Samir' });
+    await receivedClient(fresh.db, 102, { contact_nom: 'Benali', contact_prenom: 'Nadia', code_client: null, contact_reference_interne: 'REF-7' });
+    const states = await statesOf(new ClientsBloc(new FetchClients(await clientsRepository())), [new GetClients(search)], 2);
+    expect((states[1] as ClientsLoaded).clients.map((c) => c.contact_id).sort()).toEqual(ids);
   });
 
   it('shows a failure in the user’s words', async () => {

@@ -11,6 +11,8 @@ import { markTaskDone, visitMission } from './visitQueries';
 
 /** Shelf-share detail rows: neither a quantity nor a price. */
 const SHELF_DETAIL = 'quantite IS NULL AND prix IS NULL';
+/** A reading's total as the schema keeps it: the sum of its details' volumes, NULL without any. */
+const SHELVES_SUM = '(SELECT SUM(volume) FROM enquete_prelevement_equipement WHERE enquete_prelevement_id = ?)';
 
 /**
  * Stores the shelf details of each reading (one transaction per reading). With `validate`, then
@@ -40,8 +42,8 @@ export async function updatePartLinear(db: SqlExecutor, model: PartLinearModel, 
  * Puts an article into the shelf-share list of its visit with its measures and shelf details, in
  * one transaction: its reading there (the one already in the list, else the lowest id) is
  * reused, else one is created in unit 1. A shelf the reading already has is updated, not added
- * again; the reading's measures are written last, so its total is the one sent. The rows changed,
- * or the new reading's id.
+ * again; the reading's measures are written last: its total is the sum of its shelves when it
+ * has any, else the one sent. The rows changed, or the new reading's id.
  */
 export async function addPartLinear(db: SqlConnection, user: number | null, item: Prelevement): Promise<number> {
   const { article_id: articleId, enquete_mission_point_id: visitId } = item;
@@ -88,11 +90,12 @@ export async function addPartLinear(db: SqlConnection, user: number | null, item
       );
     }
     await tx.batch(statements);
-    if (found === undefined) return readingId;
-    // after the shelves: a shelf's new volume sets the reading's total to the sum of the rows present then
-    return tx.update('UPDATE enquete_prelevement SET task_part_lineaire = 1, volume = ?, longueur = ?, largeur = ?, profondeur = ? WHERE enquete_prelevement_id = ?', [
-      ...measures,
-      readingId,
-    ]);
+    // after the shelves, whose updates set the total to the sum of the rows present then
+    const changed = await tx.update(
+      `UPDATE enquete_prelevement SET task_part_lineaire = 1, volume = COALESCE(${SHELVES_SUM}, ?), longueur = ?, largeur = ?, profondeur = ?
+        WHERE enquete_prelevement_id = ?`,
+      [readingId, ...measures, readingId],
+    );
+    return found === undefined ? readingId : changed;
   });
 }

@@ -19,6 +19,7 @@ import type { PointVente } from '../../models/PointVente';
 import { PopUpSink } from '../../PopUpSink';
 import { GetMission, UpdateMission, type MissionEvent } from './MissionEvent';
 import { MissionFailure, MissionInitial, MissionLoaded, MissionLoading, type MissionState } from './MissionState';
+import { readCoordinate } from '../../../../../utils/typedNumber';
 
 export const NO_POSITION_MESSAGE = 'Vous ne parvenez pas à obtenir votre position, veuillez réessayer.';
 export const TOO_FAR_MESSAGE = `votre position est éloignée de tout client, vous devez être à proximité de tout client à au moins ${MISSION_DISTANCE_MAX_M} m.`;
@@ -140,14 +141,7 @@ function missionOf(missions: readonly Mission[], id: number | undefined): Missio
 
 /** The client's point when both its coordinates read as decimal numbers. */
 function clientPosition(visit: PointVente): { latitude: number; longitude: number } | undefined {
-  const latitude = decimal(visit.position_gps_latitude);
-  const longitude = decimal(visit.position_gps_longitude);
+  const latitude = readCoordinate(visit.position_gps_latitude);
+  const longitude = readCoordinate(visit.position_gps_longitude);
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
-
-/** A decimal number, its decimal mark a point or a comma ("36,75"); none for any other text. */
-function decimal(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const value = Number(/^\s*[-+]?\d*,\d+\s*$/.test(text) ? text.replace(',', '.') : text);
-  return Number.isFinite(value) ? value : undefined;
 }

@@ -9,8 +9,10 @@ import { ParamsMission } from '../../../domain/usecases/ParamsMission';
 import type { RecordGPSPosition } from '../../../domain/usecases/RecordGPSPosition';
 import type { UpdatePartLinear } from '../../../domain/usecases/UpdatePartLinear';
 import { PartLinearModel } from '../../models/PartLinearModel';
+import { Prelevement } from '../../models/Prelevement';
 import { readingAt } from '../readingAt';
 import { savedFirst } from '../shownSave';
+import { shelvesTotal } from './shelvesTotal';
 import { traceValidation } from '../validationTrace';
 import { DeletePartLinear, GetPartLinear, ModifyPartLinear, UpdateListPartLinearArticles, type PartLinearEvent } from './PartLinearEvent';
 import { PartLinearFailure, PartLinearInitial, PartLinearLoaded, PartLinearLoading, type PartLinearState } from './PartLinearState';
@@ -18,6 +20,9 @@ import { SHELF_EDIT, TASKS } from '../../../../common/domain/TaskKey';
 
 /** The shelf-share list of a visit: load, shelf dimensions edited in place, validation, removal. */
 export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
+  /** The shelf details typed in place since the list was last read: what a reload stores first. */
+  private typedInPlace = new Set<object>();
+
   constructor(
     readonly fetchPartLinear: FetchPartLinear,
     readonly updatePartLinear: UpdatePartLinear,
@@ -36,15 +41,23 @@ export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
     return guarded(this, emit, (message) => new PartLinearFailure(message), steps);
   }
 
-  /** The shelf corrections typed on the shown readings are stored, unvalidated, before the list is read again. */
+  /**
+   * The shelf corrections typed in place on the shown readings since the list was read are stored,
+   * unvalidated, before the list is read again; the other shelves of those readings are not written.
+   */
   private async _mapGetPartLinearState(event: GetPartLinear, emit: Emitter<PartLinearState>): Promise<void> {
     emit(new PartLinearLoading());
+    const corrected = (event.items ?? []).flatMap((r) => {
+      const details = (r.details ?? []).filter((d) => this.typedInPlace.has(d));
+      return details.length === 0 ? [] : [new Prelevement({ ...r, details })];
+    });
     const stored = await savedFirst(
-      event.items,
+      corrected,
       (shown) => this.updatePartLinear.call(new PartLinearModel([...shown], []), { validate: false }),
       (message) => emit(new PartLinearFailure(message)),
     );
     if (!stored) return;
+    this.typedInPlace = new Set();
     const read = await this.fetchPartLinear.call(new ParamsMission({ id: event.pointId, clientId: event.clientId }));
     if (read.isErr()) {
       emit(new PartLinearFailure(FailureInterpretor.mapFailureToMessage(read.error)));
@@ -63,6 +76,8 @@ export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
     else if (event.type === SHELF_EDIT.depth) detail.profondeur = event.value;
     // a dimension absent from the stored detail counts 0, as an emptied one
     detail.volume = Number(detail.largeur ?? 0) * Number(detail.longueur ?? 0) * Number(detail.profondeur ?? 0);
+    item.volume = shelvesTotal(item.details ?? []);
+    this.typedInPlace.add(detail);
     emit(new PartLinearLoaded({ prelevements: event.items, closed: false, modified: true, families: event.families }));
   }
 
@@ -73,6 +88,7 @@ export class PartLinearBloc extends Bloc<PartLinearEvent, PartLinearState> {
       emit(new PartLinearFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
       return;
     }
+    this.typedInPlace = new Set();
     await traceValidation(typeName(this), this.location, this.recordGPSPosition, event.point, TASKS.shelfShare.trace);
     emit(new PartLinearLoaded({ closed: true, families: [] }));
   }

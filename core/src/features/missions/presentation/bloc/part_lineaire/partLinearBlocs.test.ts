@@ -65,7 +65,8 @@ describe('PartLinearBloc', () => {
     const states = await statesOf(partLinearBloc(), [new UpdateListPartLinearArticles(items, [], 0, 0, value, type)], 2);
     expect(loaded(states[1])).toMatchObject({ prelevements: items, closed: false, modified: true, equipements: undefined });
     expect(item.details?.[0]).toMatchObject(expected);
-    expect(item.volume).toBe(1);
+    // the reading's total follows its shelves
+    expect(item.volume).toBe(expected.volume);
   });
 
   it('ends a detail index outside the list in the failure state and reports the fault', async () => {
@@ -220,7 +221,7 @@ describe('shelf corrections typed in place', () => {
     return { bloc, shown };
   }
 
-  // the total: a stored correction sets it to the sum of the shelves; "Modifier" stores the one its sheet sends
+  // the total: the sum of the stored shelves, whichever way they were stored
   it.each<[string, (shown: Prelevement[]) => Promise<GetPartLinear>, { equipement_id: number; longueur: number; volume: number }[], number]>([
     ['pull to refresh or the copy dialog closed', async (shown) => new GetPartLinear(VISIT, CLIENT, undefined, shown), [
       { equipement_id: 810, longueur: 3, volume: 3 },
@@ -241,7 +242,7 @@ describe('shelf corrections typed in place', () => {
     }, [
       { equipement_id: 810, longueur: 2, volume: 4 },
       { equipement_id: 811, longueur: 3, volume: 3 },
-    ], 3],
+    ], 7],
   ])('kept through %s, not validated', async (_, reload, expected, total) => {
     const { bloc, shown } = await corrected();
     const after = await deliveredFor(bloc, [await reload(shown)]);

@@ -7,6 +7,7 @@ import { ArticlesParams } from '../../../../../produits/domain/usecases/Articles
 import type { FetchArticle } from '../../../../../produits/domain/usecases/FetchArticle';
 import type { FetchConcurrent } from '../../../../../produits/domain/usecases/FetchConcurrent';
 import type { AddPartLinear } from '../../../../domain/usecases/AddPartLinear';
+import { shelvesTotal } from '../shelvesTotal';
 import { LaunchAddPartLinear, LaunchUpdateDetailPartLinear, PrepareAddPartLinear, type AddPartLinearEvent } from './AddPartLinearEvent';
 import { AddPartLinearFailure, AddPartLinearInitial, AddPartLinearLoaded, AddPartLinearLoading, type AddPartLinearState } from './AddPartLinearState';
 
@@ -37,17 +38,17 @@ export class AddPartLinearBloc extends Bloc<AddPartLinearEvent, AddPartLinearSta
     else emit(new AddPartLinearLoaded(articles.value, concurrents.value, undefined, false));
   }
 
-  /** A shelf entered again replaces its earlier detail; a detail without a shelf is not added. */
+  /** A shelf entered again replaces its earlier detail; a detail without a shelf is not added. The total is the sum of the shelves. */
   private async _mapUpdateDetailPartLinearState(event: LaunchUpdateDetailPartLinear, emit: Emitter<AddPartLinearState>): Promise<void> {
     emit(new AddPartLinearLoading());
     const { item, detail } = event;
     if (detail.equipement_id !== undefined) {
       const details = item.details ?? [];
       const earlier = details.findIndex((d) => d.equipement_id === detail.equipement_id);
-      const replaced = earlier >= 0 ? details.splice(earlier, 1)[0] : undefined;
+      if (earlier >= 0) details.splice(earlier, 1);
       details.push(detail);
       item.details = details;
-      item.volume = (item.volume ?? 0) - Number(replaced?.volume ?? 0) + Number(detail.volume ?? 0);
+      item.volume = shelvesTotal(details);
     }
     emit(new AddPartLinearLoaded(event.articles, event.concurrents, item, false));
   }
