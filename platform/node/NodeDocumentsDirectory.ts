@@ -2,6 +2,11 @@ import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises
 import { dirname, join } from 'node:path';
 import { documentPathSegments, type DocumentsDirectory } from '../DocumentsDirectory';
 
+function isAbsent(e: unknown): boolean {
+  const code = (e as NodeJS.ErrnoException | undefined)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}
+
 export class NodeDocumentsDirectory implements DocumentsDirectory {
   constructor(private readonly dir: string) {}
 
@@ -23,11 +28,13 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
     return readFile(this.resolve(path), 'utf8');
   }
 
+  /** False only when nothing is there (or a folder of the path is a file); any other failure is thrown. */
   async exists(path: string): Promise<boolean> {
     try {
       return (await stat(this.resolve(path))).isFile();
-    } catch {
-      return false;
+    } catch (e) {
+      if (isAbsent(e)) return false;
+      throw e;
     }
   }
 

@@ -46,6 +46,37 @@ export const groups: TranslationGroups = {
     "photos_refused_title": "لم يتم إرسال كل الصور",
     "photos_refused": "رفض الخادم {{count}} صورة ! \n تبقى في قائمة الإرسال ..",
     "photos_wait_wifi_title": "الصور في انتظار الواي فاي",
-    "photos_wait_wifi": "{{count}} صورة في قائمة الإرسال ! \n سيتم إرسالها عبر الواي فاي .."
+    "photos_wait_wifi": "{{count}} صورة في قائمة الإرسال ! \n سيتم إرسالها عبر الواي فاي ..",
+    "photos_interrupted": "توقف إرسال الصور: {{count}} صورة في الانتظار",
+    "photos_interrupted_unknown": "توقف إرسال الصور",
+    "photos_interrupted_text": "تبقى في قائمة الرفع .."
+  },
+  "sync": {
+    "not_synchronised": "قاعدة البيانات غير متزامنة",
+    "storage_full_title": "ذاكرة الجهاز ممتلئة",
+    "storage_full": "لم تعد في الجهاز مساحة لحفظ البيانات: حرّر بعض المساحة ثم أعد المزامنة ..",
+    "incomplete": "مزامنة غير مكتملة: {{steps}}",
+    "step_deletions": "حذف {{table}}",
+    "step_ids": "معرّفات {{table}}",
+    "step_confirmation": "تأكيد معرّفات {{table}}",
+    "step_send": "إرسال {{table}}",
+    "step_receive": "استلام {{table}}",
+    "stopped": "توقفت المزامنة أثناء {{stage}}: {{cause}}",
+    "session_changed": "توقفت المزامنة: تغيّرت الجلسة أثناء المزامنة",
+    "stage_deletions": "إرسال عمليات الحذف",
+    "stage_server_deletions": "استلام عمليات الحذف من الخادم",
+    "stage_apply_deletions": "تطبيق عمليات الحذف من الخادم",
+    "stage_ids": "تبادل المعرّفات",
+    "stage_send": "إرسال البيانات",
+    "stage_download": "تنزيل البيانات",
+    "stage_store": "حفظ البيانات المستلمة",
+    "cause_status": "ردّ الخادم بالخطأ {{status}}",
+    "cause_timeout": "لم يردّ الخادم في الوقت المحدد",
+    "cause_network": "تعذّر الاتصال بالخادم",
+    "cause_answer": "ردّ الخادم ليس كما هو متوقع",
+    "cause_refused": "رفض الخادم الطلب",
+    "cause_database": "رفضت قاعدة بيانات الجهاز الكتابة",
+    "cause_settings": "تعذّرت قراءة الإعدادات المحفوظة",
+    "cause_other": "حدث خطأ غير متوقع"
   }
 };

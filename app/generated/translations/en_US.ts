@@ -46,6 +46,37 @@ export const groups: TranslationGroups = {
     "photos_refused_title": "Not all photos were sent",
     "photos_refused": "The server refused {{count}} photo(s) ! \n They stay in the upload list ..",
     "photos_wait_wifi_title": "Photos waiting for Wi-Fi",
-    "photos_wait_wifi": "{{count}} photo(s) in the upload list ! \n They will be sent over Wi-Fi .."
+    "photos_wait_wifi": "{{count}} photo(s) in the upload list ! \n They will be sent over Wi-Fi ..",
+    "photos_interrupted": "The photo upload stopped: {{count}} photo(s) waiting",
+    "photos_interrupted_unknown": "The photo upload stopped",
+    "photos_interrupted_text": "They stay in the upload list .."
+  },
+  "sync": {
+    "not_synchronised": "The database is not synchronised",
+    "storage_full_title": "Device storage full",
+    "storage_full": "The device has no room left to store the data: free some space, then synchronise again ..",
+    "incomplete": "Synchronisation incomplete: {{steps}}",
+    "step_deletions": "deletions of {{table}}",
+    "step_ids": "ids of {{table}}",
+    "step_confirmation": "confirmation of the ids of {{table}}",
+    "step_send": "sending of {{table}}",
+    "step_receive": "reception of {{table}}",
+    "stopped": "Synchronisation stopped during {{stage}}: {{cause}}",
+    "session_changed": "Synchronisation stopped: the session changed during the synchronisation",
+    "stage_deletions": "the sending of the deletions",
+    "stage_server_deletions": "the reception of the server's deletions",
+    "stage_apply_deletions": "the application of the server's deletions",
+    "stage_ids": "the exchange of the ids",
+    "stage_send": "the sending of the data",
+    "stage_download": "the download of the data",
+    "stage_store": "the storing of the received data",
+    "cause_status": "the server answered with the error {{status}}",
+    "cause_timeout": "the server did not answer in time",
+    "cause_network": "the server could not be reached",
+    "cause_answer": "the server's answer is not the one expected",
+    "cause_refused": "the server refused the request",
+    "cause_database": "the device's database refused the write",
+    "cause_settings": "the stored settings could not be read",
+    "cause_other": "an unexpected error occurred"
   }
 };

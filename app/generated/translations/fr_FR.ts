@@ -46,6 +46,37 @@ export const groups: TranslationGroups = {
     "photos_refused_title": "Les photos ne sont pas toutes envoyées",
     "photos_refused": "Le serveur a refusé {{count}} photo(s) ! \n Elles restent dans la liste d'upload ..",
     "photos_wait_wifi_title": "Photos en attente du Wi-Fi",
-    "photos_wait_wifi": "{{count}} photo(s) dans la liste d'upload ! \n Elles seront envoyées en Wi-Fi .."
+    "photos_wait_wifi": "{{count}} photo(s) dans la liste d'upload ! \n Elles seront envoyées en Wi-Fi ..",
+    "photos_interrupted": "L'envoi des photos s'est interrompu : {{count}} photo(s) en attente",
+    "photos_interrupted_unknown": "L'envoi des photos s'est interrompu",
+    "photos_interrupted_text": "Elles restent dans la liste d'upload .."
+  },
+  "sync": {
+    "not_synchronised": "La base de données non synchronisée",
+    "storage_full_title": "Stockage de l'appareil plein",
+    "storage_full": "L'appareil n'a plus de place pour enregistrer les données : libérez de l'espace puis synchronisez à nouveau ..",
+    "incomplete": "Synchronisation incomplète : {{steps}}",
+    "step_deletions": "suppressions de {{table}}",
+    "step_ids": "identifiants de {{table}}",
+    "step_confirmation": "confirmation des ids de {{table}}",
+    "step_send": "envoi de {{table}}",
+    "step_receive": "réception de {{table}}",
+    "stopped": "Synchronisation interrompue pendant {{stage}} : {{cause}}",
+    "session_changed": "Synchronisation interrompue : la session a changé pendant la synchronisation",
+    "stage_deletions": "l'envoi des suppressions",
+    "stage_server_deletions": "la réception des suppressions du serveur",
+    "stage_apply_deletions": "l'application des suppressions du serveur",
+    "stage_ids": "l'échange des identifiants",
+    "stage_send": "l'envoi des données",
+    "stage_download": "le téléchargement des données",
+    "stage_store": "l'enregistrement des données reçues",
+    "cause_status": "le serveur a répondu par l'erreur {{status}}",
+    "cause_timeout": "le serveur n'a pas répondu à temps",
+    "cause_network": "le serveur n'a pas pu être joint",
+    "cause_answer": "la réponse du serveur n'est pas celle attendue",
+    "cause_refused": "le serveur a refusé la demande",
+    "cause_database": "la base de données de l'appareil a refusé l'écriture",
+    "cause_settings": "les paramètres enregistrés n'ont pas pu être lus",
+    "cause_other": "une erreur inattendue est survenue"
   }
 };

@@ -1,11 +1,13 @@
 import {
   SyncDbError,
   SyncDbLoaded,
+  UpImgsInterrupted,
   UpImgsRefused,
   UpImgsWaitWifi,
   type SyncDbState,
 } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
 import { MaterialColors } from '../../config/ColorConstants';
+import { syncFailureText, type Translate } from './syncFailureText';
 
 /** What the end of a synchronisation run shows on the home screen. */
 export interface SyncNotice {
@@ -18,14 +20,15 @@ export interface SyncNotice {
 
 const NOT_SYNCHRONISED = 'La base de données non synchronisée';
 
-/** The translation of a key of the tables, with its values. */
-export type Translate = (key: string, values: { readonly count: number }) => string;
-
 /** The notice of a new state of the synchronisation holder; nothing for the states that are not an end. */
 export function syncNotice(state: SyncDbState, t: Translate): SyncNotice | undefined {
   if (state instanceof UpImgsRefused) {
     const values = { count: state.refused };
     return { hide: true, recount: false, bar: { title: t('common.photos_refused_title', values), text: t('common.photos_refused', values), color: MaterialColors.orange } };
+  }
+  if (state instanceof UpImgsInterrupted) {
+    const title = state.waiting === null ? t('common.photos_interrupted_unknown', {}) : t('common.photos_interrupted', { count: state.waiting });
+    return { hide: true, recount: false, bar: { title, text: t('common.photos_interrupted_text', {}), color: MaterialColors.red } };
   }
   if (state instanceof UpImgsWaitWifi) {
     const values = { count: state.waiting };
@@ -47,6 +50,9 @@ export function syncNotice(state: SyncDbState, t: Translate): SyncNotice | undef
       };
     }
     return { hide: true, recount: false };
+  }
+  if (state instanceof SyncDbError && state.run !== null) {
+    return { hide: false, recount: true, bar: { ...syncFailureText(state.run, t), color: MaterialColors.red } };
   }
   if (state instanceof SyncDbError) {
     return { hide: false, recount: false, bar: { title: NOT_SYNCHRONISED, text: state.message ?? '', color: MaterialColors.red } };

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackendSim, type BackendSim } from '../../../../../../backend-sim/BackendSim';
 import { OTHER_COMPANY_USER, SAMPLE_MERCHANDISER } from '../../../../../../backend-sim/sampleData';
 import { insert } from '../../../../database/testDatabase.suite';
-import { ServerFailure, type Failure } from '../../../../utils/Failure';
+import type { Failure } from '../../../../utils/Failure';
+import { frenchRunFailure } from '../../../../../../app/view/home/frenchSyncText.suite';
 import type { Result } from '../../../../utils/Result';
 import { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import { EVERY_TYPE, syncDevice, type SyncDevice } from '../../syncDevice.suite';
@@ -33,16 +34,19 @@ interface World {
 
 type Run = Result<boolean, Failure>;
 
-const message = (result: Run): string | undefined =>
-  result.isErr() ? (result.error instanceof ServerFailure ? result.error.message : String(result.error)) : undefined;
+/** What the home screen says of a run's failure, in French: "title | text". */
+const message = async (result: Run): Promise<string | undefined> => (result.isErr() ? frenchRunFailure(result.error) : undefined);
 
-function expectOk(result: Run): void {
-  expect(message(result)).toBeUndefined();
+async function expectOk(result: Run): Promise<void> {
+  expect(await message(result)).toBeUndefined();
   expect(result.isOk() && result.value).toBe(true);
 }
 
-function expectFailure(result: Run, text: string): void {
-  expect(message(result)).toBe(text);
+const NOT_SYNCHRONISED = 'La base de données non synchronisée';
+
+/** `text`: the failure's French text under the heading of a run not synchronised. */
+async function expectFailure(result: Run, text: string): Promise<void> {
+  expect(await message(result)).toBe(`${NOT_SYNCHRONISED} | ${text}`);
 }
 
 /** "action tablename" of the requests a device sent since `from`. */
@@ -158,7 +162,7 @@ const scenarios: readonly Scenario[] = [
       const readingB = await newReading(b, 42);
       await newDetail(b, readingB, 72);
       await newClient(b, 'Client 2', 'K2');
-      expectOk(await b.run());
+      await expectOk(await b.run());
       // B's rows now hold, on the server, the very ids that A's rows hold provisionally
       const server = await madeBy(w, b, 2);
       expect(server.server.reading[0]?.enquete_prelevement_id).toBe(readingA);
@@ -175,11 +179,11 @@ const scenarios: readonly Scenario[] = [
         expect(await a.db.query('SELECT code FROM contact_code WHERE contact_id = ?', [clientA])).toEqual([{ code: 'K1' }]);
         expect(await a.db.query('SELECT contact_nom FROM contact WHERE contact_id = ?', [clientA])).toEqual([{ contact_nom: 'Client 1' }]);
       };
-      expectOk(await a.run(undefined, { periodic: true }));
+      await expectOk(await a.run(undefined, { periodic: true }));
       await aHoldsOnlyItsOwn();
       expect((await madeBy(w, a, 2)).reading).toEqual([]);
 
-      expectOk(await a.run(NO_TYPE_1));
+      await expectOk(await a.run(NO_TYPE_1));
       // the reading and its detail have their server ids; B's reading and detail came down meanwhile
       expect((await madeBy(w, a, 1)).reading).toEqual([{ id: expect.any(Number) as number, sync_id: 1, sync_data: 1 }]);
       expect((await madeBy(w, a, 2)).detail).toHaveLength(1);
@@ -187,9 +191,9 @@ const scenarios: readonly Scenario[] = [
       expect(await a.db.query('SELECT code FROM contact_code WHERE contact_id = ?', [clientA])).toEqual([{ code: 'K1' }]);
       expect((await madeBy(w, a, 2)).client).toEqual([]);
 
-      expectOk(await a.run());
-      expectOk(await a.run());
-      expectOk(await b.run());
+      await expectOk(await a.run());
+      await expectOk(await a.run());
+      await expectOk(await b.run());
       await expectEachRowOnceLinkedAsMade(w);
       expect(await pendingCount(a)).toBe(0);
       expect(await pendingCount(b)).toBe(0);
@@ -206,20 +210,20 @@ const scenarios: readonly Scenario[] = [
       const readingB = await newReading(b, 42);
       await newDetail(b, readingB, 72);
       await newClient(b, 'Client 2', 'K2');
-      expectOk(await b.run());
+      await expectOk(await b.run());
       expect((await madeBy(w, b, 2)).server.reading[0]?.enquete_prelevement_id).toBe(readingA);
       expect((await madeBy(w, b, 2)).server.client[0]?.contact_id).toBe(clientA);
 
       // the parents' ids fail; the detail and the code must not reach the server under B's numbers
       sim.faults.inject('status500', { action: 'getNewIds', tablename: 'enquete_prelevement' });
       sim.faults.inject('status500', { action: 'getNewIds', tablename: 'contact' });
-      expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de contact, identifiants de enquete_prelevement');
+      await expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de contact, identifiants de enquete_prelevement');
       expect(sim.sync.rows('enquete_prelevement_equipement').filter((r) => r.remplissage === 71)).toEqual([]);
       expect(sim.sync.rows('contact_code').filter((r) => r.code === 'K1')).toEqual([]);
       expect(sim.sync.rows('contact_code').filter((r) => r.contact_id === clientA).map((r) => r.code)).toEqual(['K2']);
 
-      expectOk(await a.run());
-      expectOk(await b.run());
+      await expectOk(await a.run());
+      await expectOk(await b.run());
       await expectEachRowOnceLinkedAsMade(w);
     },
   },
@@ -231,8 +235,8 @@ const scenarios: readonly Scenario[] = [
       // B's reading belongs to another mission: A receives its detail, not the reading
       const readingB = await insert(b.db, 'enquete_prelevement', { article_id: 1002, enquete_mission_id: 502, enquete_mission_point_id: 6001, quantite: 42 });
       await newDetail(b, readingB, 72);
-      expectOk(await b.run());
-      expectOk(await a.run());
+      await expectOk(await b.run());
+      await expectOk(await a.run());
       const serverReadingB = sim.sync.rows('enquete_prelevement').find((r) => r.quantite === 42)?.enquete_prelevement_id;
       expect(await a.db.query('SELECT enquete_prelevement_id AS reading FROM enquete_prelevement_equipement WHERE remplissage = 72')).toEqual([
         { reading: serverReadingB },
@@ -241,7 +245,7 @@ const scenarios: readonly Scenario[] = [
       expect(readingA).toBe(serverReadingB);
       await newDetail(a, readingA, 71);
 
-      expectOk(await a.run());
+      await expectOk(await a.run());
       const readingAOnServer = sim.sync.rows('enquete_prelevement').find((r) => r.quantite === 41)?.enquete_prelevement_id;
       const detailsOnServer = sim.sync.rows('enquete_prelevement_equipement').filter((r) => r.remplissage === 71 || r.remplissage === 72);
       expect(detailsOnServer.map((r) => [r.remplissage, r.enquete_prelevement_id])).toEqual([
@@ -254,7 +258,7 @@ const scenarios: readonly Scenario[] = [
         { remplissage: 71, reading: readingAOnServer },
         { remplissage: 72, reading: serverReadingB },
       ]);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect(await pendingCount(a)).toBe(0);
     },
   },
@@ -265,14 +269,14 @@ const scenarios: readonly Scenario[] = [
       const gone = Number((await one(a.db, 'SELECT max(contact_id) AS id FROM contact'))?.id) + 1;
       sim.sync.insertRows('contact', [{ contact_id: gone, contact_nom: 'Gone', contact_raison_sociale: 'Gone', entreprise_id: 1, contact_active: 1 }]);
       sim.sync.insertRows('contact_code', [{ contact_id: gone, entreprise_id: 2, code: 'FOREIGN', is_actif: 1 }]);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       // the server deletes the client and keeps its code: the device holds a code of no client
       sim.sync.deleteOnServer('contact', [gone]);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect(await a.rows('contact', 'contact_id')).not.toContainEqual(expect.objectContaining({ contact_id: gone }));
       const mine = await newClient(a, 'Client 13', 'K13');
       expect(mine).toBe(gone);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       const given = sim.sync.rows('contact').find((c) => c.contact_nom === 'Client 13')?.contact_id;
       expect(given).not.toBe(gone);
       expect(await a.db.query('SELECT code FROM contact_code WHERE contact_id = ?', [Number(given)])).toEqual([{ code: 'K13' }]);
@@ -285,16 +289,16 @@ const scenarios: readonly Scenario[] = [
     async play({ sim, a, b }) {
       expect(await deleteSyncedRow(a.db, 'news_reports', 60)).toBe(1);
       sim.faults.inject('status500', { action: 'SyncDataDelete', tablename: 'news_reports' });
-      expectFailure(await a.run(), 'Synchronisation incomplète : suppressions de news_reports');
+      await expectFailure(await a.run(), 'Synchronisation incomplète : suppressions de news_reports');
       expect(scenarioNews(await a.rows('news_reports', 'news_id'))).toEqual([]);
       expect(await a.rows('deleted_raws', 'id')).toEqual([{ id: 60, tablename: 'news_reports' }]);
       expect(scenarioNews(sim.sync.rows('news_reports')).map((n) => n.news_id)).toEqual([60]);
 
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect(await a.rows('deleted_raws', 'id')).toEqual([]);
       expect(scenarioNews(await a.rows('news_reports', 'news_id'))).toEqual([]);
       expect(scenarioNews(sim.sync.rows('news_reports'))).toEqual([]);
-      expectOk(await b.run());
+      await expectOk(await b.run());
       expect(scenarioNews(await b.rows('news_reports', 'news_id'))).toEqual([]);
     },
   },
@@ -305,7 +309,7 @@ const scenarios: readonly Scenario[] = [
       await a.db.update('UPDATE enquete_prelevement SET quantite = 77 WHERE enquete_prelevement_id = 9001');
       const made = await newReading(a, 43);
       sim.faults.inject('answer', { action: 'getNewIds', tablename: 'enquete_prelevement' }, { rewrite: () => ({ data: { [String(made)]: 9001 } }) });
-      expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de enquete_prelevement');
+      await expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de enquete_prelevement');
       const readings = async () => a.db.query('SELECT enquete_prelevement_id AS id, quantite, sync_id, sync_data FROM enquete_prelevement WHERE quantite IN (43, 77) ORDER BY quantite');
       expect(await readings()).toEqual([
         { id: made, quantite: 43, sync_id: 0, sync_data: 0 },
@@ -313,13 +317,13 @@ const scenarios: readonly Scenario[] = [
       ]);
       expect(sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === 9001)?.quantite).toBe(77);
 
-      expectOk(await a.run());
+      await expectOk(await a.run());
       const [created, edited] = await readings();
       expect(created).toMatchObject({ quantite: 43, sync_id: 1, sync_data: 1 });
       expect(edited).toEqual({ id: 9001, quantite: 77, sync_id: 1, sync_data: 1 });
       expect(sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 43).map((r) => r.enquete_prelevement_id)).toEqual([created?.id]);
       expect(sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === 9001)?.quantite).toBe(77);
-      expectOk(await b.run());
+      await expectOk(await b.run());
       expect(await b.db.query('SELECT enquete_prelevement_id AS id FROM enquete_prelevement WHERE quantite IN (43, 77) ORDER BY quantite')).toEqual([
         { id: created?.id },
         { id: 9001 },
@@ -346,12 +350,12 @@ const scenarios: readonly Scenario[] = [
         return visit;
       };
       await newVisit(b, 'visit of B');
-      expectOk(await b.run());
+      await expectOk(await b.run());
       // A's provisional number is the id the server has just given B's visit
       const visitB = Number(sim.sync.rows('enquete_mission_point').find((r) => r.enquete_resume === 'visit of B')?.enquete_mission_point_id);
       const visitA = await newVisit(a, 'visit of A', visitB);
 
-      expectOk(await a.run());
+      await expectOk(await a.run());
       const serverVisitA = sim.sync.rows('enquete_mission_point').find((r) => r.enquete_resume === 'visit of A')?.enquete_mission_point_id;
       expect(serverVisitA).not.toBe(visitA);
       const surveysOf = async (resume: string) =>
@@ -365,7 +369,7 @@ const scenarios: readonly Scenario[] = [
       });
       expect(await surveysOf('visit of A')).toEqual([{ sondage_id: SURVEY }]);
       expect(await surveysOf('visit of B')).toEqual([]);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect(await surveysOf('visit of A')).toEqual([{ sondage_id: SURVEY }]);
     },
   },
@@ -379,10 +383,10 @@ const scenarios: readonly Scenario[] = [
         return body;
       };
       sim.faults.inject('answer', { action: 'SyncDataReceive2' }, { times: 2, rewrite: keyless });
-      expectFailure(await a.run(), 'Synchronisation incomplète : réception de news_reports');
-      expectFailure(await a.run(), 'Synchronisation incomplète : réception de news_reports');
+      await expectFailure(await a.run(), 'Synchronisation incomplète : réception de news_reports');
+      await expectFailure(await a.run(), 'Synchronisation incomplète : réception de news_reports');
       expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60]);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60]);
     },
   },
@@ -394,11 +398,11 @@ const scenarios: readonly Scenario[] = [
       const bad = Math.max(...before.map(Number)) + 1;
       sim.sync.insertRows('equipement', [{ equipement_id: bad, client_id: SHOP, equipement_categorie_id: 1, nb_fils: 1.5 }]);
       sim.sync.insertRows('news_reports', [{ news_id: 61, news_type_id: 1, news_titre: 'Nouvelle' }]);
-      expectFailure(await a.run(), 'Synchronisation incomplète : réception de equipement');
+      await expectFailure(await a.run(), 'Synchronisation incomplète : réception de equipement');
       expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual(before);
       expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60, 61]);
       sim.sync.insertRows('equipement', [{ equipement_id: bad, client_id: SHOP, equipement_categorie_id: 1, nb_fils: 2 }]);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect((await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id)).toEqual([...before, bad]);
     },
   },
@@ -411,8 +415,8 @@ const scenarios: readonly Scenario[] = [
       expect((await a.run()).isErr()).toBe(true);
       expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60]);
       sim.faults.inject('answer', { path: 'SyncDB/deleteFromMobile' }, { rewrite: (body) => ({ ...(body as object), success: false }) });
-      expectFailure(await a.run(), 'Le serveur a refusé la demande');
-      expectOk(await a.run());
+      await expectFailure(await a.run(), 'Synchronisation interrompue pendant la réception des suppressions du serveur : le serveur a refusé la demande');
+      await expectOk(await a.run());
       expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60, 61]);
     },
   },
@@ -426,7 +430,7 @@ const scenarios: readonly Scenario[] = [
       sim.faults.inject('answer', { action: 'getNewIds', tablename: 'enquete_prelevement' }, { rewrite: (body) => ({ ...(body as object), success: false }) });
       sim.faults.inject('answer', { action: 'SyncDataSend', tablename: 'enquete_prelevement' }, { rewrite: (body) => ({ ...(body as object), success: false }) });
       sim.faults.inject('answer', { action: 'SyncDataDelete' }, { rewrite: () => ({ success: false }) });
-      expectFailure(
+      await expectFailure(
         await a.run(),
         'Synchronisation incomplète : suppressions de news_reports, identifiants de enquete_prelevement, envoi de enquete_prelevement',
       );
@@ -443,15 +447,15 @@ const scenarios: readonly Scenario[] = [
       sim.faults.inject('answer', { action: 'SyncDataSend', tablename: 'enquete_prelevement' }, {
         rewrite: (body) => ({ data: [...((body as { data: number[] }).data), made] }),
       });
-      expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de enquete_prelevement');
+      await expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de enquete_prelevement');
       expect(await marks()).toEqual([
         { id: made, sync_id: 0, sync_data: 0 },
         { id: 9001, sync_id: 1, sync_data: 1 },
       ]);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect(sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 44)).toHaveLength(1);
       expect(await a.rows('deleted_raws', 'id')).toEqual([]);
-      expectOk(await b.run());
+      await expectOk(await b.run());
       expect((scenarioNews(await b.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([]);
     },
   },
@@ -465,7 +469,7 @@ const scenarios: readonly Scenario[] = [
         return body;
       };
       sim.faults.inject('answer', { action: 'SyncDataReceive2' }, { rewrite: unsentMarks });
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect(await a.db.query('SELECT article_id, sync_id, sync_data FROM article WHERE article_id IN (1001, 1002) ORDER BY article_id')).toEqual([
         { article_id: 1001, sync_id: 0, sync_data: 0 },
         { article_id: 1002, sync_id: 0, sync_data: 0 },
@@ -473,7 +477,7 @@ const scenarios: readonly Scenario[] = [
       const [article] = sim.sync.rows('article').filter((r) => r.article_id === 1001);
       sim.sync.insertRows('article', [{ ...article, article_designation: 'Nouveau nom' }]);
       sim.sync.deleteOnServer('article', [1002]);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect(await a.db.query('SELECT article_id, article_designation, sync_id, sync_data FROM article WHERE article_id IN (1001, 1002)')).toEqual([
         { article_id: 1001, article_designation: 'Nouveau nom', sync_id: 1, sync_data: 1 },
       ]);
@@ -490,20 +494,20 @@ const scenarios: readonly Scenario[] = [
       // B's equipment takes the same id on the server, then B deletes it
       const theirs = await insert(b.db, 'equipement', { client_id: SHOP, equipement_categorie_id: 1, equipement_designation: 'Présentoir B', entreprise_id: 1 });
       expect(theirs).toBe(mine);
-      expectOk(await b.run());
+      await expectOk(await b.run());
       expect(sim.sync.rows('equipement').find((e) => e.equipement_designation === 'Présentoir B')?.equipement_id).toBe(mine);
       expect(await deleteSyncedRow(b.db, 'equipement', mine)).toBe(1);
-      expectOk(await b.run());
+      await expectOk(await b.run());
       sim.sync.deleteOnServer('equipement', [41]);
 
-      expectOk(await a.run());
+      await expectOk(await a.run());
       const designations = (await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_designation);
       expect(designations).toEqual([...kept, 'Présentoir A']);
       expect(sim.sync.rows('equipement').map((e) => e.equipement_designation)).toEqual([...kept, 'Présentoir A']);
       await vi.waitFor(async () => expect(await a.log()).toContain('server deletion of equipement 41: a change not sent is lost'));
       expect(await a.log()).not.toContain('Étagère changée');
-      expectOk(await a.run());
-      expectOk(await b.run());
+      await expectOk(await a.run());
+      await expectOk(await b.run());
       expect((await b.rows('equipement', 'equipement_id')).map((e) => e.equipement_designation)).toEqual([...kept, 'Présentoir A']);
       expect((await a.signIn(OTHER_COMPANY_USER)).isOk()).toBe(true);
       expect(Number((await one(a.db, 'SELECT count(*) AS n FROM equipement'))?.n)).toBe(0);
@@ -522,8 +526,8 @@ const scenarios: readonly Scenario[] = [
       const typeOne = a.run(new SyncParams({ type1: true }));
       const [p1, p2, t1] = await Promise.all([periodic, samePeriodic, typeOne]);
       expect(p2).toBe(p1);
-      expectOk(p1);
-      expectOk(t1);
+      await expectOk(p1);
+      await expectOk(t1);
       expect((await requests({ sim, a, b: a }, a, from)).filter((r) => r === 'deleteFromMobile')).toHaveLength(2);
       expect(sim.sync.rows('contact').filter((c) => c.contact_nom === 'Client 9')).toHaveLength(1);
       expect(await a.db.query('SELECT sync_id, sync_data FROM contact WHERE contact_nom = ?', ['Client 9'])).toEqual([{ sync_id: 1, sync_data: 1 }]);
@@ -539,12 +543,12 @@ const scenarios: readonly Scenario[] = [
       const running = a.run();
       await vi.waitFor(async () => expect(await requests({ sim, a, b: a }, a, from)).toContain('SyncDataReceive2'), { timeout: 5000, interval: 5 });
       const signedIn = a.signIn(OTHER_COMPANY_USER);
-      expectOk(await running);
+      await expectOk(await running);
       expect((await signedIn).isOk()).toBe(true);
       expect(Number((await one(a.db, 'SELECT count(*) AS n FROM article'))?.n)).toBe(0);
       expect(await a.prefs.loadMissionId()).toBeUndefined();
       expect((await a.prefs.getSession()).entreprise_id).toBe(OTHER_COMPANY_USER.entrepriseId);
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect(await a.prefs.loadMissionId()).toBe(601);
       expect(new Set((await a.db.query('SELECT entreprise_id FROM article WHERE entreprise_concurrent_id IS NULL')).map((r) => r.entreprise_id))).toEqual(new Set([2]));
     },
@@ -559,7 +563,7 @@ const scenarios: readonly Scenario[] = [
       const running = a.run();
       await vi.waitFor(async () => expect(await requests({ sim, a, b: a }, a, from)).toContain('SyncDataReceive2'), { timeout: 5000, interval: 5 });
       await a.prefs.saveToken();
-      expectFailure(await running, 'Synchronisation interrompue : la session a changé pendant la synchronisation');
+      await expectFailure(await running, 'Synchronisation interrompue : la session a changé pendant la synchronisation');
       expect((scenarioNews(await a.rows('news_reports', 'news_id'))).map((n) => n.news_id)).toEqual([60]);
     },
   },
@@ -570,17 +574,17 @@ const scenarios: readonly Scenario[] = [
       await newClient(a, 'Client 11', 'K11');
       // the confirmation never reaches the server (the answer of a lost request, or a device that died before it)
       sim.faults.inject('status500', { action: 'setNewIdConfirmation', tablename: 'contact' });
-      expectFailure(await a.run(), 'Synchronisation incomplète : confirmation des ids de contact');
+      await expectFailure(await a.run(), 'Synchronisation incomplète : confirmation des ids de contact');
       const given = sim.sync.rows('contact').find((c) => c.contact_nom === 'Client 11')?.contact_id;
       expect(sim.sync.unconfirmedIds('contact')).toContain(given);
 
       let from = sim.journal.entries.length;
-      expectOk(await a.run());
+      await expectOk(await a.run());
       const contactRequests = (await requests({ sim, a, b: a }, a, from)).filter((r) => r.endsWith(' contact'));
       expect(contactRequests[0]).toBe('setNewIdConfirmation contact');
       expect(sim.sync.unconfirmedIds('contact')).not.toContain(given);
       from = sim.journal.entries.length;
-      expectOk(await a.run());
+      await expectOk(await a.run());
       expect((await requests({ sim, a, b: a }, a, from)).filter((r) => r.startsWith('setNewIdConfirmation'))).toEqual([]);
     },
   },
@@ -651,7 +655,7 @@ async function expectChangesAcknowledged({ sim, a, b }: World): Promise<void> {
   expect(scenarioNews(sim.sync.rows('news_reports'))).toEqual([]);
   expect(sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 44).map((r) => r.enquete_prelevement_id)).toEqual([created?.id]);
   expect(sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === 9001)?.quantite).toBe(78);
-  expectOk(await b.run());
+  await expectOk(await b.run());
   expect(scenarioNews(await b.rows('news_reports', 'news_id'))).toEqual([]);
 }
 
@@ -664,7 +668,7 @@ const answerScenarios: readonly Scenario[] = [
         const { sim, a } = w;
         const made = await changesToAcknowledge(a);
         for (const match of acknowledgedRequests) sim.faults.inject('refuse', match, { rewrite: () => ({ success }) });
-        expectFailure(
+        await expectFailure(
           await a.run(),
           'Synchronisation incomplète : suppressions de news_reports, identifiants de enquete_prelevement, envoi de enquete_prelevement',
         );
@@ -679,7 +683,7 @@ const answerScenarios: readonly Scenario[] = [
         expect(sim.sync.rows('enquete_prelevement').filter((r) => r.quantite === 44)).toEqual([]);
         expect(sim.sync.rows('enquete_prelevement').find((r) => r.enquete_prelevement_id === 9001)?.quantite).not.toBe(78);
 
-        expectOk(await a.run());
+        await expectOk(await a.run());
         await expectChangesAcknowledged(w);
       },
     }),
@@ -693,7 +697,7 @@ const answerScenarios: readonly Scenario[] = [
         for (const match of acknowledgedRequests) {
           w.sim.faults.inject('answer', match, { rewrite: (body) => ({ ...(body as object), success }) });
         }
-        expectOk(await w.a.run());
+        await expectOk(await w.a.run());
         await expectChangesAcknowledged(w);
       },
     }),
@@ -705,14 +709,14 @@ const answerScenarios: readonly Scenario[] = [
       async play({ sim, a, b }) {
         const client = await newClient(a, 'Client 1', 'K1');
         sim.faults.inject('answer', { action: 'getNewIds', tablename: 'contact' }, { rewrite: () => ({ data: { [String(client)]: given } }) });
-        expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de contact');
+        await expectFailure(await a.run(), 'Synchronisation incomplète : identifiants de contact');
         expect(await a.db.query("SELECT contact_id AS id, sync_id FROM contact WHERE contact_nom = 'Client 1'")).toEqual([{ id: client, sync_id: 0 }]);
         expect(await a.db.query("SELECT contact_id FROM contact_code WHERE code = 'K1'")).toEqual([{ contact_id: client }]);
         expect(sim.sync.rows('contact').filter((c) => c.contact_nom === 'Client 1')).toEqual([]);
         expect(sim.sync.rows('contact_code').filter((c) => c.code === 'K1')).toEqual([]);
 
         const from = sim.journal.entries.length;
-        expectOk(await a.run());
+        await expectOk(await a.run());
         expect(await requests({ sim, a, b }, a, from)).toContain('getNewIds contact');
         const [onServer] = sim.sync.rows('contact').filter((c) => c.contact_nom === 'Client 1');
         const id = Number(onServer?.contact_id);
@@ -722,7 +726,7 @@ const answerScenarios: readonly Scenario[] = [
           { id, sync_id: 1, sync_data: 1 },
         ]);
         expect(await a.db.query("SELECT contact_id FROM contact_code WHERE code = 'K1'")).toEqual([{ contact_id: id }]);
-        expectOk(await b.run());
+        await expectOk(await b.run());
         expect(await b.db.query("SELECT contact_id FROM contact_code WHERE code = 'K1'")).toEqual([{ contact_id: id }]);
       },
     }),
@@ -741,7 +745,7 @@ function twoDevicesForEachTest(): () => World {
     w = { sim, a, b };
     for (const d of [a, b]) {
       expect((await d.signIn(SAMPLE_MERCHANDISER)).isOk()).toBe(true);
-      expectOk(await d.run(EVERY_TYPE));
+      await expectOk(await d.run(EVERY_TYPE));
     }
   });
   afterEach(async () => {

@@ -4,11 +4,12 @@ import { platform } from '../../../../../../platform/Platform';
 import { AppLog } from '../../../../log/AppLog';
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import { CommonHelper, documentsPath, fileName, ftpConnectOptions, UPLOAD_FOLDER, uploadFolderOf } from '../../../../utils/CommonHelper';
-import { ServerFailure, type Failure } from '../../../../utils/Failure';
+import type { Failure } from '../../../../utils/Failure';
 import type { NetworkInfo } from '../../../../utils/NetworkInfo';
 import { err, ok, type Result } from '../../../../utils/Result';
 import { lookupResult } from '../../../../utils/repositoryResults';
 import { SyncRepository, type SyncRunOptions } from '../../domain/repositories/SyncRepository';
+import { SyncRunFailure } from '../../domain/SyncRunFailure';
 import { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import type { SyncDbDataSource } from '../datasources/SyncDbDataSource';
 import type { SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
@@ -19,7 +20,8 @@ import { PhotoUploadInterrupted } from './PhotoUploadInterrupted';
 import { PhotosNotSent } from './PhotosNotSent';
 import { PhotosWaitForWifi } from './PhotosWaitForWifi';
 import { ResetSyncFlagFailed } from './ResetSyncFlagFailed';
-import { DownloadPreparationError, SyncRun } from './SyncRun';
+import { SyncRun } from './SyncRun';
+import { syncStop } from './syncStopCause';
 
 /** Tables of one user's working data that the registry does not list. */
 const UNLISTED_USER_TABLES = ['deleted_raws', 'mission_zone'] as const;
@@ -38,17 +40,6 @@ function elapsed(ms: number): string {
   const m = Math.floor((seconds % 3600) / 60);
   const s = seconds % 60;
   return `${h}:${String(m).padStart(2, '0')}:${s.toFixed(6).padStart(9, '0')}`;
-}
-
-/** The run's failure for an error that reached it. */
-function runFailure(e: unknown): ServerFailure {
-  if (e instanceof DownloadPreparationError) return new ServerFailure();
-  if (isAxiosError(e)) {
-    console.log(`AxiosError ${e.message}`);
-    return new ServerFailure(e.message);
-  }
-  console.log(`error ${String(e)}`);
-  return new ServerFailure(e instanceof Error ? e.message : String(e));
 }
 
 /** The run a request asks for: requests that ask for the same run share it. */
@@ -110,17 +101,18 @@ export class SyncRepositoryImpl extends SyncRepository {
     console.log(`Start syncDb with periodic = ${String(periodic)} `);
     console.log('*'.repeat(39));
     const started = Date.now();
+    const run = new SyncRun(this.localDataSource, this.remoteDataSource, this.prefs, params, periodic);
     try {
       if ((await this.networkInfo.isConnected()) !== true) return ok(false);
-      const run = new SyncRun(this.localDataSource, this.remoteDataSource, this.prefs, params, periodic);
       await run.run();
       console.log(`END OF syncDb with periodic = ${String(periodic)} `);
       console.log('*'.repeat(39));
       console.log(`syncronize executed in ${elapsed(Date.now() - started)}`);
-      if (run.failures.length > 0) return err(new ServerFailure(`Synchronisation incomplète : ${run.failures.join(', ')}`));
+      if (run.failures.length > 0) return err(new SyncRunFailure(run.failures));
       return ok(true);
     } catch (e) {
-      return err(runFailure(e));
+      console.log(`${isAxiosError(e) ? 'AxiosError' : 'error'} ${e instanceof Error ? e.message : String(e)}`);
+      return err(new SyncRunFailure(run.failures, syncStop(e, run.stage)));
     }
   }
 
