@@ -4,8 +4,8 @@
  * `drop` applies the request and closes the connection without an answer; `answer` applies the
  * request and answers what `rewrite` makes of the answer's body (a broken or lying back-end);
  * `refuse` applies nothing and answers what `rewrite` makes of no body (a back-end that turns the
- * request down, e.g. `{"success":"false"}`); `succes` applies the request and answers only the
- * flag `succes` (absent when `succes` is not given); `html` applies nothing and answers 200 with an
+ * request down, e.g. `{"success":"false"}`); `succes` applies nothing and answers only the flag
+ * `succes` (absent when `succes` is not given): a confirmation's answer as a back-end may word it; `html` applies nothing and answers 200 with an
  * HTML page (a proxy's or a web server's page in front of the back-end).
  */
 export type FaultKind = 'status500' | 'timeout' | 'drop' | 'answer' | 'refuse' | 'succes' | 'html';

@@ -47,6 +47,7 @@ async function handle({ tokens, faults }: SyncServices, request: SimRequest, pat
   const fault = faults.take({ path, fields });
   if (fault?.kind === 'status500') return { status: 500, body: { message: 'Server Error' } };
   if (fault?.kind === 'refuse') return ok(fault.rewrite?.(undefined, fields) ?? {});
+  if (fault?.kind === 'succes') return ok(fault.answer ?? {});
   if (fault?.kind === 'html') return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, raw: Buffer.from(HTML_PAGE) };
   let response: SimResponse;
   try {
@@ -57,7 +58,6 @@ async function handle({ tokens, faults }: SyncServices, request: SimRequest, pat
   }
   if (fault?.kind === 'timeout') await new Promise((done) => setTimeout(done, fault.holdMs).unref());
   if (fault?.kind === 'drop') return { ...response, drop: true };
-  if (fault?.kind === 'succes') return { ...response, body: fault.answer ?? {} };
   if (fault?.kind === 'answer' && fault.rewrite !== undefined) return { ...response, body: fault.rewrite(response.body, fields) };
   return response;
 }

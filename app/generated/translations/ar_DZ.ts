@@ -72,7 +72,7 @@ export const groups: TranslationGroups = {
     "stage_store": "حفظ البيانات المستلمة",
     "cause_status": "ردّ الخادم بالخطأ {{status}}",
     "cause_timeout": "لم يردّ الخادم في الوقت المحدد",
-    "cause_network": "تعذّر الاتصال بالخادم",
+    "cause_network": "فشل الاتصال بالخادم",
     "cause_answer": "ردّ الخادم ليس كما هو متوقع",
     "cause_refused": "رفض الخادم الطلب",
     "cause_database": "رفضت قاعدة بيانات الجهاز الكتابة",

@@ -72,7 +72,7 @@ export const groups: TranslationGroups = {
     "stage_store": "the storing of the received data",
     "cause_status": "the server answered with the error {{status}}",
     "cause_timeout": "the server did not answer in time",
-    "cause_network": "the server could not be reached",
+    "cause_network": "the connection to the server failed",
     "cause_answer": "the server's answer is not the one expected",
     "cause_refused": "the server refused the request",
     "cause_database": "the device's database refused the write",

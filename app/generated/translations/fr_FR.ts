@@ -72,7 +72,7 @@ export const groups: TranslationGroups = {
     "stage_store": "l'enregistrement des données reçues",
     "cause_status": "le serveur a répondu par l'erreur {{status}}",
     "cause_timeout": "le serveur n'a pas répondu à temps",
-    "cause_network": "le serveur n'a pas pu être joint",
+    "cause_network": "la connexion au serveur a échoué",
     "cause_answer": "la réponse du serveur n'est pas celle attendue",
     "cause_refused": "le serveur a refusé la demande",
     "cause_database": "la base de données de l'appareil a refusé l'écriture",

@@ -194,9 +194,10 @@ export class SyncDbDataSource {
 
   /**
    * Downloads the rows of the tables of `tables` (the JSON text of `TableParamObject` entries).
-   * Answers the answer's "data", an object of table name to rows, or nothing when anything failed.
+   * Answers the answer's "data", an object of table name to rows, or nothing when anything failed;
+   * `failed` then receives the error.
    */
-  async getDataGrouped(tables: string): Promise<JsonMap | undefined> {
+  async getDataGrouped(tables: string, failed?: (error: unknown) => void): Promise<JsonMap | undefined> {
     try {
       const token = await this.token();
       const mission = await this.prefs.loadMissionId();
@@ -212,6 +213,7 @@ export class SyncDbDataSource {
       return data;
     } catch (e) {
       console.log(`failure 2 :  with action SyncDataReceive2 => ${messageOf(e)}`, e instanceof Error ? e.stack : '');
+      failed?.(e);
       return undefined;
     }
   }

@@ -145,14 +145,15 @@ async function pendingCount(d: SyncDevice): Promise<number> {
 }
 
 interface Scenario {
-  readonly decision: string;
+  /** What the scenario shows, in a few words. */
+  readonly behaviour: string;
   readonly title: string;
   play(w: World): Promise<void>;
 }
 
 const scenarios: readonly Scenario[] = [
   {
-    decision: '1',
+    behaviour: 'ids taken by another device',
     title: 'A’s new reading with a detail and new client with its code, while B’s rows take the same ids on the server: periodic run, run without type 1, two full runs',
     async play(w) {
       const { a, b } = w;
@@ -200,7 +201,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '1',
+    behaviour: 'ids taken by another device',
     title: 'a detail and a code whose reading and client did not get their ids wait for them, rather than go under B’s ids',
     async play(w) {
       const { sim, a, b } = w;
@@ -228,7 +229,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '1',
+    behaviour: 'ids taken by another device',
     title: 'B’s detail downloaded before A’s new reading took its reading’s number stays B’s',
     async play(w) {
       const { sim, a, b } = w;
@@ -263,7 +264,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '1',
+    behaviour: 'ids taken by another device',
     title: 'a code downloaded for a client the device does not hold stays off A’s new client that takes that client’s number',
     async play({ sim, a }) {
       const gone = Number((await one(a.db, 'SELECT max(contact_id) AS id FROM contact'))?.id) + 1;
@@ -284,7 +285,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '2',
+    behaviour: 'deletion push',
     title: 'a deletion whose push fails does not come back with the download, and goes once the push succeeds',
     async play({ sim, a, b }) {
       expect(await deleteSyncedRow(a.db, 'news_reports', 60)).toBe(1);
@@ -303,7 +304,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '3',
+    behaviour: 'id answer naming an edited row',
     title: 'an id answer naming a row that holds an unsent edit: both rows stay, the run fails, the next run asks again',
     async play({ sim, a, b }) {
       await a.db.update('UPDATE enquete_prelevement SET quantite = 77 WHERE enquete_prelevement_id = 9001');
@@ -331,7 +332,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '1',
+    behaviour: 'ids taken by another device',
     title: 'A’s new visit keeps its surveys when it takes its server id, and B’s visit under the same number gets none of them',
     async play(w) {
       const { sim, a, b } = w;
@@ -374,7 +375,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '4',
+    behaviour: 'received row without a key',
     title: 'a received row without its key is never stored, and the run fails naming the table',
     async play({ sim, a }) {
       const keyless = (body: unknown) => {
@@ -391,7 +392,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '5',
+    behaviour: 'received table that cannot be stored',
     title: 'a table whose rows cannot be stored fails the run and keeps its rows; the other tables are stored',
     async play({ sim, a }) {
       const before = (await a.rows('equipement', 'equipement_id')).map((e) => e.equipement_id);
@@ -407,7 +408,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '6',
+    behaviour: 'refused answer',
     title: 'a download answered with success false and data is a failure, and stores nothing',
     async play({ sim, a }) {
       sim.sync.insertRows('news_reports', [{ news_id: 61, news_type_id: 1, news_titre: 'Nouvelle' }]);
@@ -421,7 +422,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '6',
+    behaviour: 'refused answer',
     title: 'refusals of a send, of ids and of a deletion push mark nothing, apply nothing, keep the tombstone; an id the answer lists but was not sent is not marked',
     async play({ sim, a, b }) {
       await a.db.update('UPDATE enquete_prelevement SET quantite = 78 WHERE enquete_prelevement_id = 9001');
@@ -460,7 +461,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '7',
+    behaviour: 'download-only rows',
     title: 'download-only rows that arrived with sync_data 0 are still updated and deleted by the server',
     async play({ sim, a }) {
       const unsentMarks = (body: unknown) => {
@@ -485,7 +486,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '8',
+    behaviour: 'server deletions',
     title: 'a server deletion takes a changed row (the loss logged) but never a provisional row; runs then succeed and the company can change',
     async play({ sim, a, b }) {
       const kept = (await a.rows('equipement', 'equipement_id')).filter((e) => e.equipement_id !== 41).map((e) => e.equipement_designation);
@@ -514,7 +515,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '9',
+    behaviour: 'runs at once',
     title: 'a type-1 request during a periodic run waits for it and runs itself; a request like the running one shares it',
     async play({ sim, a }) {
       const client = await newClient(a, 'Client 9', 'K9');
@@ -535,7 +536,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '10',
+    behaviour: 'company change',
     title: 'a sign-in of another company during a run waits for it, then clears the first company’s data',
     async play({ sim, a }) {
       sim.faults.inject('timeout', { action: 'SyncDataReceive2' }, { holdMs: 400 });
@@ -554,7 +555,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '10',
+    behaviour: 'session change',
     title: 'a run whose session changes while it runs stores nothing more and fails',
     async play({ sim, a }) {
       sim.sync.insertRows('news_reports', [{ news_id: 61, news_type_id: 1, news_titre: 'Nouvelle' }]);
@@ -568,7 +569,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '11',
+    behaviour: 'lost confirmation',
     title: 'server ids whose confirmation was lost are confirmed at the next run, before anything else of the table',
     async play({ sim, a }) {
       await newClient(a, 'Client 11', 'K11');
@@ -589,7 +590,7 @@ const scenarios: readonly Scenario[] = [
     },
   },
   {
-    decision: '12',
+    behaviour: 'photo queue',
     title: 'photo queue: empty entries and missing files leave, a refused photograph stays queued while the walk goes on; the company changes once it is sent',
     async play({ sim, a }) {
       a.use();
@@ -662,7 +663,7 @@ async function expectChangesAcknowledged({ sim, a, b }: World): Promise<void> {
 const answerScenarios: readonly Scenario[] = [
   ...REFUSING.map(
     (success): Scenario => ({
-      decision: 'refusal',
+      behaviour: 'refusal',
       title: `"success":${JSON.stringify(success)} to the deletion push, the id request and the send: nothing applied, the tombstone kept, the row not downloaded again`,
       async play(w) {
         const { sim, a } = w;
@@ -690,7 +691,7 @@ const answerScenarios: readonly Scenario[] = [
   ),
   ...ACKNOWLEDGING.map(
     (success): Scenario => ({
-      decision: 'acknowledgement',
+      behaviour: 'acknowledgement',
       title: `"success":${JSON.stringify(success)} to the deletion push, the id request and the send acknowledges them`,
       async play(w) {
         await changesToAcknowledge(w.a);
@@ -704,7 +705,7 @@ const answerScenarios: readonly Scenario[] = [
   ),
   ...BAD_IDS.map(
     (given): Scenario => ({
-      decision: 'server id',
+      behaviour: 'server id',
       title: `an id answer giving ${JSON.stringify(given)} for a new client: not applied, its code not sent, the run fails, the next run asks again`,
       async play({ sim, a, b }) {
         const client = await newClient(a, 'Client 1', 'K1');
@@ -731,6 +732,113 @@ const answerScenarios: readonly Scenario[] = [
       },
     }),
   ),
+];
+
+/** Answers to the confirmation of server ids, and whether they acknowledge it. */
+const CONFIRMATION_ANSWERS: readonly { readonly answer: { succes?: unknown }; readonly acknowledged: boolean; readonly fails: boolean }[] = [
+  { answer: { succes: true }, acknowledged: true, fails: false },
+  { answer: { succes: 1 }, acknowledged: true, fails: false },
+  { answer: { succes: '1' }, acknowledged: true, fails: false },
+  { answer: { succes: 'true' }, acknowledged: true, fails: false },
+  // no flag: the run goes on, but nothing says the server has them
+  { answer: {}, acknowledged: false, fails: false },
+  { answer: { succes: null }, acknowledged: false, fails: false },
+  { answer: { succes: false }, acknowledged: false, fails: true },
+  { answer: { succes: 'false' }, acknowledged: false, fails: true },
+  { answer: { succes: '0' }, acknowledged: false, fails: true },
+];
+
+/** A relation table's send that does not go through: the stand-in's fault and how it is injected. */
+const RELATION_SEND_FAULTS = [
+  ['answered 500', 'status500'],
+  ['dropped', 'drop'],
+  ['answered 200 with an HTML page', 'html'],
+] as const;
+
+const answerAndRelationScenarios: readonly Scenario[] = [
+  ...CONFIRMATION_ANSWERS.map(
+    ({ answer, acknowledged, fails }): Scenario => ({
+      behaviour: 'confirmation answer',
+      title: `${JSON.stringify(answer)} to the confirmation of a new client’s id: ${acknowledged ? 'acknowledged' : 'confirmed again by the next run'}${fails ? ', the run fails naming it' : ''}`,
+      async play({ sim, a }) {
+        await newClient(a, 'Client 1', 'K1');
+        sim.faults.inject('succes', { action: 'setNewIdConfirmation', tablename: 'contact' }, answer);
+        const first = await a.run();
+        if (fails) await expectFailure(first, 'Synchronisation incomplète : confirmation des ids de contact');
+        else await expectOk(first);
+        const given = sim.sync.rows('contact').find((c) => c.contact_nom === 'Client 1')?.contact_id;
+        expect(sim.sync.unconfirmedIds('contact')).toContain(given);
+
+        const from = sim.journal.entries.length;
+        await expectOk(await a.run());
+        const confirmations = (await requests({ sim, a, b: a }, a, from)).filter((r) => r === 'setNewIdConfirmation contact');
+        expect(confirmations).toHaveLength(acknowledged ? 0 : 1);
+        if (!acknowledged) expect(sim.sync.unconfirmedIds('contact')).not.toContain(given);
+      },
+    }),
+  ),
+  ...RELATION_SEND_FAULTS.map(
+    ([how, kind]): Scenario => ({
+      behaviour: 'relation send',
+      title: `a new client’s code whose send is ${how}: the run is incomplete naming contact_code, the next run sends it`,
+      async play({ sim, a, b }) {
+        await newClient(a, 'Client 1', 'K1');
+        sim.faults.inject(kind, { action: 'SyncDataSend', tablename: 'contact_code' });
+        await expectFailure(await a.run(), 'Synchronisation incomplète : envoi de contact_code');
+        const id = Number(sim.sync.rows('contact').find((c) => c.contact_nom === 'Client 1')?.contact_id);
+        expect(await a.db.query("SELECT contact_id FROM contact_code WHERE code = 'K1'")).toEqual([{ contact_id: id }]);
+        if (kind !== 'drop') expect(sim.sync.rows('contact_code').filter((c) => c.code === 'K1')).toEqual([]);
+
+        await expectOk(await a.run());
+        expect(sim.sync.rows('contact_code').filter((c) => c.code === 'K1').map((c) => c.contact_id)).toEqual([id]);
+        await expectOk(await b.run());
+        expect(await b.db.query("SELECT contact_id FROM contact_code WHERE code = 'K1'")).toEqual([{ contact_id: id }]);
+      },
+    }),
+  ),
+];
+
+/** A request that fails and stops the run, and what the screen says of it in French ("title | text"). */
+const STOPPING_FAULTS: readonly { readonly what: string; readonly inject: (w: World) => void | Promise<void>; readonly says: string }[] = [
+  {
+    what: 'the server’s deletions answered 500',
+    inject: ({ sim }) => sim.faults.inject('status500', { path: 'SyncDB/deleteFromMobile' }),
+    says: "La base de données non synchronisée | Synchronisation interrompue pendant la réception des suppressions du serveur : le serveur a répondu par l'erreur 500",
+  },
+  {
+    what: 'the server’s deletions answered with an HTML page',
+    inject: ({ sim }) => sim.faults.inject('html', { path: 'SyncDB/deleteFromMobile' }),
+    says: "La base de données non synchronisée | Synchronisation interrompue pendant la réception des suppressions du serveur : la réponse du serveur n'est pas celle attendue",
+  },
+  {
+    what: 'the download answered 500',
+    inject: ({ sim }) => sim.faults.inject('status500', { action: 'SyncDataReceive2' }),
+    says: "La base de données non synchronisée | Synchronisation interrompue pendant le téléchargement des données : le serveur a répondu par l'erreur 500",
+  },
+  {
+    what: 'the download dropped',
+    inject: ({ sim }) => sim.faults.inject('drop', { action: 'SyncDataReceive2' }),
+    says: 'La base de données non synchronisée | Synchronisation interrompue pendant le téléchargement des données : la connexion au serveur a échoué',
+  },
+  {
+    what: 'the download answered with an HTML page',
+    inject: ({ sim }) => sim.faults.inject('html', { action: 'SyncDataReceive2' }),
+    says: "La base de données non synchronisée | Synchronisation interrompue pendant le téléchargement des données : la réponse du serveur n'est pas celle attendue",
+  },
+  {
+    what: 'the download refused',
+    inject: ({ sim }) => sim.faults.inject('refuse', { action: 'SyncDataReceive2' }, { rewrite: () => ({ success: false, data: {} }) }),
+    says: 'La base de données non synchronisée | Synchronisation interrompue pendant le téléchargement des données : le serveur a refusé la demande',
+  },
+  {
+    what: 'a device whose storage is full',
+    async inject({ sim, a }) {
+      sim.sync.insertRows('news_reports', Array.from({ length: 400 }, (_, i) => ({ news_id: 1000 + i, news_type_id: 1, news_titre: 'x'.repeat(2000) })));
+      const pages = Number((await one(a.db, 'PRAGMA page_count'))?.page_count);
+      await a.db.execute(`PRAGMA max_page_count = ${pages + 2}`);
+    },
+    says: "Stockage de l'appareil plein | L'appareil n'a plus de place pour enregistrer les données : libérez de l'espace puis synchronisez à nouveau ..",
+  },
 ];
 
 /** Two devices of the same merchandiser, signed in and synchronised once, on a fresh stand-in. */
@@ -763,14 +871,30 @@ function twoDevicesForEachTest(): () => World {
 
 describe('fault scenarios with two devices of one company against the stand-in', () => {
   const world = twoDevicesForEachTest();
-  it.each(scenarios.map((s) => [s.decision, s.title, s] as const))('decision %s: %s', async (_decision, _title, scenario) => {
+  it.each(scenarios.map((s) => [s.behaviour, s.title, s] as const))('%s: %s', async (_behaviour, _title, scenario) => {
     await scenario.play(world());
   });
 });
 
 describe('answers that refuse or acknowledge a request, and server ids no row can take', () => {
   const world = twoDevicesForEachTest();
-  it.each(answerScenarios.map((s) => [s.decision, s.title, s] as const))('%s: %s', async (_kind, _title, scenario) => {
+  it.each(answerScenarios.map((s) => [s.behaviour, s.title, s] as const))('%s: %s', async (_behaviour, _title, scenario) => {
     await scenario.play(world());
+  });
+});
+
+describe('the confirmation’s answers and a relation table’s failed send', () => {
+  const world = twoDevicesForEachTest();
+  it.each(answerAndRelationScenarios.map((s) => [s.behaviour, s.title, s] as const))('%s: %s', async (_behaviour, _title, scenario) => {
+    await scenario.play(world());
+  });
+});
+
+describe('a run stopped by a failing step says which step, and why, in French', () => {
+  const world = twoDevicesForEachTest();
+  it.each(STOPPING_FAULTS.map((f) => [f.what, f] as const))('%s', async (_what, { inject, says }) => {
+    const w = world();
+    await inject(w);
+    expect(await message(await w.a.run())).toBe(says);
   });
 });

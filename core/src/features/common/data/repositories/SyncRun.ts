@@ -179,8 +179,9 @@ export class SyncRun {
     const entries = await this.downloadEntries(tables);
     const text = JSON.stringify(entries);
     console.log(`tables body = ${text}`);
-    const data = await this.remote.getDataGrouped(text);
-    if (data === undefined) throw new DownloadFailedError();
+    let failure: unknown;
+    const data = await this.remote.getDataGrouped(text, (e) => (failure = e));
+    if (data === undefined) throw new DownloadFailedError(failure);
     this.stage = 'store';
     const answer = jsonMap(data, 'downloaded data') as Record<string, unknown>;
     const received = Object.keys(answer);

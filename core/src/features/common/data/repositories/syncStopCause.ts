@@ -20,10 +20,10 @@ export class DownloadPreparationError extends Error {
   }
 }
 
-/** The server answered nothing usable to the download request. */
+/** The server answered nothing usable to the download request; `cause` is why, when known. */
 export class DownloadFailedError extends Error {
-  constructor() {
-    super('The download request failed');
+  constructor(cause: unknown) {
+    super('The download request failed', { cause });
     this.name = 'DownloadFailedError';
   }
 }
@@ -44,7 +44,7 @@ function cause(e: unknown, stage: SyncStage): Pick<SyncStop, 'cause' | 'status'>
   if (storageFull(e)) return { cause: 'storage_full' };
   if (e instanceof SessionChangedError) return { cause: 'session' };
   if (e instanceof DownloadPreparationError) return { cause: 'settings' };
-  if (e instanceof DownloadFailedError) return { cause: 'answer' };
+  if (e instanceof DownloadFailedError) return e.cause === undefined ? { cause: 'answer' } : cause(e.cause, stage);
   if (e instanceof RefusedRequestError) return { cause: 'refused' };
   if (isHttpError(e)) {
     if (e.response !== undefined) return { cause: 'status', status: e.response.status };
