@@ -10,7 +10,15 @@ export const groups: TranslationGroups = {
     "auth_screen_password": "أدخل كلمة المرور الخاصة بك",
     "auth_screen_required_email": " رقم الهاتف مطلوب.",
     "auth_screen_required_password": "كلمة المرور مطلوبة.",
-    "auth_screen_button_login": "تسجيل الدخول"
+    "auth_screen_button_login": "تسجيل الدخول",
+    "previous_user_waits": "بيانات المستخدم السابق لم تتم مزامنتها بعد: {{what}}.",
+    "waiting_rows": "{{count}} سطر للإرسال",
+    "waiting_photos": "{{count}} صورة للإرسال",
+    "waiting_refused": "منها {{count}} رفضها الخادم",
+    "refused_photos_title": "صور رفضها الخادم",
+    "refused_photos_question": "رفض الخادم {{count}} صورة للمستخدم السابق. ستبقى على الجهاز خارج قائمة الرفع. متابعة تسجيل الدخول؟",
+    "refused_photos_go_ahead": "متابعة",
+    "refused_photos_cancel": "إلغاء"
   },
   "mission": {
     "mission": "مهمة",

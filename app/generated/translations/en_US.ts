@@ -10,7 +10,15 @@ export const groups: TranslationGroups = {
     "auth_screen_password": "Enter your password",
     "auth_screen_required_email": "Phone is required.",
     "auth_screen_required_password": "Password is required.",
-    "auth_screen_button_login": "Login"
+    "auth_screen_button_login": "Login",
+    "previous_user_waits": "Data of the previous user is not synchronised yet: {{what}}.",
+    "waiting_rows": "{{count}} row(s) to send",
+    "waiting_photos": "{{count}} photo(s) to send",
+    "waiting_refused": "{{count}} of them refused by the server",
+    "refused_photos_title": "Photos refused by the server",
+    "refused_photos_question": "The server refused {{count}} photo(s) of the previous user. They will stay on the device, out of the upload list. Go on with the sign-in?",
+    "refused_photos_go_ahead": "Go on",
+    "refused_photos_cancel": "Cancel"
   },
   "mission": {
     "mission": "Mission",

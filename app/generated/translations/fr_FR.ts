@@ -10,7 +10,15 @@ export const groups: TranslationGroups = {
     "auth_screen_password": "Entrer le mot de passe",
     "auth_screen_required_email": "Num de téléphone est requis",
     "auth_screen_required_password": "Mot de passe est requis",
-    "auth_screen_button_login": "Se connecter"
+    "auth_screen_button_login": "Se connecter",
+    "previous_user_waits": "Des données de l'utilisateur précédent ne sont pas encore synchronisées : {{what}}.",
+    "waiting_rows": "{{count}} ligne(s) à envoyer",
+    "waiting_photos": "{{count}} photo(s) à envoyer",
+    "waiting_refused": "dont {{count}} refusée(s) par le serveur",
+    "refused_photos_title": "Photos refusées par le serveur",
+    "refused_photos_question": "Le serveur a refusé {{count}} photo(s) de l'utilisateur précédent. Elles resteront sur l'appareil, hors de la liste d'upload. Continuer la connexion ?",
+    "refused_photos_go_ahead": "Continuer",
+    "refused_photos_cancel": "Annuler"
   },
   "mission": {
     "mission": "Missions",

@@ -1,7 +1,5 @@
 import type { SyncRunFailure } from '../../../core/src/features/common/domain/SyncRunFailure';
-
-/** The translation of a key of the tables, with its values. */
-export type Translate = (key: string, values: Readonly<Record<string, string | number>>) => string;
+import type { Translate } from '../../i18n/Translate';
 
 /** A run's failure as the user reads it: a title and the steps that did not go through. */
 export function syncFailureText({ steps, stop }: SyncRunFailure, t: Translate): { readonly title: string; readonly text: string } {

@@ -7,7 +7,8 @@ import {
   type SyncDbState,
 } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
 import { MaterialColors } from '../../config/ColorConstants';
-import { syncFailureText, type Translate } from './syncFailureText';
+import type { Translate } from '../../i18n/Translate';
+import { syncFailureText } from './syncFailureText';
 
 /** What the end of a synchronisation run shows on the home screen. */
 export interface SyncNotice {

@@ -10,6 +10,7 @@ import { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import { EVERY_TYPE, syncDevice, type SyncDevice } from '../../syncDevice.suite';
 import { quietConsole, standInFtpSettings } from '../../syncStack.suite';
 import { deleteSyncedRow } from '../datasources/deleteSyncedRow';
+import { CommonHelper } from '../../../../utils/CommonHelper';
 import { PhotosNotSent } from './PhotosNotSent';
 
 /** The field reports a scenario works with (the stand-in's sample holds others, from 70 on). */
@@ -591,7 +592,7 @@ const scenarios: readonly Scenario[] = [
   },
   {
     behaviour: 'photo queue',
-    title: 'photo queue: empty entries and missing files leave, a refused photograph stays queued while the walk goes on; the company changes once it is sent',
+    title: 'empty entries and missing files leave, a refused photograph stays queued while the walk goes on; the company changes once it is sent',
     async play({ sim, a }) {
       a.use();
       await a.prefs.saveSetting(standInFtpSettings(sim));
@@ -619,6 +620,37 @@ const scenarios: readonly Scenario[] = [
       expect(sim.ftpFiles().filter((f) => f.startsWith('public/upload/'))).toEqual(['public/upload/good.jpg', 'public/upload/refused.jpg']);
       expect(await a.prefs.getImagesNotUploaded()).toEqual([]);
       expect((await a.signIn(OTHER_COMPANY_USER)).isOk()).toBe(true);
+    },
+  },
+  {
+    behaviour: 'company change',
+    title: 'a photograph the server refuses holds a company change until the user agrees to leave it: then it is kept on the device, out of the queue, with a log record',
+    async play({ sim, a }) {
+      a.use();
+      await a.prefs.saveSetting(standInFtpSettings(sim));
+      await a.platform.files.writeFile('photos/refused.jpg', new Uint8Array([0xff, 0xd8, 1]));
+      await a.platform.files.writeFile('photos/later.jpg', new Uint8Array([0xff, 0xd8, 2]));
+      const root = await a.platform.files.root();
+      const [refused, later] = [join(root, 'photos', 'refused.jpg'), join(root, 'photos', 'later.jpg')];
+      sim.refuseFtpUploads('refused.jpg');
+      await a.prefs.saveListOfImagesToUpload([refused]);
+      await expect(a.repository.uploadWaitingPDVImages()).rejects.toEqual(new PhotosNotSent(1, 0, 1));
+      await CommonHelper.saveImagesToUploadLater(later);
+      // a photograph not yet tried holds the change whatever the user agrees to
+      await expect(a.signIn(OTHER_COMPANY_USER, 2)).rejects.toMatchObject({ waiting: { rows: 0, photos: 2, refused: 1 } });
+
+      sim.acceptFtpUploads('later.jpg');
+      await expect(a.repository.uploadWaitingPDVImages()).rejects.toEqual(new PhotosNotSent(1, 0, 1));
+      expect(await a.prefs.getImagesNotUploaded()).toEqual([refused]);
+      await expect(a.signIn(OTHER_COMPANY_USER)).rejects.toMatchObject({ waiting: { rows: 0, photos: 1, refused: 1 } });
+      expect((await a.signIn(OTHER_COMPANY_USER, 1)).isOk()).toBe(true);
+      expect((await a.prefs.getSession()).entreprise_id).toBe(OTHER_COMPANY_USER.entrepriseId);
+      expect(await a.prefs.getImagesNotUploaded()).toEqual([]);
+      expect(await a.prefs.getRefusedImages()).toEqual([]);
+      expect(await a.platform.files.exists('photos/refused.jpg')).toBe(true);
+      await vi.waitFor(async () =>
+        expect(await a.log()).toContain(`company change: 1 photograph(s) refused by the server kept on the device, out of the upload queue: ${refused}`),
+      );
     },
   },
 ];
