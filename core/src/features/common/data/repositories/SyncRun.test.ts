@@ -186,7 +186,7 @@ describe('a run against the back-end stand-in', () => {
     expect(sequence()).toEqual(['SyncDB/deleteFromMobile']);
 
     s.sim.faults.inject('status500', { action: 'SyncDataReceive2' });
-    expect((await run())._unsafeUnwrapErr()).toEqual(new SyncRunFailure([], { stage: 'download', cause: 'answer' }));
+    expect((await run())._unsafeUnwrapErr()).toEqual(new SyncRunFailure([], { stage: 'download', cause: 'status', status: 500 }));
     // the send before the download stays done
     expect(await marks('enquete_prelevement', 'enquete_prelevement_id', READING)).toEqual([[1, 1]]);
   });
