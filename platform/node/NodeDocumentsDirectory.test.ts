@@ -43,6 +43,7 @@ test('exists answers false only for what is not there, and throws when the check
     ['nowhere/gone.png', false],
     ['photos/file/under-a-file.png', false],
     ['photos/folder.png', false],
+    ['photos/../../outside.png', false],
   ];
   for (const [path, expected] of answers) expect([path, await docs.exists(path)]).toEqual([path, expected]);
   await expect(docs.exists('photos/loop-a.png')).rejects.toMatchObject({ code: 'ELOOP' });

@@ -1,6 +1,6 @@
 import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { documentPathSegments, type DocumentsDirectory } from '../DocumentsDirectory';
+import { documentPathSegments, isDocumentPath, type DocumentsDirectory } from '../DocumentsDirectory';
 
 function isAbsent(e: unknown): boolean {
   const code = (e as NodeJS.ErrnoException | undefined)?.code;
@@ -28,8 +28,9 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
     return readFile(this.resolve(path), 'utf8');
   }
 
-  /** False only when nothing is there (or a folder of the path is a file); any other failure is thrown. */
+  /** False only when nothing can be there (a missing file or folder, a folder of the path that is a file, a path no document has); any other failure is thrown. */
   async exists(path: string): Promise<boolean> {
+    if (!isDocumentPath(path)) return false;
     try {
       return (await stat(this.resolve(path))).isFile();
     } catch (e) {

@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { documentPathSegments, type DocumentsDirectory } from '../DocumentsDirectory';
+import { documentPathSegments, isDocumentPath, type DocumentsDirectory } from '../DocumentsDirectory';
 import { fromBase64, toBase64 } from './base64';
 
 const directory = Directory.Documents;
@@ -29,8 +29,9 @@ export class WebDocumentsDirectory implements DocumentsDirectory {
     return typeof data === 'string' ? data : data.text();
   }
 
-  /** False only when nothing is there; any other failure of the check is thrown. */
+  /** False only when nothing can be there (a missing entry, a path no document has); any other failure of the check is thrown. */
   async exists(path: string): Promise<boolean> {
+    if (!isDocumentPath(path)) return false;
     try {
       return (await Filesystem.stat({ directory, path: normalise(path) })).type === 'file';
     } catch (e) {
