@@ -94,24 +94,35 @@ describe('the mission screen’s upload button', () => {
   }, 120000);
 });
 
-describe('a change of company while a photograph the server refused waits', () => {
+describe('a change of company while a photograph waits', () => {
   it.each([
-    ['fr-FR', 'Le serveur a refusé 1 photo(s)', 'Continuer'],
-    ['ar-DZ', 'رفض الخادم 1 صورة', 'متابعة'],
-  ])('%s: the sign-in asks, naming the count, then changes the company and leaves the photograph out of the queue', async (locale, question, goAhead) => {
+    ['fr-FR', "Des données de l'utilisateur précédent ne sont pas encore synchronisées : 1 photo(s) à envoyer.", 'Le serveur a refusé 1 photo(s)', 'Continuer'],
+    ['ar-DZ', 'بيانات المستخدم السابق لم تتم مزامنتها بعد: 1 صورة للإرسال.', 'رفض الخادم 1 صورة', 'متابعة'],
+  ])('%s: is refused naming the photograph; once the server has refused it, asks, naming the count, then changes the company', async (locale, refusal, question, goAhead) => {
     const { page } = await onStartedMission(app, locale);
     await photographVisit(page);
     await expect.poll(async () => (await queue(page)).v.length).toBe(1);
+    // a new start synchronises the visit's rows: only the photograph waits
+    await page.reload();
+    await page.waitForURL('**/home');
+    await messageBar(page, SYNCHRONISED);
+    await signOut(page);
+
+    await signIn(page, OTHER_COMPANY_USER.userName, OTHER_COMPANY_USER.password);
+    await page.locator('ion-toast.pop-up-error .toast-message', { hasText: refusal }).waitFor();
+    await expect.poll(() => page.locator('ion-toast.pop-up-error .toast-wrapper').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // no other bar shows with it
+    await expect.poll(() => page.locator('ion-toast.message-bar:not(.overlay-hidden)').count()).toBe(0);
+    await page.screenshot({ path: resolve(SCREENSHOTS, `company-change-refused-${locale.slice(0, 2)}.png`) });
+    expect(pathOf(page)).toBe('/auth');
+
     // the FTP server refused it at its last try (a browser cannot reach FTP: stored as a phone stores it)
     await page.evaluate(() => {
       const queued = localStorage.getItem('CapacitorStorage.notUploadedPaths') ?? '';
       localStorage.setItem('CapacitorStorage.refusedUploadPaths', queued);
     });
     await page.reload();
-    await page.waitForURL('**/home');
-    await messageBar(page, SYNCHRONISED);
-    await signOut(page);
-
+    await page.waitForURL('**/auth');
     await signIn(page, OTHER_COMPANY_USER.userName, OTHER_COMPANY_USER.password);
     const alert = page.locator('ion-alert.refused-photos-question');
     await alert.locator('.alert-message', { hasText: question }).waitFor();

@@ -20,6 +20,8 @@ import { LoginForm } from './LoginForm';
 import { previousUserWaitsText } from './previousUserWaits';
 import './AuthenticationScreen.css';
 
+const WAITING_SHOWN_MS = 5000;
+
 // the dialog's code (Ionic's modal) is loaded when it is first asked for; it opens once loaded
 const SettingsPasswordDialog = lazyScreen(() => import('./SettingsPasswordDialog').then((m) => ({ default: m.SettingsPasswordDialog })));
 
@@ -54,7 +56,8 @@ export function AuthenticationScreen(): ReactNode {
         ],
       });
     } else if (state instanceof AuthPreviousUserWaits) {
-      PopUp.showError(previousUserWaitsText(state.waiting, t));
+      // a longer text than the other refusals: long enough to be read
+      PopUp.showError(previousUserWaitsText(state.waiting, t), WAITING_SHOWN_MS);
       setCopy((n) => n + 1);
     } else if (state instanceof AppAutheticated) {
       router.push(Routes.home, 'root', 'replace');
