@@ -4,9 +4,11 @@
  * `drop` applies the request and closes the connection without an answer; `answer` applies the
  * request and answers what `rewrite` makes of the answer's body (a broken or lying back-end);
  * `refuse` applies nothing and answers what `rewrite` makes of no body (a back-end that turns the
- * request down, e.g. `{"success":"false"}`).
+ * request down, e.g. `{"success":"false"}`); `succes` applies nothing and answers only the flag
+ * `succes` (absent when `succes` is not given): a confirmation's answer as a back-end may word it; `html` applies nothing and answers 200 with an
+ * HTML page (a proxy's or a web server's page in front of the back-end).
  */
-export type FaultKind = 'status500' | 'timeout' | 'drop' | 'answer' | 'refuse';
+export type FaultKind = 'status500' | 'timeout' | 'drop' | 'answer' | 'refuse' | 'succes' | 'html';
 
 /** Makes the body of a faulty answer from the body the server would have answered. */
 export type AnswerRewrite = (body: unknown, fields: URLSearchParams) => unknown;
@@ -22,6 +24,8 @@ export interface Fault {
   readonly kind: FaultKind;
   readonly holdMs: number;
   readonly rewrite?: AnswerRewrite | undefined;
+  /** The answer of a `succes` fault: `{}` when absent. */
+  readonly answer?: { readonly succes?: unknown };
 }
 
 interface Planned extends Fault {
@@ -44,9 +48,14 @@ export class FaultPlan {
   inject(
     kind: FaultKind,
     match: FaultMatch = {},
-    { times = 1, holdMs = DEFAULT_HOLD_MS, rewrite }: { times?: number; holdMs?: number; rewrite?: AnswerRewrite } = {},
+    {
+      times = 1,
+      holdMs = DEFAULT_HOLD_MS,
+      rewrite,
+      ...flag
+    }: { times?: number; holdMs?: number; rewrite?: AnswerRewrite; succes?: unknown } = {},
   ): void {
-    this.planned.push({ kind, match, holdMs, rewrite, remaining: times });
+    this.planned.push({ kind, match, holdMs, rewrite, answer: flag, remaining: times });
   }
 
   clear(): void {
@@ -64,7 +73,7 @@ export class FaultPlan {
     );
     if (hit === undefined) return undefined;
     hit.remaining -= 1;
-    return { kind: hit.kind, holdMs: hit.holdMs, rewrite: hit.rewrite };
+    return { kind: hit.kind, holdMs: hit.holdMs, rewrite: hit.rewrite, answer: hit.answer ?? {} };
   }
 }
 

@@ -16,6 +16,8 @@ type Answer = (fields: URLSearchParams, user: SyncUser) => SimResponse;
 
 const ok = (body: unknown): SimResponse => ({ status: 200, body });
 
+const HTML_PAGE = '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service indisponible</h1></body></html>';
+
 /** The synchronisation's requests, on the remote ("/ws/public/") and the local ("/ws/") server's path. */
 export function syncRoutes(services: SyncServices): SimRoute[] {
   const { sync } = services;
@@ -45,6 +47,8 @@ async function handle({ tokens, faults }: SyncServices, request: SimRequest, pat
   const fault = faults.take({ path, fields });
   if (fault?.kind === 'status500') return { status: 500, body: { message: 'Server Error' } };
   if (fault?.kind === 'refuse') return ok(fault.rewrite?.(undefined, fields) ?? {});
+  if (fault?.kind === 'succes') return ok(fault.answer ?? {});
+  if (fault?.kind === 'html') return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, raw: Buffer.from(HTML_PAGE) };
   let response: SimResponse;
   try {
     response = answer(fields, user);

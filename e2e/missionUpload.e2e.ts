@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUnderTest, messageBar, onStartedMission } from './support/app';
+import { OTHER_COMPANY_USER } from '../backend-sim/sampleData';
+import { appUnderTest, messageBar, onStartedMission, pathOf, signIn, signOut, SYNCHRONISED } from './support/app';
 
 const app = appUnderTest();
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
@@ -74,8 +75,11 @@ describe('the mission screen’s upload button', () => {
     await expect.poll(() => queue(page)).toEqual(queued);
   }, 120000);
 
-  it('in the browser, reports the upload of a queued photograph failed in red and keeps it queued', async () => {
-    const { page } = await onStartedMission(app);
+  it.each([
+    ['fr-FR', "L'envoi des photos s'est interrompu : 1 photo(s) en attente", "Elles restent dans la liste d'upload .."],
+    ['ar-DZ', 'توقف إرسال الصور: 1 صورة في الانتظار', 'تبقى في قائمة الرفع ..'],
+  ])('%s: in the browser, says the upload of a queued photograph stopped, in red, with the count waiting, and keeps it queued', async (locale, title, text) => {
+    const { page } = await onStartedMission(app, locale);
 
     // a photograph of the visit: no FTP from a browser, so it waits in the queue
     await photographVisit(page);
@@ -83,7 +87,53 @@ describe('the mission screen’s upload button', () => {
     const queued = await queue(page);
 
     await uploadFromHome(page);
-    expect(await messageBar(page, 'La base de données non synchronisée')).toBe('#f44336');
+    expect(await messageBar(page, title)).toBe('#f44336');
+    expect(await page.locator('ion-toast.message-bar').last().locator('.toast-message').textContent()).toContain(text);
+    await page.screenshot({ path: resolve(SCREENSHOTS, `upload-interrupted-${locale.slice(0, 2)}.png`) });
     await expect.poll(() => queue(page)).toEqual(queued);
+  }, 120000);
+});
+
+describe('a change of company while a photograph waits', () => {
+  it.each([
+    ['fr-FR', "Des données de l'utilisateur précédent ne sont pas encore synchronisées : 1 photo(s) à envoyer.", 'Le serveur a refusé 1 photo(s)', 'Continuer'],
+    ['ar-DZ', 'بيانات المستخدم السابق لم تتم مزامنتها بعد: 1 صورة للإرسال.', 'رفض الخادم 1 صورة', 'متابعة'],
+  ])('%s: is refused naming the photograph; once the server has refused it, asks, naming the count, then changes the company', async (locale, refusal, question, goAhead) => {
+    const { page } = await onStartedMission(app, locale);
+    await photographVisit(page);
+    await expect.poll(async () => (await queue(page)).v.length).toBe(1);
+    // a new start synchronises the visit's rows: only the photograph waits
+    await page.reload();
+    await page.waitForURL('**/home');
+    await messageBar(page, SYNCHRONISED);
+    await signOut(page);
+
+    await signIn(page, OTHER_COMPANY_USER.userName, OTHER_COMPANY_USER.password);
+    await page.locator('ion-toast.pop-up-error .toast-message', { hasText: refusal }).waitFor();
+    await expect.poll(() => page.locator('ion-toast.pop-up-error .toast-wrapper').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // no other bar shows with it
+    await expect.poll(() => page.locator('ion-toast.message-bar:not(.overlay-hidden)').count()).toBe(0);
+    await page.screenshot({ path: resolve(SCREENSHOTS, `company-change-refused-${locale.slice(0, 2)}.png`) });
+    expect(pathOf(page)).toBe('/auth');
+
+    // the FTP server refused it at its last try (a browser cannot reach FTP: stored as a phone stores it)
+    await page.evaluate(() => {
+      const queued = localStorage.getItem('CapacitorStorage.notUploadedPaths') ?? '';
+      localStorage.setItem('CapacitorStorage.refusedUploadPaths', queued);
+    });
+    await page.reload();
+    await page.waitForURL('**/auth');
+    await signIn(page, OTHER_COMPANY_USER.userName, OTHER_COMPANY_USER.password);
+    const alert = page.locator('ion-alert.refused-photos-question');
+    await alert.locator('.alert-message', { hasText: question }).waitFor();
+    // the question fully drawn, its entrance animation over
+    await expect.poll(() => alert.locator('.alert-wrapper').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await page.screenshot({ path: resolve(SCREENSHOTS, `company-change-refused-photo-${locale.slice(0, 2)}.png`) });
+    expect(pathOf(page)).toBe('/auth');
+
+    await alert.locator('button', { hasText: goAhead }).locator('.alert-button-inner').click();
+    await page.waitForURL('**/home');
+    await messageBar(page, SYNCHRONISED);
+    await expect.poll(() => queue(page)).toEqual({ v: [] });
   }, 120000);
 });

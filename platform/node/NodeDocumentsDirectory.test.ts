@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
@@ -28,4 +28,23 @@ test('files are written, copied, read and deleted inside the documents directory
 
 test.each(['../outside.txt', 'a/../../b', '', './x', 'a\\..\\b'])('path %j is refused', async (path) => {
   await expect(docs.writeFile(path, 'x')).rejects.toThrow(/Invalid document path/);
+});
+
+test('exists answers false only for what is not there, and throws when the check itself fails', async () => {
+  await docs.writeFile('photos/kept.png', 'x');
+  await docs.writeFile('photos/file', 'x');
+  await mkdir(join(dir, 'documents', 'photos', 'folder.png'));
+  // two links that point at each other: the check can never reach a file
+  await symlink('loop-b.png', join(dir, 'documents', 'photos', 'loop-a.png'));
+  await symlink('loop-a.png', join(dir, 'documents', 'photos', 'loop-b.png'));
+  const answers: [string, boolean][] = [
+    ['photos/kept.png', true],
+    ['photos/gone.png', false],
+    ['nowhere/gone.png', false],
+    ['photos/file/under-a-file.png', false],
+    ['photos/folder.png', false],
+    ['photos/../../outside.png', false],
+  ];
+  for (const [path, expected] of answers) expect([path, await docs.exists(path)]).toEqual([path, expected]);
+  await expect(docs.exists('photos/loop-a.png')).rejects.toMatchObject({ code: 'ELOOP' });
 });

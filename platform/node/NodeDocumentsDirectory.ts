@@ -1,6 +1,11 @@
 import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { documentPathSegments, type DocumentsDirectory } from '../DocumentsDirectory';
+import { documentPathSegments, isDocumentPath, type DocumentsDirectory } from '../DocumentsDirectory';
+
+function isAbsent(e: unknown): boolean {
+  const code = (e as NodeJS.ErrnoException | undefined)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}
 
 export class NodeDocumentsDirectory implements DocumentsDirectory {
   constructor(private readonly dir: string) {}
@@ -23,11 +28,14 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
     return readFile(this.resolve(path), 'utf8');
   }
 
+  /** False only when nothing can be there (a missing file or folder, a folder of the path that is a file, a path no document has); any other failure is thrown. */
   async exists(path: string): Promise<boolean> {
+    if (!isDocumentPath(path)) return false;
     try {
       return (await stat(this.resolve(path))).isFile();
-    } catch {
-      return false;
+    } catch (e) {
+      if (isAbsent(e)) return false;
+      throw e;
     }
   }
 

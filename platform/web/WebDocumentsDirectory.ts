@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { documentPathSegments, type DocumentsDirectory } from '../DocumentsDirectory';
+import { documentPathSegments, isDocumentPath, type DocumentsDirectory } from '../DocumentsDirectory';
 import { fromBase64, toBase64 } from './base64';
 
 const directory = Directory.Documents;
@@ -29,11 +29,14 @@ export class WebDocumentsDirectory implements DocumentsDirectory {
     return typeof data === 'string' ? data : data.text();
   }
 
+  /** False only when nothing can be there (a missing entry, a path no document has); any other failure of the check is thrown. */
   async exists(path: string): Promise<boolean> {
+    if (!isDocumentPath(path)) return false;
     try {
       return (await Filesystem.stat({ directory, path: normalise(path) })).type === 'file';
-    } catch {
-      return false;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
     }
   }
 
@@ -45,6 +48,16 @@ export class WebDocumentsDirectory implements DocumentsDirectory {
     const p = normalise(path);
     if (await this.exists(p)) await Filesystem.deleteFile({ directory, path: p });
   }
+}
+
+/** The plugin's "does not exist": code 8 on phones, its own words in the browser. */
+const NOT_FOUND_CODE = 'OS-PLUG-FILE-0008';
+
+function isNotFound(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const { code, message } = e as { code?: unknown; message?: unknown };
+  if (code !== undefined) return code === NOT_FOUND_CODE;
+  return typeof message === 'string' && /^(Entry|File|Folder) does not exist\.$/.test(message);
 }
 
 function normalise(path: string): string {

@@ -12,10 +12,10 @@ const toasts = (): Promise<{ toastController: typeof toastController }> =>
 export class PopUp {
   private constructor() {}
 
-  /** The message in white on red at the bottom of the screen, for 1 s. */
-  static showError(message: string): void {
+  /** The message in white on red at the bottom of the screen, for 1 s unless told. */
+  static showError(message: string, durationMs = 1000): void {
     void toasts()
-      .then(({ toastController }) => toastController.create({ message, duration: 1000, position: 'bottom', cssClass: 'pop-up-error' }))
+      .then(({ toastController }) => toastController.create({ message, duration: durationMs, position: 'bottom', cssClass: 'pop-up-error' }))
       .then((toast) => toast.present());
   }
 }

@@ -10,7 +10,15 @@ export const groups: TranslationGroups = {
     "auth_screen_password": "أدخل كلمة المرور الخاصة بك",
     "auth_screen_required_email": " رقم الهاتف مطلوب.",
     "auth_screen_required_password": "كلمة المرور مطلوبة.",
-    "auth_screen_button_login": "تسجيل الدخول"
+    "auth_screen_button_login": "تسجيل الدخول",
+    "previous_user_waits": "بيانات المستخدم السابق لم تتم مزامنتها بعد: {{what}}.",
+    "waiting_rows": "{{count}} سطر للإرسال",
+    "waiting_photos": "{{count}} صورة للإرسال",
+    "waiting_refused": "منها {{count}} رفضها الخادم",
+    "refused_photos_title": "صور رفضها الخادم",
+    "refused_photos_question": "رفض الخادم {{count}} صورة للمستخدم السابق. ستبقى على الجهاز خارج قائمة الرفع. متابعة تسجيل الدخول؟",
+    "refused_photos_go_ahead": "متابعة",
+    "refused_photos_cancel": "إلغاء"
   },
   "mission": {
     "mission": "مهمة",
@@ -50,6 +58,37 @@ export const groups: TranslationGroups = {
     "retry": "إعادة المحاولة",
     "sync_offline": "لا يوجد اتصال: تبقى البيانات على الجهاز حتى الاتصال القادم ..",
     "photo_queued_title": "لا يوجد اتصال !",
-    "photo_queued": " أضيفت الصورة إلى قائمة الإرسال: سيتم إرسالها عند الاتصال القادم .."
+    "photo_queued": " أضيفت الصورة إلى قائمة الإرسال: سيتم إرسالها عند الاتصال القادم ..",
+    "photos_interrupted": "توقف إرسال الصور: {{count}} صورة في الانتظار",
+    "photos_interrupted_unknown": "توقف إرسال الصور",
+    "photos_interrupted_text": "تبقى في قائمة الرفع .."
+  },
+  "sync": {
+    "not_synchronised": "قاعدة البيانات غير متزامنة",
+    "storage_full_title": "ذاكرة الجهاز ممتلئة",
+    "storage_full": "لم تعد في الجهاز مساحة لحفظ البيانات: حرّر بعض المساحة ثم أعد المزامنة ..",
+    "incomplete": "مزامنة غير مكتملة: {{steps}}",
+    "step_deletions": "حذف {{table}}",
+    "step_ids": "معرّفات {{table}}",
+    "step_confirmation": "تأكيد معرّفات {{table}}",
+    "step_send": "إرسال {{table}}",
+    "step_receive": "استلام {{table}}",
+    "stopped": "توقفت المزامنة أثناء {{stage}}: {{cause}}",
+    "session_changed": "توقفت المزامنة: تغيّرت الجلسة أثناء المزامنة",
+    "stage_deletions": "إرسال عمليات الحذف",
+    "stage_server_deletions": "استلام عمليات الحذف من الخادم",
+    "stage_apply_deletions": "تطبيق عمليات الحذف من الخادم",
+    "stage_ids": "تبادل المعرّفات",
+    "stage_send": "إرسال البيانات",
+    "stage_download": "تنزيل البيانات",
+    "stage_store": "حفظ البيانات المستلمة",
+    "cause_status": "ردّ الخادم بالخطأ {{status}}",
+    "cause_timeout": "لم يردّ الخادم في الوقت المحدد",
+    "cause_network": "فشل الاتصال بالخادم",
+    "cause_answer": "ردّ الخادم ليس كما هو متوقع",
+    "cause_refused": "رفض الخادم الطلب",
+    "cause_database": "رفضت قاعدة بيانات الجهاز الكتابة",
+    "cause_settings": "تعذّرت قراءة الإعدادات المحفوظة",
+    "cause_other": "حدث خطأ غير متوقع"
   }
 };

@@ -10,7 +10,15 @@ export const groups: TranslationGroups = {
     "auth_screen_password": "Enter your password",
     "auth_screen_required_email": "Phone is required.",
     "auth_screen_required_password": "Password is required.",
-    "auth_screen_button_login": "Login"
+    "auth_screen_button_login": "Login",
+    "previous_user_waits": "Data of the previous user is not synchronised yet: {{what}}.",
+    "waiting_rows": "{{count}} row(s) to send",
+    "waiting_photos": "{{count}} photo(s) to send",
+    "waiting_refused": "{{count}} of them refused by the server",
+    "refused_photos_title": "Photos refused by the server",
+    "refused_photos_question": "The server refused {{count}} photo(s) of the previous user. They will stay on the device, out of the upload list. Go on with the sign-in?",
+    "refused_photos_go_ahead": "Go on",
+    "refused_photos_cancel": "Cancel"
   },
   "mission": {
     "mission": "Mission",
@@ -50,6 +58,37 @@ export const groups: TranslationGroups = {
     "retry": "Retry",
     "sync_offline": "Offline: the data stays on the device until the next connection ..",
     "photo_queued_title": "No connection !",
-    "photo_queued": " Photo added to the upload list: it will be sent at the next connection .."
+    "photo_queued": " Photo added to the upload list: it will be sent at the next connection ..",
+    "photos_interrupted": "The photo upload stopped: {{count}} photo(s) waiting",
+    "photos_interrupted_unknown": "The photo upload stopped",
+    "photos_interrupted_text": "They stay in the upload list .."
+  },
+  "sync": {
+    "not_synchronised": "The database is not synchronised",
+    "storage_full_title": "Device storage full",
+    "storage_full": "The device has no room left to store the data: free some space, then synchronise again ..",
+    "incomplete": "Synchronisation incomplete: {{steps}}",
+    "step_deletions": "deletions of {{table}}",
+    "step_ids": "ids of {{table}}",
+    "step_confirmation": "confirmation of the ids of {{table}}",
+    "step_send": "sending of {{table}}",
+    "step_receive": "reception of {{table}}",
+    "stopped": "Synchronisation stopped during {{stage}}: {{cause}}",
+    "session_changed": "Synchronisation stopped: the session changed during the synchronisation",
+    "stage_deletions": "the sending of the deletions",
+    "stage_server_deletions": "the reception of the server's deletions",
+    "stage_apply_deletions": "the application of the server's deletions",
+    "stage_ids": "the exchange of the ids",
+    "stage_send": "the sending of the data",
+    "stage_download": "the download of the data",
+    "stage_store": "the storing of the received data",
+    "cause_status": "the server answered with the error {{status}}",
+    "cause_timeout": "the server did not answer in time",
+    "cause_network": "the connection to the server failed",
+    "cause_answer": "the server's answer is not the one expected",
+    "cause_refused": "the server refused the request",
+    "cause_database": "the device's database refused the write",
+    "cause_settings": "the stored settings could not be read",
+    "cause_other": "an unexpected error occurred"
   }
 };

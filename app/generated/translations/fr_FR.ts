@@ -10,7 +10,15 @@ export const groups: TranslationGroups = {
     "auth_screen_password": "Entrer le mot de passe",
     "auth_screen_required_email": "Num de téléphone est requis",
     "auth_screen_required_password": "Mot de passe est requis",
-    "auth_screen_button_login": "Se connecter"
+    "auth_screen_button_login": "Se connecter",
+    "previous_user_waits": "Des données de l'utilisateur précédent ne sont pas encore synchronisées : {{what}}.",
+    "waiting_rows": "{{count}} ligne(s) à envoyer",
+    "waiting_photos": "{{count}} photo(s) à envoyer",
+    "waiting_refused": "dont {{count}} refusée(s) par le serveur",
+    "refused_photos_title": "Photos refusées par le serveur",
+    "refused_photos_question": "Le serveur a refusé {{count}} photo(s) de l'utilisateur précédent. Elles resteront sur l'appareil, hors de la liste d'upload. Continuer la connexion ?",
+    "refused_photos_go_ahead": "Continuer",
+    "refused_photos_cancel": "Annuler"
   },
   "mission": {
     "mission": "Missions",
@@ -50,6 +58,37 @@ export const groups: TranslationGroups = {
     "retry": "Réessayer",
     "sync_offline": "Hors ligne : les données restent sur l'appareil jusqu'à la prochaine connexion ..",
     "photo_queued_title": "Pas de connexion !",
-    "photo_queued": " Photo ajoutée à la liste d'upload : elle sera envoyée à la prochaine connexion .."
+    "photo_queued": " Photo ajoutée à la liste d'upload : elle sera envoyée à la prochaine connexion ..",
+    "photos_interrupted": "L'envoi des photos s'est interrompu : {{count}} photo(s) en attente",
+    "photos_interrupted_unknown": "L'envoi des photos s'est interrompu",
+    "photos_interrupted_text": "Elles restent dans la liste d'upload .."
+  },
+  "sync": {
+    "not_synchronised": "La base de données non synchronisée",
+    "storage_full_title": "Stockage de l'appareil plein",
+    "storage_full": "L'appareil n'a plus de place pour enregistrer les données : libérez de l'espace puis synchronisez à nouveau ..",
+    "incomplete": "Synchronisation incomplète : {{steps}}",
+    "step_deletions": "suppressions de {{table}}",
+    "step_ids": "identifiants de {{table}}",
+    "step_confirmation": "confirmation des ids de {{table}}",
+    "step_send": "envoi de {{table}}",
+    "step_receive": "réception de {{table}}",
+    "stopped": "Synchronisation interrompue pendant {{stage}} : {{cause}}",
+    "session_changed": "Synchronisation interrompue : la session a changé pendant la synchronisation",
+    "stage_deletions": "l'envoi des suppressions",
+    "stage_server_deletions": "la réception des suppressions du serveur",
+    "stage_apply_deletions": "l'application des suppressions du serveur",
+    "stage_ids": "l'échange des identifiants",
+    "stage_send": "l'envoi des données",
+    "stage_download": "le téléchargement des données",
+    "stage_store": "l'enregistrement des données reçues",
+    "cause_status": "le serveur a répondu par l'erreur {{status}}",
+    "cause_timeout": "le serveur n'a pas répondu à temps",
+    "cause_network": "la connexion au serveur a échoué",
+    "cause_answer": "la réponse du serveur n'est pas celle attendue",
+    "cause_refused": "le serveur a refusé la demande",
+    "cause_database": "la base de données de l'appareil a refusé l'écriture",
+    "cause_settings": "les paramètres enregistrés n'ont pas pu être lus",
+    "cause_other": "une erreur inattendue est survenue"
   }
 };

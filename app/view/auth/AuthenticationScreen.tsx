@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonAlert, useIonRouter } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { Suspense, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthBloc } from '../../../core/src/features/auth/presentation/bloc/AuthBloc';
-import { AppAutheticated, AuthFailure, AuthNotAuthenticated } from '../../../core/src/features/auth/presentation/bloc/AuthState';
+import { SetAsideRefusedPhotos } from '../../../core/src/features/auth/presentation/bloc/AuthEvent';
+import { AppAutheticated, AuthFailure, AuthNotAuthenticated, AuthPreviousUserWaits } from '../../../core/src/features/auth/presentation/bloc/AuthState';
 import { StoredSignIn } from '../../../core/src/features/auth/presentation/StoredSignIn';
 import { PopUp } from '../../../shared/src/PopUp';
 import { Sizes } from '../../../shared/src/Sizes';
@@ -17,7 +18,10 @@ import { useBackPress } from '../../navigation/backButton';
 import { openHome } from '../../navigation/openHome';
 import { Routes } from '../../navigation/routes';
 import { LoginForm } from './LoginForm';
+import { previousUserWaitsText } from './previousUserWaits';
 import './AuthenticationScreen.css';
+
+const WAITING_SHOWN_MS = 5000;
 
 // the dialog's code (Ionic's modal) is loaded when it is first asked for; it opens once loaded
 const SettingsPasswordDialog = lazyScreen(() => import('./SettingsPasswordDialog').then((m) => ({ default: m.SettingsPasswordDialog })));
@@ -28,6 +32,7 @@ export function AuthenticationScreen(): ReactNode {
   const authBloc = useProvidedBloc(AuthBloc);
   const authState = useBloc(authBloc);
   const router = useIonRouter();
+  const [presentAlert] = useIonAlert();
   const width = Sizes.useWidth();
   const height = Sizes.useHeight();
   // a new copy of the screen: the form is made again and refilled from the stored values
@@ -38,6 +43,22 @@ export function AuthenticationScreen(): ReactNode {
   useBlocListener(authBloc, (state) => {
     if (state instanceof AuthFailure) {
       PopUp.showError(state.message);
+      setCopy((n) => n + 1);
+    } else if (state instanceof AuthPreviousUserWaits && state.onlyRefusedPhotos) {
+      const count = state.waiting.refused;
+      void presentAlert({
+        cssClass: 'refused-photos-question',
+        header: t('auth.refused_photos_title'),
+        message: t('auth.refused_photos_question', { count }),
+        backdropDismiss: false,
+        buttons: [
+          { text: t('auth.refused_photos_cancel'), role: 'cancel' },
+          { text: t('auth.refused_photos_go_ahead'), handler: () => authBloc.add(new SetAsideRefusedPhotos(count)) },
+        ],
+      });
+    } else if (state instanceof AuthPreviousUserWaits) {
+      // a longer text than the other refusals: long enough to be read
+      PopUp.showError(previousUserWaitsText(state.waiting, t), WAITING_SHOWN_MS);
       setCopy((n) => n + 1);
     } else if (state instanceof AppAutheticated) {
       // the form shows its progress until the home screen can be drawn

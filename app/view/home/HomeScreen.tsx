@@ -100,6 +100,8 @@ export function HomeScreen(): ReactNode {
   });
 
   const signOut = () => {
+    // the session's notices do not follow it onto the sign-in screen
+    hideMessageBar();
     authBloc.add(new UserLogOut());
     router.push(Routes.auth, 'root', 'replace');
   };

@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TFunction } from 'i18next';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,7 @@ import { FetchCountFiles } from '../../../core/src/features/common/presentation/
 import { CountLoadedFiles } from '../../../core/src/features/common/presentation/bloc/count_files_not_synced/CountFilesNotSyncedState';
 import { SyncDbBloc } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbBloc';
 import { UploadWaitingImgs } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbEvent';
-import { SyncDbError, SyncDbLoaded, UpImgsRefused, UpImgsWaitWifi, type SyncDbState } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
+import { SyncDbError, SyncDbLoaded, UpImgsInterrupted, UpImgsRefused, UpImgsWaitWifi, type SyncDbState } from '../../../core/src/features/common/presentation/bloc/sync/SyncDbState';
 import { SyncDB } from '../../../core/src/features/common/domain/usecases/sync/SyncDB';
 import { SyncDBPeriodic } from '../../../core/src/features/common/domain/usecases/sync/SyncDBPeriodic';
 import { SyncZoneDB } from '../../../core/src/features/common/domain/usecases/sync/SyncZoneDB';
@@ -67,7 +67,7 @@ async function tapUpload(): Promise<Seen> {
   try {
     const end = new Promise<SyncDbState>((done) =>
       sync.subscribe((state) => {
-        if (state instanceof SyncDbLoaded || state instanceof SyncDbError || state instanceof UpImgsRefused || state instanceof UpImgsWaitWifi) done(state);
+        if ([SyncDbLoaded, SyncDbError, UpImgsRefused, UpImgsWaitWifi, UpImgsInterrupted].some((end) => state instanceof end)) done(state);
       }),
     );
     const lines: string[] = [];
@@ -94,14 +94,14 @@ async function tapUpload(): Promise<Seen> {
 
 const REFUSED_ONE = "Les photos ne sont pas toutes envoyées | Le serveur a refusé 1 photo(s) ! \n Elles restent dans la liste d'upload ..";
 const WAITS_FOR_WIFI = "Photos en attente du Wi-Fi | 1 photo(s) dans la liste d'upload ! \n Elles seront envoyées en Wi-Fi ..";
-const CHECK_FAILED = "La base de données non synchronisée | L'envoi des photos s'est interrompu : 1 photo(s) en attente";
+const ONE_LEFT = "L'envoi des photos s'est interrompu : 1 photo(s) en attente | Elles restent dans la liste d'upload ..";
 
 interface Row {
   readonly title: string;
   readonly arrange: () => Promise<void>;
   /** What each tap leaves, in turn; `between` runs before the second tap. */
   readonly taps: readonly Seen[];
-  readonly between?: () => void;
+  readonly between?: () => void | Promise<void>;
 }
 
 let existsCalls = 0;
@@ -130,9 +130,40 @@ const rows: readonly Row[] = [
       vi.spyOn(files, 'exists').mockImplementation((path) => (path.endsWith('b.png') && existsCalls++ === 0 ? Promise.reject(new Error('I/O error')) : exists(path)));
     },
     taps: [
-      { arrived: ['a.png'], queue: ['b.png'], badge: 1, notice: CHECK_FAILED },
+      { arrived: ['a.png'], queue: ['b.png'], badge: 1, notice: ONE_LEFT },
       { arrived: ['a.png', 'b.png'], queue: [], badge: 0, notice: 'none' },
     ],
+  },
+  {
+    title: 'a queued file behind a link that loops: kept, then sent once the link is a file',
+    arrange: async () => {
+      await wifiOnly(false, 'wifi');
+      await queuePhotos(['a.png', 'b.png']);
+      const link = join(await platform().files.root(), 'photos', 'b.png');
+      rmSync(link);
+      symlinkSync('b.png', link);
+    },
+    taps: [
+      { arrived: ['a.png'], queue: ['b.png'], badge: 1, notice: ONE_LEFT },
+      { arrived: ['a.png', 'b.png'], queue: [], badge: 0, notice: 'none' },
+    ],
+    between: async () => {
+      rmSync(join(await platform().files.root(), 'photos', 'b.png'));
+      await platform().files.writeFile('photos/b.png', new Uint8Array([0xff, 0xd8, 1]));
+    },
+  },
+  {
+    title: 'the FTP server out of reach, then reached',
+    arrange: async () => {
+      await queuePhotos(['a.png']);
+      // nothing listens on port 1
+      await s.prefs.saveSetting(standInFtpSettings(s.sim, { addressFtpPort: '1' }));
+    },
+    taps: [
+      { arrived: [], queue: ['a.png'], badge: 1, notice: ONE_LEFT },
+      { arrived: ['a.png'], queue: [], badge: 0, notice: 'none' },
+    ],
+    between: () => wifiOnly(false, 'wifi'),
   },
   {
     title: 'images over Wi-Fi only, on mobile data, then on Wi-Fi',
@@ -160,7 +191,7 @@ describe('the upload button with the stand-in’s FTP server', () => {
   it.each(rows.map((row) => [row.title, row] as const))('%s', async (_title, row) => {
     await row.arrange();
     for (const [i, expected] of row.taps.entries()) {
-      if (i === 1) row.between?.();
+      if (i === 1) await row.between?.();
       expect(await tapUpload(), `tap ${i + 1}`).toEqual(expected);
     }
   });

@@ -57,6 +57,8 @@ const SESSION = 'session';
 const LOGIN_TIME = 'login_time';
 const ENTREPRISE_ID = 'entreprise_id';
 const NOT_UPLOADED = 'notUploadedPaths';
+/** The queued photographs the FTP server refused at their last try. */
+const REFUSED_UPLOADS = 'refusedUploadPaths';
 
 /**
  * Protected storage with a memory copy, so that a write is seen by the next read at once.
@@ -264,6 +266,15 @@ export class SharedPrefHelper {
 
   clearListOfNotUpImages(): Promise<void> {
     return this.store.remove(NOT_UPLOADED);
+  }
+
+  async getRefusedImages(): Promise<string[]> {
+    return this.store.getStringList(REFUSED_UPLOADS) ?? [];
+  }
+
+  /** An empty list removes the key. */
+  saveRefusedImages(paths: readonly string[]): Promise<void> {
+    return paths.length === 0 ? this.store.remove(REFUSED_UPLOADS) : this.store.setStringList(REFUSED_UPLOADS, paths);
   }
 
   // Defaults of the server settings, written by the HTTP client.

@@ -24,9 +24,19 @@ export class CacheException extends Error {
   }
 }
 
+/** What of the previous user still waits to be sent. */
+export interface WaitingWork {
+  /** Changed rows and deletions the server has not acknowledged. */
+  readonly rows: number;
+  /** Queued photographs, the refused ones included. */
+  readonly photos: number;
+  /** Queued photographs the server refused at their last try. */
+  readonly refused: number;
+}
+
 /** A sign-in of another company while the previous user's data still waits to be sent. */
 export class PreviousUserNotSyncedException extends Error {
-  constructor() {
+  constructor(readonly waiting: WaitingWork = { rows: 0, photos: 0, refused: 0 }) {
     super('PreviousUserNotSyncedException');
     this.name = 'PreviousUserNotSyncedException';
   }

@@ -16,8 +16,12 @@ import { LoginBloc } from './presentation/bloc/LoginBloc';
 
 // the synchronisation's code is needed only once a sign-in is answered
 const laterSyncRepository: SessionReplacer = {
-  replaceSession: async (company, store) =>
-    (await injectLater(() => import('../common/data/repositories/SyncRepositoryImpl').then((m) => m.SyncRepositoryImpl))).replaceSession(company, store),
+  replaceSession: async (company, store, setAsideRefused) =>
+    (await injectLater(() => import('../common/data/repositories/SyncRepositoryImpl').then((m) => m.SyncRepositoryImpl))).replaceSession(
+      company,
+      store,
+      setAsideRefused,
+    ),
 };
 
 /** The sign-in's entries in the service registry. */

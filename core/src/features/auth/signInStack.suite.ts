@@ -18,6 +18,7 @@ import { LoginRepositoryImpl } from './data/repositories/LoginRepositoryImpl';
 import { Login } from './domain/usecases/Login';
 import { testBuildConfig } from '../../config/BuildConfig.suite';
 import { removeDocuments } from '../../database/testDatabase.suite';
+import { CommonHelper } from '../../utils/CommonHelper';
 
 /** A device whose sign-in goes to the back-end at 127.0.0.1:`port`, with every layer below the state holders. */
 export interface SignInStack {
@@ -38,6 +39,8 @@ export async function signInStack(port: number): Promise<SignInStack> {
   setBuildConfig({ ...testBuildConfig, backendHost: '127.0.0.1', backendPort: String(port), backendUseSsl: false });
   const store = await device.keyValue.open();
   const prefs = new SharedPrefHelper(store);
+  // the photograph queue is written through the shared helper, as in the application
+  CommonHelper.sharedPreference = prefs;
   const provider = new DatabaseProvider();
   const httpClient = new HttpClient(prefs);
   const networkInfo = new NetworkInfoImpl(device.connectivity);

@@ -43,7 +43,8 @@ export interface SyncDevice {
   readonly repository: SyncRepositoryImpl;
   readonly login: Login;
   use(): void;
-  signIn(user: { readonly userName: string; readonly password: string }): Promise<Result<UserData, Failure>>;
+  /** `setAsideRefused`: photographs refused by the server the user agreed to leave out for a company change. */
+  signIn(user: { readonly userName: string; readonly password: string }, setAsideRefused?: number): Promise<Result<UserData, Failure>>;
   /** One run with these flags (every type when none are given). */
   run(params?: SyncParams, options?: { readonly periodic?: boolean }): Promise<Result<boolean, Failure>>;
   /** Rows of a local table, ordered. */
@@ -107,9 +108,9 @@ export async function syncDevice({ port, serial, dir = mkdtempSync(join(tmpdir()
     repository,
     login,
     use,
-    signIn: (user) => {
+    signIn: (user, setAsideRefused = 0) => {
       use();
-      return login.call(new Params(user.userName, user.password));
+      return login.call(new Params(user.userName, user.password, setAsideRefused));
     },
     run: (params = EVERY_TYPE, { periodic = false } = {}) => {
       use();

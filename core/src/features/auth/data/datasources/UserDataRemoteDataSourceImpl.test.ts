@@ -8,7 +8,7 @@ import type { SqlConnection } from '../../../../../../platform/SqlDatabase';
 import { sessionKeys } from '../../../common/data/models/SessionModel';
 import { insert } from '../../../../database/testDatabase.suite';
 import { ServerFailure } from '../../../../utils/Failure';
-import { NotIdentifiedException, PreviousUserNotSyncedException } from '../../../../utils/exceptions';
+import { NotIdentifiedException, PreviousUserNotSyncedException, type WaitingWork } from '../../../../utils/exceptions';
 import { Params } from '../../domain/usecases/Params';
 import { signInStack, type SignInStack } from '../../signInStack.suite';
 import { UserDataModel } from '../models/UserDataModel';
@@ -212,18 +212,45 @@ describe('sign-in against the back-end stand-in', () => {
       expect(await stack.prefs.loadMissionId()).toBe(501);
     });
 
-    const pending: [string, () => Promise<unknown>][] = [
-      ['a changed row', () => db.update("UPDATE contact SET contact_nom = 'El Amel' WHERE contact_id = 100")],
-      ['a new row', () => insert(db, 'enquete_prelevement', { enquete_mission_id: 501, enquete_mission_point_id: 5001, article_id: 1001 })],
-      ['a logged deletion', () => insert(db, 'deleted_raws', { id: 77, tablename: 'contact' })],
-      ['a queued photograph', () => stack.prefs.saveListOfImagesToUpload(['/docs/pdv_pic_5001_1_98552.png'])],
+    const photo = '/docs/pdv_pic_5001_1_98552.png';
+    const pending: [string, () => Promise<unknown>, WaitingWork][] = [
+      ['a changed row', () => db.update("UPDATE contact SET contact_nom = 'El Amel' WHERE contact_id = 100"), { rows: 1, photos: 0, refused: 0 }],
+      [
+        'a new row',
+        () => insert(db, 'enquete_prelevement', { enquete_mission_id: 501, enquete_mission_point_id: 5001, article_id: 1001 }),
+        { rows: 1, photos: 0, refused: 0 },
+      ],
+      ['a logged deletion', () => insert(db, 'deleted_raws', { id: 77, tablename: 'contact' }), { rows: 1, photos: 0, refused: 0 }],
+      ['a queued photograph', () => stack.prefs.saveListOfImagesToUpload([photo]), { rows: 0, photos: 1, refused: 0 }],
+      [
+        'a photograph the server refused and a changed row, even agreed to',
+        async () => {
+          await stack.prefs.saveListOfImagesToUpload([photo]);
+          await stack.prefs.saveRefusedImages([photo]);
+          await db.update("UPDATE contact SET contact_nom = 'El Amel' WHERE contact_id = 100");
+        },
+        { rows: 1, photos: 1, refused: 1 },
+      ],
+      [
+        'a photograph the server refused, not agreed to',
+        async () => {
+          await stack.prefs.saveListOfImagesToUpload([photo, `${photo}.2`]);
+          await stack.prefs.saveRefusedImages([photo, `${photo}.2`]);
+        },
+        { rows: 0, photos: 2, refused: 2 },
+      ],
     ];
-    it.each(pending)('is refused while %s waits to be sent, and nothing changes', async (_what, makePending) => {
+    it.each(pending)('is refused while %s waits to be sent, names it, and nothing changes', async (_what, makePending, waiting) => {
       await makePending();
       const before = await stored(stack);
       const rows = await Promise.all(userTables.map((t) => count(db, t)));
+      const queue = await stack.prefs.getImagesNotUploaded();
 
-      await expect(stack.login.call(otherCompany)).rejects.toBeInstanceOf(PreviousUserNotSyncedException);
+      // agreeing to leave one refused photograph out changes nothing while more waits
+      const refused = stack.login.call(new Params(otherCompany.username, otherCompany.password, 1));
+      await expect(refused).rejects.toBeInstanceOf(PreviousUserNotSyncedException);
+      await expect(refused).rejects.toMatchObject({ waiting });
+      expect(await stack.prefs.getImagesNotUploaded()).toEqual(queue);
 
       expect(await stored(stack)).toEqual(before);
       expect(await Promise.all(userTables.map((t) => count(db, t)))).toEqual(rows);

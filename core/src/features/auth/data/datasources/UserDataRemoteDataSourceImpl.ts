@@ -61,7 +61,7 @@ export class UserDataRemoteDataSourceImpl extends UserDataRemoteDataSource {
     super();
   }
 
-  async loginWithEmailAndPassword(username: string, password: string): Promise<UserDataModel> {
+  async loginWithEmailAndPassword(username: string, password: string, setAsideRefused = 0): Promise<UserDataModel> {
     console.log(`[${TAG}] statring ... `);
     const { name, version } = await platform().appInfo.get();
     const serialNumber = await CustomDeviceId.getID();
@@ -89,14 +89,18 @@ export class UserDataRemoteDataSourceImpl extends UserDataRemoteDataSource {
     // No run is under way while the session changes; a user of another company starts from
     // empty tables, and nothing is stored before they are.
     const company = session.entreprise_id;
-    const stored = await this.syncRepository.replaceSession(company, async () => {
-      // Without a maximum in the answer the stored one stays (100 on a new device).
-      if (maxDistance !== undefined) await this.prefs.saveDistance(maxDistance);
-      await this.prefs.saveSession(session);
-      await SignInPassword.save(password);
-      await this.prefs.saveDate(formatLocalDateTime(new Date()));
-    });
-    if (!stored) throw new PreviousUserNotSyncedException();
+    const waiting = await this.syncRepository.replaceSession(
+      company,
+      async () => {
+        // Without a maximum in the answer the stored one stays (100 on a new device).
+        if (maxDistance !== undefined) await this.prefs.saveDistance(maxDistance);
+        await this.prefs.saveSession(session);
+        await SignInPassword.save(password);
+        await this.prefs.saveDate(formatLocalDateTime(new Date()));
+      },
+      setAsideRefused,
+    );
+    if (waiting !== undefined) throw new PreviousUserNotSyncedException(waiting);
 
     return new UserDataModel({ firstName: session.contact_nom, lastName: session.contact_prenom, phone: '...', picture: '--' });
   }

@@ -22,8 +22,8 @@ export class LoginRepositoryImpl extends LoginRepository {
    * A status other than 200 becomes a `ServerFailure`; every other error of the request (a refusal,
    * an HTTP error) is thrown to the caller.
    */
-  login(username: string, password: string): Promise<Result<UserData, Failure>> {
-    return this._login(() => this.remoteDataSource.loginWithEmailAndPasswordRemote(username, password));
+  login(username: string, password: string, setAsideRefused = 0): Promise<Result<UserData, Failure>> {
+    return this._login(() => this.remoteDataSource.loginWithEmailAndPasswordRemote(username, password, setAsideRefused));
   }
 
   private async _login(request: () => Promise<UserData>): Promise<Result<UserData, Failure>> {

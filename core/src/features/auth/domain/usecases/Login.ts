@@ -10,6 +10,6 @@ export class Login {
 
   call(params: Params): Promise<Result<UserData, Failure>> {
     if (!(params instanceof Params)) return Promise.reject(new TypeError('Login needs the sign-in Params'));
-    return this.repository.login(params.username, params.password);
+    return this.repository.login(params.username, params.password, params.setAsideRefused);
   }
 }

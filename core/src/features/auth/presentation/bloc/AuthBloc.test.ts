@@ -14,11 +14,11 @@ import { Login } from '../../domain/usecases/Login';
 import { Params } from '../../domain/usecases/Params';
 import { signInStack, type SignInStack } from '../../signInStack.suite';
 import { AuthBloc } from './AuthBloc';
-import { AppLoadedup, UserLogin, UserLogOut } from './AuthEvent';
-import { AppAutheticated, AuthFailure, AuthLoading, AuthNotAuthenticated, UserLogoutState, type AuthState } from './AuthState';
+import { AppLoadedup, SetAsideRefusedPhotos, UserLogin, UserLogOut } from './AuthEvent';
+import { AppAutheticated, AuthFailure, AuthLoading, AuthNotAuthenticated, AuthPreviousUserWaits, UserLogoutState, type AuthState } from './AuthState';
 
 /** The states a holder delivers for one event, up to the first that is not a loading state. */
-function statesOf(bloc: AuthBloc, event: AppLoadedup | UserLogin | UserLogOut): Promise<AuthState[]> {
+function statesOf(bloc: AuthBloc, event: AppLoadedup | UserLogin | UserLogOut | SetAsideRefusedPhotos): Promise<AuthState[]> {
   return new Promise((done) => {
     const states: AuthState[] = [];
     const stop = bloc.subscribe((s) => {
@@ -108,19 +108,35 @@ describe('the sign-in', () => {
       login(),
       "Une erreur est survenue .. \nUne erreur est survenue lors l'exécution de la dernière action",
     ],
-    [
-      "another company while the previous user's rows wait",
-      async () => {
-        (await stack.login.call(new Params(SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password)))._unsafeUnwrap();
-        await insert(await stack.provider.database, 'contact', { contact_id: 101 });
-      },
-      login(OTHER_COMPANY_USER),
-      "Des données de l'utilisateur précédent ne sont pas encore synchronisées.",
-    ],
   ];
   it.each(refusals)('fails with its text on %s', async (_name, arrange, event, text) => {
     await arrange();
     expect(await statesOf(bloc(), event)).toEqual([new AuthLoading(), new AuthFailure(text)]);
+  });
+
+  it('tells what of the previous user waits when another company signs in; only refused photographs may be left, once agreed', async () => {
+    (await stack.login.call(new Params(SAMPLE_MERCHANDISER.userName, SAMPLE_MERCHANDISER.password)))._unsafeUnwrap();
+    const db = await stack.provider.database;
+    await insert(db, 'contact', { contact_id: 101 });
+    const photo = '/docs/pdv_pic_5001_1_98552.png';
+    await stack.prefs.saveListOfImagesToUpload([photo]);
+    await stack.prefs.saveRefusedImages([photo]);
+    const holder = bloc();
+    const rowsWait = new AuthPreviousUserWaits({ rows: 1, photos: 1, refused: 1 });
+    expect(await statesOf(holder, login(OTHER_COMPANY_USER))).toEqual([new AuthLoading(), rowsWait]);
+    expect(rowsWait.onlyRefusedPhotos).toBe(false);
+
+    await db.delete('DELETE FROM contact WHERE contact_id = 101');
+    const [, onlyRefused] = await statesOf(holder, login(OTHER_COMPANY_USER));
+    expect(onlyRefused).toEqual(new AuthPreviousUserWaits({ rows: 0, photos: 1, refused: 1 }));
+    expect(onlyRefused instanceof AuthPreviousUserWaits && onlyRefused.onlyRefusedPhotos).toBe(true);
+    expect(await statesOf(holder, new SetAsideRefusedPhotos(1))).toEqual([new AuthLoading(), expect.any(AppAutheticated)]);
+    expect((await stack.prefs.getSession()).entreprise_id).toBe(OTHER_COMPANY_USER.entrepriseId);
+    expect(await stack.prefs.getImagesNotUploaded()).toEqual([]);
+    // nothing refused is left to agree to
+    holder.add(new SetAsideRefusedPhotos(1));
+    await holder.close();
+    expect(holder.state).toEqual(expect.any(AppAutheticated));
   });
 
   it('ends in its failure state on a fault of the program, and reports it', async () => {

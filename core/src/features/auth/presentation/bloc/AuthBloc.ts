@@ -6,13 +6,14 @@ import { isHttpError, type HttpClient } from '../../../../utils/HttpClient';
 import { NotIdentifiedException, PreviousUserNotSyncedException } from '../../../../utils/exceptions';
 import { Params } from '../../domain/usecases/Params';
 import type { Login } from '../../domain/usecases/Login';
-import { AppLoadedup, UserLogin, UserLogOut, type AuthEvent } from './AuthEvent';
+import { AppLoadedup, SetAsideRefusedPhotos, UserLogin, UserLogOut, type AuthEvent } from './AuthEvent';
 import {
   AppAutheticated,
   AuthFailure,
   AuthInitial,
   AuthLoading,
   AuthNotAuthenticated,
+  AuthPreviousUserWaits,
   UserLogoutState,
   type AuthState,
 } from './AuthState';
@@ -24,11 +25,13 @@ const SESSION_MINUTES = 1440;
 
 const START_CHECK_FAILED = 'An unknown error occurred';
 const CREDENTIALS_REFUSED = "les paramètres d'authentification sont erronés ! ";
-const PREVIOUS_USER_NOT_SYNCED = "Des données de l'utilisateur précédent ne sont pas encore synchronisées.";
 const SIGN_IN_FAILED = 'Une erreur est survenue ...';
 
 /** Whether the user is signed in: at start from the stored session, at each sign-in, at sign-out. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  /** The sign-in refused while the previous user's work waits. */
+  private refusedSignIn: Params | undefined;
+
   constructor(
     private readonly login: Login,
     private readonly prefs: SharedPrefHelper,
@@ -36,6 +39,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new AuthInitial());
+    this.on(SetAsideRefusedPhotos, (event, emit) => this.setAsideRefused(event, emit));
     this.on(AppLoadedup, (_event, emit) => this._mapAppSignUpLoadedState(emit));
     this.on(UserLogin, (event, emit) => this._mapUserLoginState(event, emit));
     this.on(UserLogOut, (_event, emit) => this.signOut(emit));
@@ -68,10 +72,22 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   }
 
-  private async _mapUserLoginState({ username, password }: UserLogin, emit: Emitter<AuthState>): Promise<void> {
+  private _mapUserLoginState({ username, password }: UserLogin, emit: Emitter<AuthState>): Promise<void> {
+    return this.signIn(new Params(username, password), emit);
+  }
+
+  /** The sign-in refused for photographs the server refused, again, leaving them out of the queue. */
+  private async setAsideRefused({ count }: SetAsideRefusedPhotos, emit: Emitter<AuthState>): Promise<void> {
+    const refused = this.refusedSignIn;
+    if (refused === undefined) return;
+    await this.signIn(new Params(refused.username, refused.password, count), emit);
+  }
+
+  private async signIn(params: Params, emit: Emitter<AuthState>): Promise<void> {
+    this.refusedSignIn = undefined;
     emit(new AuthLoading());
     try {
-      const result = await this.login.call(new Params(username, password));
+      const result = await this.login.call(params);
       result.match(
         (user) => emit(new AppAutheticated(user)),
         (failure) => emit(new AuthFailure(FailureInterpretor.mapFailureToMessage(failure))),
@@ -81,7 +97,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         console.log(`sign-in refused: ${e.name}`);
         emit(new AuthFailure(CREDENTIALS_REFUSED));
       } else if (e instanceof PreviousUserNotSyncedException) {
-        emit(new AuthFailure(PREVIOUS_USER_NOT_SYNCED));
+        // kept here, not in the state, for the user's answer
+        this.refusedSignIn = params;
+        emit(new AuthPreviousUserWaits(e.waiting));
       } else {
         // HTTP errors are expected; anything else is also reported to the observer
         if (!isHttpError(e)) this.addError(e);

@@ -16,3 +16,13 @@ export class UserLogin extends AuthEvent {
 }
 
 export class UserLogOut extends AuthEvent {}
+
+/**
+ * The user agreed to leave `count` photographs the server refused on the device, out of the
+ * queue, so that the sign-in refused for them goes ahead.
+ */
+export class SetAsideRefusedPhotos extends AuthEvent {
+  constructor(readonly count: number) {
+    super();
+  }
+}

@@ -12,9 +12,9 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 type Fields = readonly (readonly [string, string])[];
 
 /** The server answered the request with a "success" that does not acknowledge it. */
-class RefusedRequestError extends Error {
+export class RefusedRequestError extends Error {
   constructor() {
-    super('Le serveur a refusé la demande');
+    super('The server refused the request');
     this.name = 'RefusedRequestError';
   }
 }
@@ -126,8 +126,8 @@ export class SyncDbDataSource {
     }
   }
 
-  /** Sends the whole of a relation table (a JSON array text); answers the answer's list, empty when anything failed. */
-  async getDataRelation(tableName: string, rows: string): Promise<unknown[]> {
+  /** Sends the whole of a relation table (a JSON array text); answers the answer's list, nothing when anything failed. */
+  async getDataRelation(tableName: string, rows: string): Promise<unknown[] | undefined> {
     try {
       const token = await this.token();
       const body = await this.post(NEW_SYNC_DATA, token, [
@@ -138,7 +138,7 @@ export class SyncDbDataSource {
       return list(body.data, 'data');
     } catch (e) {
       logFailure('getDataRelation', e);
-      return [];
+      return undefined;
     }
   }
 
@@ -172,7 +172,10 @@ export class SyncDbDataSource {
     return pairs;
   }
 
-  /** Confirms the server ids the table holds; answers the answer's "succes", false when the request failed. */
+  /**
+   * Confirms the server ids the table holds. Answers whether the answer's "succes" acknowledges
+   * them (false when the request failed), or nothing when the answer carries no flag.
+   */
   async confIrmIds(tableName: string, ids: readonly number[]): Promise<boolean | undefined> {
     try {
       const token = await this.token();
@@ -183,8 +186,7 @@ export class SyncDbDataSource {
       ]);
       const confirmed = body.succes;
       if (confirmed === undefined || confirmed === null) return undefined;
-      if (typeof confirmed !== 'boolean') throw new TypeError('"succes" is not a flag');
-      return confirmed;
+      return acknowledges(confirmed);
     } catch {
       return false;
     }
@@ -192,9 +194,10 @@ export class SyncDbDataSource {
 
   /**
    * Downloads the rows of the tables of `tables` (the JSON text of `TableParamObject` entries).
-   * Answers the answer's "data", an object of table name to rows, or nothing when anything failed.
+   * Answers the answer's "data", an object of table name to rows, or nothing when anything failed;
+   * `failed` then receives the error.
    */
-  async getDataGrouped(tables: string): Promise<JsonMap | undefined> {
+  async getDataGrouped(tables: string, failed?: (error: unknown) => void): Promise<JsonMap | undefined> {
     try {
       const token = await this.token();
       const mission = await this.prefs.loadMissionId();
@@ -210,6 +213,7 @@ export class SyncDbDataSource {
       return data;
     } catch (e) {
       console.log(`failure 2 :  with action SyncDataReceive2 => ${messageOf(e)}`, e instanceof Error ? e.stack : '');
+      failed?.(e);
       return undefined;
     }
   }

@@ -276,30 +276,36 @@ export class SyncDbLocalDataSource {
   /**
    * In one transaction: unless a row waits to be sent (`sync_data` 0 in one of `sentTables`
    * that carries the mark, or a logged deletion), deletes every row of `emptied`.
-   * Answers whether the tables were emptied; when not, nothing was deleted.
+   * Answers the rows that wait: 0 when the tables were emptied; otherwise nothing was deleted.
    */
-  async deleteTablesUnlessUnsent(emptied: readonly string[], sentTables: readonly string[]): Promise<boolean> {
+  async deleteTablesUnlessUnsent(emptied: readonly string[], sentTables: readonly string[]): Promise<number> {
     const db = await withBook(await this.dbProvider.database);
     return db.transaction(async (tx) => {
-      if (await hasUnsentRows(tx, sentTables)) return false;
+      const unsent = await unsentRows(tx, sentTables);
+      if (unsent > 0) return unsent;
       for (const table of emptied) {
         console.log(`deleting ${table}`);
         await tx.delete(`DELETE FROM ${schemaTable(table)}`);
       }
       // the previous user's confirmations are of no use to the next one
       await tx.delete(`DELETE FROM ${CONFIRMATION_BOOK}`);
-      return true;
+      return 0;
     });
+  }
+
+  /** The rows of `sentTables` the server has not accepted, and the deletions not yet pushed. */
+  async countUnsent(sentTables: readonly string[]): Promise<number> {
+    return unsentRows(await this.dbProvider.database, sentTables);
   }
 }
 
-async function hasUnsentRows(tx: SqlExecutor, sentTables: readonly string[]): Promise<boolean> {
-  if ((await tx.query('SELECT 1 FROM deleted_raws LIMIT 1')).length > 0) return true;
+async function unsentRows(tx: SqlExecutor, sentTables: readonly string[]): Promise<number> {
+  let count = Number((await tx.query('SELECT count(*) AS n FROM deleted_raws'))[0]?.n ?? 0);
   for (const table of sentTables) {
     const quoted = schemaTable(table);
     const marked = await tx.query("SELECT 1 FROM pragma_table_info(?) WHERE name = 'sync_data'", [table]);
     if (marked.length === 0) continue;
-    if ((await tx.query(`SELECT 1 FROM ${quoted} WHERE sync_data = 0 LIMIT 1`)).length > 0) return true;
+    count += Number((await tx.query(`SELECT count(*) AS n FROM ${quoted} WHERE sync_data = 0`))[0]?.n ?? 0);
   }
-  return false;
+  return count;
 }

@@ -3,12 +3,14 @@ import { FtpReplyError } from '../../../../../../platform/FtpClient';
 import { platform } from '../../../../../../platform/Platform';
 import { AppLog } from '../../../../log/AppLog';
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
+import type { WaitingWork } from '../../../../utils/exceptions';
 import { CommonHelper, documentsPath, fileName, ftpConnectOptions, UPLOAD_FOLDER, uploadFolderOf } from '../../../../utils/CommonHelper';
-import { ServerFailure, type Failure } from '../../../../utils/Failure';
+import type { Failure } from '../../../../utils/Failure';
 import type { NetworkInfo } from '../../../../utils/NetworkInfo';
 import { err, ok, type Result } from '../../../../utils/Result';
 import { lookupResult } from '../../../../utils/repositoryResults';
 import { SyncRepository, type SyncRunOptions } from '../../domain/repositories/SyncRepository';
+import { SyncRunFailure } from '../../domain/SyncRunFailure';
 import { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import type { SyncDbDataSource } from '../datasources/SyncDbDataSource';
 import type { SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
@@ -19,7 +21,8 @@ import { PhotoUploadInterrupted } from './PhotoUploadInterrupted';
 import { PhotosNotSent } from './PhotosNotSent';
 import { PhotosWaitForWifi } from './PhotosWaitForWifi';
 import { ResetSyncFlagFailed } from './ResetSyncFlagFailed';
-import { DownloadPreparationError, SyncRun } from './SyncRun';
+import { SyncRun } from './SyncRun';
+import { syncStop } from './syncStopCause';
 
 /** Tables of one user's working data that the registry does not list. */
 const UNLISTED_USER_TABLES = ['deleted_raws', 'mission_zone'] as const;
@@ -38,17 +41,6 @@ function elapsed(ms: number): string {
   const m = Math.floor((seconds % 3600) / 60);
   const s = seconds % 60;
   return `${h}:${String(m).padStart(2, '0')}:${s.toFixed(6).padStart(9, '0')}`;
-}
-
-/** The run's failure for an error that reached it. */
-function runFailure(e: unknown): ServerFailure {
-  if (e instanceof DownloadPreparationError) return new ServerFailure();
-  if (isAxiosError(e)) {
-    console.log(`AxiosError ${e.message}`);
-    return new ServerFailure(e.message);
-  }
-  console.log(`error ${String(e)}`);
-  return new ServerFailure(e instanceof Error ? e.message : String(e));
 }
 
 /** The run a request asks for: requests that ask for the same run share it. */
@@ -110,17 +102,18 @@ export class SyncRepositoryImpl extends SyncRepository {
     console.log(`Start syncDb with periodic = ${String(periodic)} `);
     console.log('*'.repeat(39));
     const started = Date.now();
+    const run = new SyncRun(this.localDataSource, this.remoteDataSource, this.prefs, params, periodic);
     try {
       if ((await this.networkInfo.isConnected()) !== true) return ok(false);
-      const run = new SyncRun(this.localDataSource, this.remoteDataSource, this.prefs, params, periodic);
       await run.run();
       console.log(`END OF syncDb with periodic = ${String(periodic)} `);
       console.log('*'.repeat(39));
       console.log(`syncronize executed in ${elapsed(Date.now() - started)}`);
-      if (run.failures.length > 0) return err(new ServerFailure(`Synchronisation incomplète : ${run.failures.join(', ')}`));
+      if (run.failures.length > 0) return err(new SyncRunFailure(run.failures));
       return ok(true);
     } catch (e) {
-      return err(runFailure(e));
+      console.log(`${isAxiosError(e) ? 'AxiosError' : 'error'} ${e instanceof Error ? e.message : String(e)}`);
+      return err(new SyncRunFailure(run.failures, syncStop(e, run.stage)));
     }
   }
 
@@ -167,38 +160,60 @@ export class SyncRepositoryImpl extends SyncRepository {
   }
 
   /**
-   * Clears the previous user's data before a user of another company signs in: every registry
-   * table, the deletion log, the zones and the current mission. Refuses, changing nothing, while
-   * anything waits to be sent (changed rows, logged deletions, queued photographs); answers
-   * whether the data was cleared.
-   */
-  resetForNewCompany(): Promise<boolean> {
-    return this.localDataSource.runGate.exclusive(() => this.clearForNewCompany());
-  }
-
-  /**
    * The sign-in's writes of a new session, `store`, made while no run is under way (a run asked
    * for meanwhile waits for them). When the previous session was of another company than
    * `company`, the previous user's data is cleared first; while anything of it waits to be sent,
-   * nothing is cleared or stored and the answer is false.
+   * nothing is cleared or stored and the answer is what waits. Photographs the server refused
+   * do not hold the change once the user has agreed to `setAsideRefused` of them: they leave the
+   * queue, their files kept, with a log record.
    */
-  replaceSession(company: number, store: () => Promise<void>): Promise<boolean> {
+  replaceSession(company: number, store: () => Promise<void>, setAsideRefused = 0): Promise<WaitingWork | undefined> {
     return this.localDataSource.runGate.exclusive(async () => {
       const previous = await this.prefs.getSession();
-      if (previous.entreprise_id !== undefined && previous.entreprise_id !== company && !(await this.clearForNewCompany())) return false;
+      if (previous.entreprise_id !== undefined && previous.entreprise_id !== company) {
+        const waiting = await this.clearForNewCompany(setAsideRefused);
+        if (waiting !== undefined) return waiting;
+      }
       await store();
-      return true;
+      return undefined;
     });
   }
 
-  private async clearForNewCompany(): Promise<boolean> {
-    if ((await this.prefs.getImagesNotUploaded()).length > 0) return false;
+  /** Empties the previous user's data unless some of it waits to be sent; answers what waits. */
+  private async clearForNewCompany(setAsideRefused: number): Promise<WaitingWork | undefined> {
+    const queue = await this.prefs.getImagesNotUploaded();
+    const refusedBefore = new Set(await this.prefs.getRefusedImages());
+    const refused = queue.filter((path) => refusedBefore.has(path));
     const registry = await this.localDataSource.getTables();
-    const emptied = [...registry.map(tableName), ...UNLISTED_USER_TABLES];
     const sent = registry.filter((row) => row.is_send === 1).map(tableName);
-    if (!(await this.localDataSource.deleteTablesUnlessUnsent(emptied, sent))) return false;
+    const waiting = async (rows?: number): Promise<WaitingWork> => ({
+      rows: rows ?? (await this.localDataSource.countUnsent(sent)),
+      photos: queue.length,
+      refused: refused.length,
+    });
+    // photographs still to send hold the change; refused ones, until the user agrees to leave them
+    if (queue.length > refused.length || refused.length > setAsideRefused) return waiting();
+    const kept = await this.clearTables(registry, sent, waiting);
+    if (kept !== undefined) return kept;
+    if (refused.length > 0) {
+      await CommonHelper.updateImagesQueue((current) => current.filter((path) => !refusedBefore.has(path)));
+      await this.prefs.saveRefusedImages([]);
+      AppLog.error('SyncRepositoryImpl', 'replaceSession', `company change: ${refused.length} photograph(s) refused by the server kept on the device, out of the upload queue: ${refused.join(', ')}`);
+    }
+    return undefined;
+  }
+
+  /** Empties every table of the previous user unless rows wait to be sent (then answers what waits). */
+  private async clearTables(
+    registry: readonly SyncTableModel[],
+    sent: readonly string[],
+    waiting: (rows: number) => Promise<WaitingWork>,
+  ): Promise<WaitingWork | undefined> {
+    const emptied = [...registry.map(tableName), ...UNLISTED_USER_TABLES];
+    const unsent = await this.localDataSource.deleteTablesUnlessUnsent(emptied, sent);
+    if (unsent > 0) return waiting(unsent);
     await this.prefs.removeMissionId();
-    return true;
+    return undefined;
   }
 
   /**
@@ -224,7 +239,12 @@ export class SyncRepositoryImpl extends SyncRepository {
     if (await CommonHelper.photosWaitForWifi(setting)) throw new PhotosWaitForWifi(queue.length);
 
     const remaining = [...queue];
-    const leave = (path: string) => void remaining.splice(remaining.indexOf(path), 1);
+    // the refusals of earlier walks hold until the photograph is tried again
+    const refusedPaths = new Set(await this.prefs.getRefusedImages());
+    const leave = (path: string) => {
+      remaining.splice(remaining.indexOf(path), 1);
+      refusedPaths.delete(path);
+    };
     const files: { readonly path: string; readonly local: string }[] = [];
     const seen = new Set<string>();
     let unchecked = 0;
@@ -252,7 +272,11 @@ export class SyncRepositoryImpl extends SyncRepository {
       }
       files.push({ path, local });
     }
-    const storeQueue = () => CommonHelper.updateImagesQueue((current) => [...remaining, ...added(queue, current)]);
+    const storeQueue = async () => {
+      const left = await CommonHelper.updateImagesQueue((current) => [...remaining, ...added(queue, current)]);
+      await this.prefs.saveRefusedImages(left.filter((path) => refusedPaths.has(path)));
+      return left;
+    };
     if (files.length === 0) {
       const left = await storeQueue();
       if (unchecked > 0) throw new PhotosNotSent(0, unchecked, left.length);
@@ -296,6 +320,7 @@ export class SyncRepositoryImpl extends SyncRepository {
           if (refusedByServer(e)) {
             console.log(`${path} refused by the server: ${e instanceof Error ? e.message : String(e)}`);
             refused += 1;
+            refusedPaths.add(path);
             continue;
           }
           console.log('catch');

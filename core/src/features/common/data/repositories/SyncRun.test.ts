@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLE_MERCHANDISER } from '../../../../../../backend-sim/sampleData';
 import { insert } from '../../../../database/testDatabase.suite';
-import { ServerFailure } from '../../../../utils/Failure';
+import { SyncRunFailure } from '../../domain/SyncRunFailure';
 import { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import { syncStackForEachTest, type SyncStack } from '../../syncStack.suite';
 import { withDeferredMembers } from '../../../../utils/deferredJson';
@@ -145,7 +145,7 @@ describe('a run against the back-end stand-in', () => {
     // a thread count that is not an integer: the equipment table cannot be read
     s.sim.sync.insertRows('equipement', [{ equipement_id: 42, client_id: 100, equipement_categorie_id: 1, nb_fils: 1.5 }]);
     const failed = await run();
-    expect(failed.isErr() && failed.error instanceof ServerFailure && failed.error.message).toBe('Synchronisation incomplète : réception de equipement');
+    expect(failed.isErr() && failed.error).toEqual(new SyncRunFailure([{ step: 'receive', table: 'equipement' }]));
     expect(await s.rows('equipement', 'equipement_id')).toEqual([]);
     expect((await s.rows('equipement_categorie', 'equipement_categorie_id')).length).toBe(2);
     expect((await s.rows('article_concurrent', 'article_id')).length).toBe(s.sim.sync.rows('article_concurrent').length);
@@ -162,11 +162,11 @@ describe('a run against the back-end stand-in', () => {
       answer('"news_reports":[{"news_id":61,"news_titre":tru}],"article_unite":[{"article_unite_id":5,"article_unite_designation":"u"}]') as never,
     );
     const failed = await run();
-    expect(failed.isErr() && failed.error instanceof ServerFailure && failed.error.message).toBe('Synchronisation incomplète : réception de news_reports');
+    expect(failed.isErr() && failed.error).toEqual(new SyncRunFailure([{ step: 'receive', table: 'news_reports' }]));
     expect((await s.rows('article_unite', 'article_unite_id')).map((u) => u.article_unite_designation)).toEqual(['u']);
     vi.spyOn(SyncDbDataSource.prototype, 'getDataGrouped').mockResolvedValueOnce(answer('"article_unite":[{"article_unite_id":6},7,{"article_unite_id":8}]') as never);
     const second = await run();
-    expect(second.isErr() && second.error instanceof ServerFailure && second.error.message).toBe('Synchronisation incomplète : réception de article_unite');
+    expect(second.isErr() && second.error).toEqual(new SyncRunFailure([{ step: 'receive', table: 'article_unite' }]));
     expect((await s.rows('article_unite', 'article_unite_id')).map((u) => u.article_unite_id)).toEqual([5]);
   });
 
@@ -182,11 +182,11 @@ describe('a run against the back-end stand-in', () => {
     await s.db.update('UPDATE enquete_prelevement SET quantite = 6 WHERE enquete_prelevement_id = ?', [READING]);
     s.sim.faults.inject('status500', { path: 'SyncDB/deleteFromMobile' });
     const failed = await run();
-    expect(failed.isErr() && failed.error instanceof ServerFailure && failed.error.message).toBe('Server Error');
+    expect(failed.isErr() && failed.error).toEqual(new SyncRunFailure([], { stage: 'server_deletions', cause: 'status', status: 500 }));
     expect(sequence()).toEqual(['SyncDB/deleteFromMobile']);
 
     s.sim.faults.inject('status500', { action: 'SyncDataReceive2' });
-    expect((await run()).isErr()).toBe(true);
+    expect((await run())._unsafeUnwrapErr()).toEqual(new SyncRunFailure([], { stage: 'download', cause: 'status', status: 500 }));
     // the send before the download stays done
     expect(await marks('enquete_prelevement', 'enquete_prelevement_id', READING)).toEqual([[1, 1]]);
   });

@@ -1,6 +1,7 @@
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import { deferredList, type DeferredList } from '../../../../utils/deferredJson';
 import { jsonMap, type JsonMap } from '../../../../utils/json';
+import type { SyncStage, SyncStep, SyncStepFailure } from '../../domain/SyncRunFailure';
 import type { SyncParams } from '../../domain/usecases/sync/SyncParams';
 import { acknowledges, type SyncDbDataSource } from '../datasources/SyncDbDataSource';
 import type { ReceivedReport, ReceivedRows, SyncDbLocalDataSource } from '../datasources/SyncDbLocalDataSource';
@@ -8,6 +9,7 @@ import { receivedRow, receivedRowModel } from '../datasources/syncRowModels';
 import type { DeletionRecord } from '../models/DeletionRecord';
 import type { SyncTableModel } from '../models/SyncTableModel';
 import { TableParamObject } from '../models/TableParamObject';
+import { DownloadFailedError, DownloadPreparationError, SessionChangedError, storageFull } from './syncStopCause';
 
 /** A registry row with its names checked. */
 interface SyncTable {
@@ -24,30 +26,6 @@ function syncTable(row: SyncTableModel): SyncTable {
   const isRelation = (row.is_relation ?? 0) !== 0;
   if (!isRelation && row.table_id === undefined) throw new TypeError(`${row.table_name} has no id column`);
   return { name: row.table_name, idColumn: row.table_id ?? '', isRelation, isSent: row.is_send === 1, type: row.type };
-}
-
-/** The download entries could not be prepared (the stored settings could not be read). */
-export class DownloadPreparationError extends Error {
-  constructor(cause: unknown) {
-    super('The download entries could not be prepared', { cause });
-    this.name = 'DownloadPreparationError';
-  }
-}
-
-/** The session changed while the run was under way (a sign-out, another user): the run stores nothing more. */
-class SessionChangedError extends Error {
-  constructor() {
-    super('Synchronisation interrompue : la session a changé pendant la synchronisation');
-    this.name = 'SessionChangedError';
-  }
-}
-
-/** The server answered nothing usable to the download request. */
-class DownloadFailedError extends Error {
-  constructor() {
-    super('The download request failed');
-    this.name = 'DownloadFailedError';
-  }
 }
 
 /** A table's received rows already read, taken as parts. */
@@ -74,7 +52,9 @@ function distinct(list: readonly number[]): number[] {
  */
 export class SyncRun {
   /** What did not go through, for the run's failure. */
-  readonly failures: string[] = [];
+  readonly failures: SyncStepFailure[] = [];
+  /** The step under way, for a failure that stops the run. */
+  stage: SyncStage = 'deletions';
   private token: string | undefined;
 
   constructor(
@@ -91,15 +71,24 @@ export class SyncRun {
     if (tables.length === 0) return;
     const withIds = tables.filter((t) => !t.isRelation);
     for (const table of withIds) await this.pushDeletions(table);
+    this.stage = 'server_deletions';
     const serverDeletions = await this.remote.getDeletedRaws();
+    this.stage = 'apply_deletions';
     for (const table of withIds) await this.applyDeletions(table, serverDeletions);
     for (const table of tables) {
       console.log(`Start sync ${table.name}`);
       if (!this.params.selects(table.type)) continue;
+      this.stage = 'ids';
       if (!table.isRelation) await this.exchangeIds(table);
+      this.stage = 'send';
       await this.send(table);
     }
+    this.stage = 'download';
     await this.download(tables);
+  }
+
+  private fail(step: SyncStep, table: string): void {
+    this.failures.push({ step, table });
   }
 
   /** Nothing more is written once the session the run started with is gone. */
@@ -116,7 +105,7 @@ export class SyncRun {
       await this.sameSession();
       await this.local.removeDeletedRaws(name, deletions.map((d) => Number((JSON.parse(d) as JsonMap)[idColumn])));
     } else {
-      this.failures.push(`suppressions de ${name}`);
+      this.fail('deletions', name);
     }
   }
 
@@ -140,12 +129,12 @@ export class SyncRun {
     if (provisional.length === 0) return;
     const pairs = await this.remote.getIds(name, provisional);
     if (pairs.length === 0) {
-      this.failures.push(`identifiants de ${name}`);
+      this.fail('ids', name);
       return;
     }
     await this.sameSession();
     const { applied, refused } = await this.local.applyIds(pairs, idColumn, name);
-    if (pairs.length < provisional.length || refused.length > 0) this.failures.push(`identifiants de ${name}`);
+    if (pairs.length < provisional.length || refused.length > 0) this.fail('ids', name);
     if (applied.length > 0) await this.confirm(name, idColumn);
   }
 
@@ -157,10 +146,13 @@ export class SyncRun {
     const pending = await this.local.pendingConfirmations(name);
     const confirmed = distinct([...(await this.local.getIds('setNewIdConfirmation', idColumn, name)), ...pending]);
     if (confirmed.length === 0) return true;
-    if ((await this.remote.confIrmIds(name, confirmed)) === false) {
-      this.failures.push(`confirmation des ids de ${name}`);
+    const acknowledged = await this.remote.confIrmIds(name, confirmed);
+    if (acknowledged === false) {
+      this.fail('confirmation', name);
       return false;
     }
+    // an answer without its flag does not say the server has them: they go again next run
+    if (acknowledged === undefined) return true;
     await this.sameSession();
     await this.local.forgetConfirmations(name, pending);
     return true;
@@ -170,14 +162,14 @@ export class SyncRun {
     if (!isSent) return;
     if (isRelation) {
       const rows = await this.local.getDataRelation(name);
-      if (rows !== '[]') await this.remote.getDataRelation(name, rows);
+      if (rows !== '[]' && (await this.remote.getDataRelation(name, rows)) === undefined) this.fail('send', name);
       return;
     }
     const rows = await this.local.getData(name);
     if (rows === '[]') return;
     const accepted = await this.remote.getData(name, rows);
     const acceptedSet = new Set(accepted);
-    if (!ids(rows, idColumn).every((id) => acceptedSet.has(id))) this.failures.push(`envoi de ${name}`);
+    if (!ids(rows, idColumn).every((id) => acceptedSet.has(id))) this.fail('send', name);
     if (accepted.length === 0) return;
     await this.sameSession();
     await this.local.setData(accepted, name, idColumn, rows);
@@ -187,8 +179,10 @@ export class SyncRun {
     const entries = await this.downloadEntries(tables);
     const text = JSON.stringify(entries);
     console.log(`tables body = ${text}`);
-    const data = await this.remote.getDataGrouped(text);
-    if (data === undefined) throw new DownloadFailedError();
+    let failure: unknown;
+    const data = await this.remote.getDataGrouped(text, (e) => (failure = e));
+    if (data === undefined) throw new DownloadFailedError(failure);
+    this.stage = 'store';
     const answer = jsonMap(data, 'downloaded data') as Record<string, unknown>;
     const received = Object.keys(answer);
     for (const name of received) {
@@ -199,12 +193,13 @@ export class SyncRun {
         await this.store(name, answer, report);
         if (report.withoutKey > 0) {
           console.log(`${name}: ${report.withoutKey} received row(s) without a key, not stored`);
-          this.failures.push(`réception de ${name}`);
+          this.fail('receive', name);
         }
       } catch (e) {
-        if (e instanceof SessionChangedError) throw e;
+        // a full device or a changed session stops the run; another table may yet be stored
+        if (e instanceof SessionChangedError || storageFull(e)) throw e;
         console.log(`${name} skipped: ${e instanceof Error ? e.message : String(e)}`);
-        this.failures.push(`réception de ${name}`);
+        this.fail('receive', name);
       }
     }
     // whatever order the answer took its tables in, every parent is stored by now

@@ -1,3 +1,4 @@
+import type { WaitingWork } from '../../../../utils/exceptions';
 import type { Failure } from '../../../../utils/Failure';
 import type { Result } from '../../../../utils/Result';
 import type { SyncParams } from '../usecases/sync/SyncParams';
@@ -18,12 +19,11 @@ export abstract class SyncRepository {
   abstract syncZoneDb(): Promise<Result<boolean | undefined, Failure>>;
   /** The number of rows the server has not accepted yet. */
   abstract getCount(): Promise<Result<number, Failure>>;
-  /** Empties the synchronised tables for another company's user; false while rows still wait to be sent. */
-  abstract resetForNewCompany(): Promise<boolean>;
   /**
    * The sign-in's writes of a new session, made while no run is under way, after emptying the
-   * tables when `company` is not the stored session's; false, nothing written, while rows of the
-   * previous user still wait to be sent.
+   * tables when `company` is not the stored session's; while work of the previous user still
+   * waits to be sent, nothing is written and the answer is what waits. Up to `setAsideRefused`
+   * photographs the server refused are left on the device, out of the queue, instead of waiting.
    */
-  abstract replaceSession(company: number, store: () => Promise<void>): Promise<boolean>;
+  abstract replaceSession(company: number, store: () => Promise<void>, setAsideRefused?: number): Promise<WaitingWork | undefined>;
 }

@@ -9,9 +9,10 @@ import { SyncDBPeriodic } from '../../../domain/usecases/sync/SyncDBPeriodic';
 import { SyncZoneDB } from '../../../domain/usecases/sync/SyncZoneDB';
 import { quietConsole, syncStack, type SyncStack } from '../../../syncStack.suite';
 import { SYNC_TASK_CONFIG, SYNC_TASK_ID } from './syncBackgroundTask';
-import { SyncDbBloc, photosLeftMessage, resetFailedMessage } from './SyncDbBloc';
+import { SyncRunFailure } from '../../../domain/SyncRunFailure';
+import { SyncDbBloc, resetFailedMessage } from './SyncDbBloc';
 import { FetchSyncDb, ResetSyncedDb, StartSyncDb, StopSyncDb, SyncZoneDb, UploadWaitingImgs, type SyncDbEvent } from './SyncDbEvent';
-import { SyncDbError, SyncDbInitial, SyncDbLoaded, SyncDbLoading, SyncDbResat, UpImgsLoading, type SyncDbState } from './SyncDbState';
+import { SyncDbError, SyncDbInitial, SyncDbLoaded, SyncDbLoading, SyncDbResat, UpImgsInterrupted, UpImgsLoading, type SyncDbState } from './SyncDbState';
 
 let s: SyncStack;
 let bloc: SyncDbBloc;
@@ -79,13 +80,13 @@ describe('FetchSyncDb', () => {
     expect(background().scheduled.size).toBe(0);
   });
 
-  it('a manual run delivers false without a connection and the failure’s text on a failure', async () => {
+  it('a manual run delivers false without a connection and the run’s failure on a failure', async () => {
     s.device.device.connectivity.internet = false;
     expect((await send(new FetchSyncDb())).at(-1)).toEqual(new SyncDbLoaded(false));
     s.device.device.connectivity.internet = true;
     s.sim.faults.inject('status500', { path: 'SyncDB/deleteFromMobile' });
     const [, , error] = await send(new FetchSyncDb());
-    expect(error).toEqual(new SyncDbError('Une erreur est survenue au niveau du serveur .. \nServer Error'));
+    expect(error).toEqual(new SyncDbError(null, new SyncRunFailure([], { stage: 'server_deletions', cause: 'status', status: 500 })));
   });
 
   it('a periodic run runs only with automatic runs on, and leaves the task alone', async () => {
@@ -172,8 +173,11 @@ describe('other work', () => {
   it('UploadWaitingImgs shows its progress, then nothing to report, or the photographs left', async () => {
     expect(await sendPastDelay(new UploadWaitingImgs())).toEqual([new SyncDbInitial(), new UpImgsLoading(), new SyncDbLoaded(null)]);
     const upload = vi.spyOn(s.repository, 'uploadWaitingPDVImages').mockRejectedValueOnce(new PhotoUploadInterrupted(2));
-    expect((await sendPastDelay(new UploadWaitingImgs())).at(-1)).toEqual(new SyncDbError(photosLeftMessage(2)));
+    expect((await sendPastDelay(new UploadWaitingImgs())).at(-1)).toEqual(new UpImgsInterrupted(2));
+    // stopped before the walk: the queue as it stands is what waits
+    await s.prefs.saveListOfImagesToUpload(['/docs/a.png', '/docs/b.png', '/docs/c.png']);
     upload.mockRejectedValueOnce(new Error('FTP log-in refused'));
-    expect((await sendPastDelay(new UploadWaitingImgs())).at(-1)).toEqual(new SyncDbError());
+    expect((await sendPastDelay(new UploadWaitingImgs())).at(-1)).toEqual(new UpImgsInterrupted(3));
+    await s.prefs.clearListOfNotUpImages();
   });
 });

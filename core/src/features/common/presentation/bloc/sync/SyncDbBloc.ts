@@ -11,6 +11,7 @@ import { PhotosNotSent } from '../../../data/repositories/PhotosNotSent';
 import { PhotosWaitForWifi } from '../../../data/repositories/PhotosWaitForWifi';
 import { ResetSyncFlagFailed } from '../../../data/repositories/ResetSyncFlagFailed';
 import type { SyncRepositoryImpl } from '../../../data/repositories/SyncRepositoryImpl';
+import { SyncRunFailure } from '../../../domain/SyncRunFailure';
 import type { SyncDB } from '../../../domain/usecases/sync/SyncDB';
 import type { SyncDBPeriodic } from '../../../domain/usecases/sync/SyncDBPeriodic';
 import { SyncParams } from '../../../domain/usecases/sync/SyncParams';
@@ -31,6 +32,7 @@ import {
   SyncDbLoaded,
   SyncDbLoading,
   SyncDbResat,
+  UpImgsInterrupted,
   UpImgsLoading,
   UpImgsRefused,
   UpImgsWaitWifi,
@@ -40,20 +42,18 @@ import {
 /** Time between the upload's progress state and the start of the upload. */
 const UPLOAD_DELAY_MS = 1000;
 
-export function photosLeftMessage(left: number): string {
-  return `L'envoi des photos s'est interrompu : ${left} photo(s) en attente`;
-}
-
 export function resetFailedMessage(tables: readonly string[]): string {
   return `La réinitialisation a échoué : ${tables.join(', ')}`;
 }
 
-/** The state an upload that did not send every photograph ends in. */
-function uploadEnd(e: unknown): SyncDbState {
+/** The state an upload that did not send every photograph ends in; `waiting` counts the queue. */
+async function uploadEnd(e: unknown, waiting: () => Promise<number>): Promise<SyncDbState> {
   if (e instanceof PhotosWaitForWifi) return new UpImgsWaitWifi(e.left);
   if (e instanceof PhotosNotSent && e.refused > 0) return new UpImgsRefused(e.refused);
-  if (e instanceof PhotoUploadInterrupted || e instanceof PhotosNotSent) return new SyncDbError(photosLeftMessage(e.left));
-  return new SyncDbError();
+  if (e instanceof PhotoUploadInterrupted || e instanceof PhotosNotSent) return new UpImgsInterrupted(e.left);
+  // stopped before the walk (the server not reached, the settings not read): the queue is as it was
+  console.log(`upload stopped: ${errorText(e)}`);
+  return new UpImgsInterrupted(await waiting().catch(() => null));
 }
 
 function errorText(e: unknown): string {
@@ -131,7 +131,8 @@ export class SyncDbBloc extends Bloc<SyncDbEvent, SyncDbState> {
   private deliver(result: Awaited<ReturnType<SyncDB['call']>>, emit: Emitter<SyncDbState>): void {
     result.match(
       (synchronised) => emit(new SyncDbLoaded(synchronised)),
-      (failure) => emit(new SyncDbError(FailureInterpretor.mapFailureToMessage(failure))),
+      (failure) =>
+        emit(failure instanceof SyncRunFailure ? new SyncDbError(null, failure) : new SyncDbError(FailureInterpretor.mapFailureToMessage(failure))),
     );
   }
 
@@ -208,7 +209,7 @@ export class SyncDbBloc extends Bloc<SyncDbEvent, SyncDbState> {
       emit(new SyncDbLoaded(null));
       console.log('upload fin');
     } catch (e) {
-      emit(uploadEnd(e));
+      emit(await uploadEnd(e, async () => (await inject(SharedPrefHelper).getImagesNotUploaded()).length));
     }
   }
 

@@ -1,4 +1,5 @@
 import { Equatable } from '../../../../../utils/Equatable';
+import type { SyncRunFailure } from '../../../domain/SyncRunFailure';
 
 export abstract class SyncDbState extends Equatable {}
 
@@ -19,7 +20,11 @@ export class SyncDbLoaded extends SyncDbState {
 }
 
 export class SyncDbError extends SyncDbState {
-  constructor(readonly message: string | null = null) {
+  constructor(
+    readonly message: string | null = null,
+    /** A run's failure, worded by the screen in the application's language. */
+    readonly run: SyncRunFailure | null = null,
+  ) {
     super();
   }
 }
@@ -46,6 +51,13 @@ export class UpImgsWaitWifi extends SyncDbState {
     /** Photographs waiting in the queue. */
     readonly waiting: number,
   ) {
+    super();
+  }
+}
+
+/** The upload stopped before the end of the queue; `waiting` photographs stay queued (null: unknown). */
+export class UpImgsInterrupted extends SyncDbState {
+  constructor(readonly waiting: number | null) {
     super();
   }
 }
