@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { samplePicture } from '../backend-sim/samplePictures';
 import { appUnderTest, lineBar, reachHome, STORAGE_ADDRESS, quietDeviceAt } from './support/app';
-import { drawnLeftToRight } from './support/drawn';
+import { drawnLeftToRight, pixelsOf } from './support/drawn';
 
 const SCREENSHOTS = resolve(import.meta.dirname, 'screenshots');
 /** The shop of visit 5001: where the device stands. */
@@ -37,43 +37,35 @@ async function shot(page: Page, locale: string, name: string): Promise<void> {
  * pixels: the upper half of the text's height has ink only where a letter stands.
  */
 async function letterEnd(page: Page, field: Locator): Promise<'left' | 'right'> {
-  const picture = (await field.screenshot()).toString('base64');
-  return page.evaluate(async (base64) => {
-    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const paint = canvas.getContext('2d');
-    if (paint === null) throw new Error('no 2d context');
-    paint.drawImage(image, 0, 0);
-    const { data, width, height } = paint.getImageData(0, 0, image.width, image.height);
-    const background = [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0];
-    const ink = (x: number, y: number) => {
-      const i = (y * width + x) * 4;
-      return Math.abs((data[i] ?? 0) - (background[0] ?? 0)) + Math.abs((data[i + 1] ?? 0) - (background[1] ?? 0)) + Math.abs((data[i + 2] ?? 0) - (background[2] ?? 0)) > 90;
-    };
-    // the text's rows and columns, away from the field's border
-    const inset = 4;
-    const columns: number[] = [];
-    let top = height;
-    let bottom = 0;
-    for (let x = inset; x < width - inset; x++) {
-      for (let y = inset; y < height - inset; y++) {
-        if (!ink(x, y)) continue;
-        columns.push(x);
-        top = Math.min(top, y);
-        bottom = Math.max(bottom, y);
-      }
+  const { data, width, height } = await pixelsOf(page, field);
+  const background = [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0];
+  const ink = (x: number, y: number) => {
+    const i = (y * width + x) * 4;
+    return Math.abs((data[i] ?? 0) - (background[0] ?? 0)) + Math.abs((data[i + 1] ?? 0) - (background[1] ?? 0)) + Math.abs((data[i + 2] ?? 0) - (background[2] ?? 0)) > 90;
+  };
+  // the text's rows and columns, away from the field's border
+  const inset = 4;
+  const columns: number[] = [];
+  let top = height;
+  let bottom = 0;
+  for (let x = inset; x < width - inset; x++) {
+    for (let y = inset; y < height - inset; y++) {
+      if (!ink(x, y)) continue;
+      columns.push(x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
     }
-    const upperHalf = (x: number) => {
-      for (let y = top; y < (top + bottom) / 2; y++) if (ink(x, y)) return true;
-      return false;
-    };
-    const left = Math.min(...columns);
-    const right = Math.max(...columns);
-    const letterAt = (from: number, step: number) => [0, 1, 2, 3].some((d) => upperHalf(from + step * d));
-    if (letterAt(left, 1) && !letterAt(right, -1)) return 'left';
-    if (letterAt(right, -1) && !letterAt(left, 1)) return 'right';
-    throw new Error('no text with a letter at one end only');
-  }, picture);
+  }
+  const upperHalf = (x: number) => {
+    for (let y = top; y < (top + bottom) / 2; y++) if (ink(x, y)) return true;
+    return false;
+  };
+  const left = Math.min(...columns);
+  const right = Math.max(...columns);
+  const letterAt = (from: number, step: number) => [0, 1, 2, 3].some((d) => upperHalf(from + step * d));
+  if (letterAt(left, 1) && !letterAt(right, -1)) return 'left';
+  if (letterAt(right, -1) && !letterAt(left, 1)) return 'right';
+  throw new Error('no text with a letter at one end only');
 }
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {

@@ -97,11 +97,8 @@ export async function watchForBlankPage(page: Page): Promise<void> {
 
 export const blankFrames = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { __blank: { frames: number } }).__blank.frames);
 
-/**
- * The rows of the element's edges (top, bottom) that hold ink of its text, read from its
- * screenshot: a glyph cut by its box touches the edge.
- */
-export async function inkOnEdges(page: Page, element: Locator): Promise<{ top: boolean; bottom: boolean }> {
+/** An element's drawn pixels (RGBA rows), decoded from its screenshot in the page. */
+export async function pixelsOf(page: Page, element: Locator): Promise<{ data: number[]; width: number; height: number }> {
   const picture = (await element.screenshot()).toString('base64');
   return page.evaluate(async (base64) => {
     const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
@@ -110,13 +107,22 @@ export async function inkOnEdges(page: Page, element: Locator): Promise<{ top: b
     if (paint === null) throw new Error('no 2d context');
     paint.drawImage(image, 0, 0);
     const { data, width, height } = paint.getImageData(0, 0, image.width, image.height);
-    const dark = (y: number) => {
-      for (let x = 0; x < width; x++) {
-        const i = (y * width + x) * 4;
-        if ((data[i] ?? 255) + (data[i + 1] ?? 255) + (data[i + 2] ?? 255) < 400) return true;
-      }
-      return false;
-    };
-    return { top: dark(0), bottom: dark(height - 1) };
+    return { data: Array.from(data), width, height };
   }, picture);
+}
+
+/**
+ * The rows of the element's edges (top, bottom) that hold ink of its text, read from its
+ * screenshot: a glyph cut by its box touches the edge.
+ */
+export async function inkOnEdges(page: Page, element: Locator): Promise<{ top: boolean; bottom: boolean }> {
+  const { data, width, height } = await pixelsOf(page, element);
+  const dark = (y: number) => {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      if ((data[i] ?? 255) + (data[i + 1] ?? 255) + (data[i + 2] ?? 255) < 400) return true;
+    }
+    return false;
+  };
+  return { top: dark(0), bottom: dark(height - 1) };
 }
