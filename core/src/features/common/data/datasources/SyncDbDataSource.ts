@@ -108,13 +108,7 @@ export class SyncDbDataSource {
   /** Sends changed rows (a JSON array text); answers the ids the server accepted, none when anything failed. */
   async getData(tableName: string, rows: string): Promise<number[]> {
     try {
-      const token = await this.token();
-      const body = await this.post(NEW_SYNC_DATA, token, [
-        ['tablename', tableName],
-        ['data', rows],
-        ['action', 'SyncDataSend'],
-      ]);
-      const accepted = list(body.data, 'data').map((id, i) => {
+      const accepted = (await this.sendRows(tableName, rows)).map((id, i) => {
         if (!Number.isInteger(id)) throw new TypeError(`Accepted id ${i} is not an integer`);
         return id as number;
       });
@@ -129,13 +123,7 @@ export class SyncDbDataSource {
   /** Sends the whole of a relation table (a JSON array text); answers the answer's list, nothing when anything failed. */
   async getDataRelation(tableName: string, rows: string): Promise<unknown[] | undefined> {
     try {
-      const token = await this.token();
-      const body = await this.post(NEW_SYNC_DATA, token, [
-        ['tablename', tableName],
-        ['data', rows],
-        ['action', 'SyncDataSend'],
-      ]);
-      return list(body.data, 'data');
+      return await this.sendRows(tableName, rows);
     } catch (e) {
       logFailure('getDataRelation', e);
       return undefined;
@@ -216,6 +204,17 @@ export class SyncDbDataSource {
       failed?.(e);
       return undefined;
     }
+  }
+
+  /** Posts rows of a table (a JSON array text); answers the answer's list. */
+  private async sendRows(tableName: string, rows: string): Promise<unknown[]> {
+    const token = await this.token();
+    const body = await this.post(NEW_SYNC_DATA, token, [
+      ['tablename', tableName],
+      ['data', rows],
+      ['action', 'SyncDataSend'],
+    ]);
+    return list(body.data, 'data');
   }
 
   private async token(): Promise<string> {
