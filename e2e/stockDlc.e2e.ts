@@ -115,7 +115,7 @@ describe('the stock screen', () => {
     for (const opening of ['first', 'again']) {
       await openTappingFamilyAtOnce(page);
       await page.waitForURL('**/stock');
-      await page.locator('div.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)', { has: page.locator('.task-title', { hasText: 'Gestion du Stock' }) }).waitFor();
+      await page.locator('div.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)', { has: page.locator('.back-bar-title', { hasText: 'Gestion du Stock' }) }).waitFor();
       await shown(page).getByTestId('task-row-1003-1').waitFor();
       // the page started over after the tap would show its families folded again
       await page.clock.runFor(500);

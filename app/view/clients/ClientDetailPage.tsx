@@ -1,9 +1,6 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -15,8 +12,6 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonAlert,
 } from '@ionic/react';
 import { add, call, chatbubble, closeCircle, construct, documentText, navigate, pencil, person, qrCode, shieldCheckmark } from 'ionicons/icons';
@@ -37,7 +32,7 @@ import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { PushedPage } from '../../navigation/PushedPage';
-import { Routes } from '../../navigation/routes';
+import { BackBar } from '../widgets/BackBar';
 import { PhotoViewer } from '../widgets/PhotoViewer';
 import { ShopPhoto } from '../widgets/ShopPhoto';
 import { StoredPicture } from '../widgets/StoredPicture';
@@ -206,14 +201,7 @@ export function ClientDetailPage(): ReactNode {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="client-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} color="dark" />
-          </IonButtons>
-          <IonTitle className="client-page-title">Détails Client</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Détails Client" centred={false} />
       <IonContent className="client-detail">
         <IonRefresher
           slot="fixed"

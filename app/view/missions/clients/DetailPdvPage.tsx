@@ -1,15 +1,10 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonRouter,
   useIonViewDidLeave,
   useIonViewWillEnter,
@@ -39,6 +34,7 @@ import { Routes } from '../../../navigation/routes';
 import { VISIT_STATUS } from '../../../../core/src/features/common/domain/TaskKey';
 import { openReportForm } from '../../common/newsPages';
 import { openClientDetail } from '../../../navigation/openClientDetail';
+import { BackBar } from '../../widgets/BackBar';
 import { CustomButtonWidget } from '../../widgets/CustomButtonWidget';
 import { PhotoViewer } from '../../widgets/PhotoViewer';
 import { ShopPhoto } from '../../widgets/ShopPhoto';
@@ -180,14 +176,7 @@ export function DetailPdvPage({ visitId, missionStatus, onClosed }: DetailPdvArg
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="pdv-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} color="dark" />
-          </IonButtons>
-          <IonTitle className="pdv-page-title">Détails PDV</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Détails PDV" />
       <IonContent className="pdv-detail">
         {visit !== undefined ? (
           <>

@@ -9,7 +9,7 @@ import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { showRemoval } from '../task/removalMessage';
-import { TaskBar } from '../task/TaskBar';
+import { BackBar } from '../../widgets/BackBar';
 import { useDrawnState } from '../task/useDrawnState';
 import { FacingArticlePage } from './FacingArticlePage';
 import { FacingPage } from './FacingPage';
@@ -46,7 +46,7 @@ export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPage
   // the steps stay through the holder's loads, each drawing the state; the step row shows with a loaded state only
   return (
     <>
-      <TaskBar title="Facing" />
+      <BackBar title="Facing" />
       <IonContent className="task-content" data-testid="facing-screen">
         {state instanceof FacingLoaded && (
           <div className="facing-steps" role="tablist">

@@ -8,7 +8,7 @@ import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
 import { usePageOpening } from '../../../navigation/usePageOpening';
-import { TaskBar } from '../task/TaskBar';
+import { BackBar } from '../../widgets/BackBar';
 import { TaskWaitView } from '../task/TaskWaitView';
 import { useDrawnState } from '../task/useDrawnState';
 import { choose, chosenAfter, freshChoice } from './chosenEquipments';
@@ -57,7 +57,7 @@ export function PartLineaireMainPage({ visitId, clientId, visit, flag, before }:
   if (step === 1) return <PartLineairePage visitId={visitId} clientId={clientId} chosen={chosen} visit={visit} flag={flag} state={state} markEdit={markEdit} above={steps} />;
   return (
     <>
-      <TaskBar title="Part Linéaire" />
+      <BackBar title="Part Linéaire" />
       <IonContent className="task-content">
         {state instanceof PartLinearLoaded ? (
           <>

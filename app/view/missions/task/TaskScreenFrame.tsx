@@ -17,7 +17,7 @@ import { FamilyList } from './FamilyList';
 import { FamilyTitle } from './FamilyTitle';
 import { showRemoval } from './removalMessage';
 import { SCAN_OPTIONS } from './scanOptions';
-import { TaskBar } from './TaskBar';
+import { BackBar } from '../../widgets/BackBar';
 import { TaskFabs } from './TaskFabs';
 import type { Family } from './taskFrame';
 import { LightTaskRow, TaskRow } from './TaskRow';
@@ -246,7 +246,7 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
   if (title === undefined) return content;
   return (
     <>
-      <TaskBar title={title} />
+      <BackBar title={title} />
       <IonContent className="task-content">{content}</IonContent>
     </>
   );
