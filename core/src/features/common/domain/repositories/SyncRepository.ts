@@ -1,5 +1,6 @@
 import type { Failure } from '../../../../utils/Failure';
 import type { Result } from '../../../../utils/Result';
+import type { EditorLease } from '../EditorLease';
 import type { SyncParams } from '../usecases/sync/SyncParams';
 
 export interface SyncRunOptions {
@@ -26,4 +27,6 @@ export abstract class SyncRepository {
    * previous user still wait to be sent.
    */
   abstract replaceSession(company: number, store: () => Promise<void>): Promise<boolean>;
+  /** The hold of a screen that keeps rows for editing: no run starts while one is in force. */
+  abstract openEditor(): EditorLease;
 }
