@@ -95,7 +95,7 @@ export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments
         refreshLine="refreshing DLC ..."
         load={(search, shown) => bloc.add(new GetDLC(pointId, search, shown))}
         remove={(row) => bloc.add(new DeleteDLCArticle(row, TASK))}
-        validate={(shown) => bloc.add(new ModifyDLC(shown, pointVente))}
+        validate={(shown) => bloc.handled(new ModifyDLC(shown, pointVente))}
         rowContent={rowContent}
         rowHeight={ROW_HEIGHT}
         emptyText="Aucun article trouvé pour prélèvement / DLC !"

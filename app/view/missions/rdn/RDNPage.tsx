@@ -142,7 +142,7 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
         refreshLine={rdnMode ? 'refreshing RDN ...' : 'refreshing RDP ...'}
         load={(search, shown) => bloc.add(new GetReleve(pointId, task, search, shown, type))}
         remove={(row) => bloc.add(new DeleteArticle(row, task))}
-        validate={(shown) => bloc.add(new ModifyReleve(pointVente, shown, type))}
+        validate={(shown) => bloc.handled(new ModifyReleve(pointVente, shown, type))}
         rowContent={rowContent}
         addSheet={(close) => <AddPrelevementValuePage pointId={pointId} clientId={pointVente.client_id ?? 0} type={task} concurrent={(rdnMode ? pointVente.rdn_concurent : pointVente.rdp_concurent) ?? 0} close={close} />}
         copyDialog={(current, close) =>

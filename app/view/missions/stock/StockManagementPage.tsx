@@ -82,7 +82,7 @@ export function StockManagementPage({ pointId, pointVente, gestionStock }: Stock
       refreshLine="refreshing Stockage ..."
       load={(search, shown) => bloc.add(new GetStock(pointId, search, shown))}
       remove={(row) => bloc.add(new DeleteStockArticle(row, TASK))}
-      validate={(shown) => bloc.add(new ModifyStock(shown, pointVente))}
+      validate={(shown) => bloc.handled(new ModifyStock(shown, pointVente))}
       rowContent={rowContent}
       rowHeight={ROW_HEIGHT}
       rowCode={(row) => `Code : ${row.article_product_number ?? ''} x ${row.article_unite_designation ?? ''}`}

@@ -1,11 +1,13 @@
-import { IonContent, IonModal, useIonRouter } from '@ionic/react';
+import { IonContent, IonModal, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
+import { NO_POSITION_MESSAGE } from '../../../../core/src/features/missions/presentation/bloc/mission/MissionBloc';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { platform } from '../../../../platform/Platform';
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { showInSnackBar } from '../../../../shared/src/MessageBar';
+import { PopUp } from '../../../../shared/src/PopUp';
 import { Refresher } from '../../../../shared/src/VirtualList';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
@@ -52,7 +54,8 @@ export interface TaskScreenFrameProps<S> {
   readonly load: (search: string | undefined, shown: readonly Prelevement[]) => void;
   /** Sends the delete event: the row, the search text. */
   readonly remove: (row: Prelevement, search: string | undefined) => void;
-  readonly validate: (shown: readonly Prelevement[]) => void;
+  /** Sends the validation; the promise, when given, ends with its save (the button is inactive until then). */
+  readonly validate: (shown: readonly Prelevement[]) => Promise<void> | void;
   /**
    * The task's own content of a row, under the photo, designation and code. An edit sent through
    * `edit` keeps the list drawn through the loading state that answers it, so its field keeps focus.
@@ -97,12 +100,22 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
   const [adding, setAdding] = useState(false);
   const [copying, setCopying] = useState(false);
   const [checking, setChecking] = useState(false);
+  // left for another page: an answer that comes afterwards closes nothing
+  const left = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    left.current = false;
+  });
 
   useBlocListener(holder, (next) => {
     const l = loaded(next);
     if (l === undefined) return;
     shown.current = l.rows;
-    if (l.closed) router.goBack();
+    if (l.closed) {
+      if (!left.current) router.goBack();
+    }
     else if (!showRemoval(l.deletedCount) && l.message !== '') showInSnackBar('Avertissement !', l.message, MaterialColors.orange);
   });
 
@@ -125,7 +138,17 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
   const onDone = async () => {
     setChecking(true);
     try {
-      if (await nearVisit(point)) validate(shown.current);
+      let near: boolean;
+      try {
+        near = await nearVisit(point);
+      } catch (e) {
+        // no position: the typed values stay on screen for another try
+        console.error('no position for the validation', e);
+        if (!left.current) PopUp.showError(NO_POSITION_MESSAGE);
+        return;
+      }
+      if (left.current) return;
+      if (near) await validate(shown.current);
       else showInSnackBar('Validation du tache non autorisée', TOO_FAR_TEXT);
     } finally {
       setChecking(false);
