@@ -2,7 +2,6 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { RowEditor } from './RowEditor';
 import { appBlocs } from './appBlocs';
 import { BlocProvider } from './bloc/BlocProvider';
 import { RootScopeCapture } from './bloc/rootScope';
@@ -41,9 +40,6 @@ const page = (view: ReactNode): ReactNode => (
   </RenderErrorBoundary>
 );
 
-/** A screen that keeps rows for editing: no synchronisation run moves them while it is open. */
-const editing = (view: ReactNode): ReactNode => page(<RowEditor>{view}</RowEditor>);
-
 /** The root view: the theme, the application-wide holders and the routes; the first route is "/". */
 export function MyApp(): ReactNode {
   return (
@@ -61,19 +57,19 @@ export function MyApp(): ReactNode {
             <Route caseSensitive path={Routes.synchronisation} element={page(<SynchronizationPage />)} />
             <Route caseSensitive path={Routes.produit} element={page(<CatalogueProduitDetail />)} />
             <Route caseSensitive path={Routes.visite} element={page(<DetailPdvRoute />)} />
-            <Route caseSensitive path={Routes.releve} element={editing(<RDNRoute />)} />
-            <Route caseSensitive path={Routes.facing} element={editing(<FacingRoute />)} />
-            <Route caseSensitive path={Routes.partLineaire} element={editing(<PartLineaireRoute />)} />
-            <Route caseSensitive path={Routes.stock} element={editing(<StockManagementRoute />)} />
-            <Route caseSensitive path={Routes.dlc} element={editing(<DLCRoute />)} />
+            <Route caseSensitive path={Routes.releve} element={page(<RDNRoute />)} />
+            <Route caseSensitive path={Routes.facing} element={page(<FacingRoute />)} />
+            <Route caseSensitive path={Routes.partLineaire} element={page(<PartLineaireRoute />)} />
+            <Route caseSensitive path={Routes.stock} element={page(<StockManagementRoute />)} />
+            <Route caseSensitive path={Routes.dlc} element={page(<DLCRoute />)} />
             <Route caseSensitive path={Routes.photos} element={page(<VisitPicturesRoute />)} />
-            <Route caseSensitive path={Routes.sondage} element={editing(<SondageRoute />)} />
-            <Route caseSensitive path={Routes.sondagePublic} element={editing(<NewSondagePublicPage />)} />
+            <Route caseSensitive path={Routes.sondage} element={page(<SondageRoute />)} />
+            <Route caseSensitive path={Routes.sondagePublic} element={page(<NewSondagePublicPage />)} />
             <Route caseSensitive path={Routes.sondages} element={page(<SondageListRoute />)} />
             <Route caseSensitive path={Routes.actualite} element={page(<ActualiteDetailPage />)} />
-            <Route caseSensitive path={Routes.signalement} element={editing(<NewSignalementPage />)} />
-            <Route caseSensitive path={Routes.nouveauClient} element={editing(<ClientEditWidget />)} />
-            <Route caseSensitive path={Routes.clientDetail} element={editing(<ClientDetailRoute />)} />
+            <Route caseSensitive path={Routes.signalement} element={page(<NewSignalementPage />)} />
+            <Route caseSensitive path={Routes.nouveauClient} element={page(<ClientEditWidget />)} />
+            <Route caseSensitive path={Routes.clientDetail} element={page(<ClientDetailRoute />)} />
             <Route path="*" element={page(<SplashScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendar, trash } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
@@ -13,6 +13,7 @@ import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
 import { NumberField } from '../task/NumberField';
 import { wholeText } from '../task/taskFrame';
+import { PushedPage } from '../../../navigation/PushedPage';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { useDrawnState } from '../task/useDrawnState';
@@ -128,5 +129,9 @@ export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments
 /** The "/dlc" route: each opening starts afresh. */
 export function DLCRoute(): ReactNode {
   const { args, opening } = usePageOpening<DLCPageArguments>(Routes.dlc);
-  return <IonPage>{args !== undefined && <DLCPage key={opening} {...args} />}</IonPage>;
+  return (
+    <PushedPage blocs={[]} holdsRows>
+      {args !== undefined && <DLCPage key={opening} {...args} />}
+    </PushedPage>
+  );
 }

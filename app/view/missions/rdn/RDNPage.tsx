@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add, create } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
@@ -8,6 +8,7 @@ import type { Prelevement } from '../../../../core/src/features/missions/present
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { Routes } from '../../../navigation/routes';
+import { PushedPage } from '../../../navigation/PushedPage';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import type { RDNPageArguments } from '../clients/DetailPdvPage';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
@@ -168,5 +169,9 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
 /** The "/releve" route: the reading screen in the mode the visit detail chose; each opening starts afresh. */
 export function RDNRoute(): ReactNode {
   const { args, opening } = usePageOpening<RDNPageArguments>(Routes.releve);
-  return <IonPage>{args !== undefined && <RDNPage key={opening} {...args} />}</IonPage>;
+  return (
+    <PushedPage blocs={[]} holdsRows>
+      {args !== undefined && <RDNPage key={opening} {...args} />}
+    </PushedPage>
+  );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { StockBloc } from '../../../../core/src/features/missions/presentation/bloc/stock/StockBloc';
@@ -13,6 +12,7 @@ import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
 import { NumberField } from '../task/NumberField';
 import { wholeText } from '../task/taskFrame';
+import { PushedPage } from '../../../navigation/PushedPage';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { useDrawnState } from '../task/useDrawnState';
@@ -98,5 +98,9 @@ export function StockManagementPage({ pointId, pointVente, gestionStock }: Stock
 /** The "/stock" route: each opening starts afresh. */
 export function StockManagementRoute(): ReactNode {
   const { args, opening } = usePageOpening<StockPageArguments>(Routes.stock);
-  return <IonPage>{args !== undefined && <StockManagementPage key={opening} {...args} />}</IonPage>;
+  return (
+    <PushedPage blocs={[]} holdsRows>
+      {args !== undefined && <StockManagementPage key={opening} {...args} />}
+    </PushedPage>
+  );
 }
