@@ -7,7 +7,6 @@ import type { Prelevement } from '../../../../core/src/features/missions/present
 import { platform } from '../../../../platform/Platform';
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { showInSnackBar } from '../../../../shared/src/MessageBar';
-import { PopUp } from '../../../../shared/src/PopUp';
 import { Refresher } from '../../../../shared/src/VirtualList';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
@@ -84,6 +83,8 @@ export interface TaskScreenFrameProps<S> {
   readonly fabs?: (state: S) => 'all' | 'add' | 'none';
 }
 
+const REFUSED_TITLE = 'Validation du tache non autorisée';
+
 const DELETE_OPTION = { label: ' Supprimer article', icon: closeCircle };
 
 /** The frame of the task screens: search and scan, families, swipe delete, add sheet, copy dialog, validation near the shop. */
@@ -102,6 +103,8 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
   const [checking, setChecking] = useState(false);
   // left for another page: an answer that comes afterwards closes nothing
   const left = useRef(false);
+  // validated: the screen closes, its button stays inactive
+  const closing = useRef(false);
   useIonViewWillLeave(() => {
     left.current = true;
   });
@@ -114,6 +117,7 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
     if (l === undefined) return;
     shown.current = l.rows;
     if (l.closed) {
+      closing.current = true;
       if (!left.current) router.goBack();
     }
     else if (!showRemoval(l.deletedCount) && l.message !== '') showInSnackBar('Avertissement !', l.message, MaterialColors.orange);
@@ -144,14 +148,14 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
       } catch (e) {
         // no position: the typed values stay on screen for another try
         console.error('no position for the validation', e);
-        if (!left.current) PopUp.showError(NO_POSITION_MESSAGE);
+        if (!left.current) showInSnackBar(REFUSED_TITLE, NO_POSITION_MESSAGE);
         return;
       }
       if (left.current) return;
       if (near) await validate(shown.current);
-      else showInSnackBar('Validation du tache non autorisée', TOO_FAR_TEXT);
+      else showInSnackBar(REFUSED_TITLE, TOO_FAR_TEXT);
     } finally {
-      setChecking(false);
+      if (!closing.current) setChecking(false);
     }
   };
 
