@@ -86,7 +86,7 @@ describe('client and report saves against the id exchange', () => {
     const gate = SyncGate.of(fresh.provider);
     const lease = gate.openEditor();
     let run: Promise<unknown> | undefined;
-    let states: unknown[] = [];
+    let states: unknown[] | undefined;
     try {
       await lease.ready;
       const holder = await c.holder();
@@ -97,7 +97,7 @@ describe('client and report saves against the id exchange', () => {
       lease.close();
     }
     await run;
-    expect(states.filter(c.saved), String(states.map((s) => JSON.stringify(s)))).toHaveLength(1);
+    expect((states ?? []).filter(c.saved)).toHaveLength(1);
     expect(await c.stored(SERVER)).toBe(TYPED);
   });
 
