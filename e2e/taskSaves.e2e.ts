@@ -71,6 +71,15 @@ async function recordDisabled(element: Locator, name: string): Promise<() => Pro
   return () => element.page().evaluate((key) => [...((globalThis as unknown as Record<string, boolean[]>)[key] ?? [])], name);
 }
 
+async function openShelfShare(page: Page): Promise<void> {
+  await page.getByTestId('tab-visits').click();
+  await page.getByTestId(`visit-${String(VISIT)}`).locator('ion-item').click();
+  await shown(page).getByTestId('task-part_lineaire').locator('[role="button"]').click();
+  await page.waitForURL('**/part-lineaire');
+  await shown(page).getByTestId('pl-step-1').click();
+  await shown(page).getByTestId('pl-list').waitFor();
+}
+
 const stockFlag = async (page: Page) => (await (await appDatabase(page)).query('SELECT gestion_stock FROM enquete_mission_point WHERE enquete_mission_point_id = ?', [VISIT]))[0]?.['gestion_stock'];
 
 describe('a task validation', () => {
@@ -121,5 +130,22 @@ describe('save buttons', () => {
     await page.waitForURL('**/visite');
     await expect.poll(() => stockFlag(page)).toBe(2);
     expect(await done()).toEqual([false, true]);
+  });
+
+  it('stay inactive from the tap until their save has ended: the shelf-share sheet', async () => {
+    const { page } = await onStartedMission(app);
+    await openShelfShare(page);
+    await shown(page).getByTestId('task-add').click();
+    const sheet = page.getByTestId('pl-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('sheet-company').selectOption({ index: 2 });
+    await expect.poll(() => sheet.getByTestId('article-field').getAttribute('data-count')).not.toBe('0');
+    await sheet.getByTestId('article-field').click();
+    await page.getByTestId('article-1002').click();
+    await sheet.getByTestId('sheet-volume').locator('input').fill('0.5');
+    const save = await recordDisabled(sheet.getByTestId('sheet-save'), 'shelf');
+    await sheet.getByTestId('sheet-save').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await save()).toEqual([false, true]);
   });
 });
