@@ -32,9 +32,10 @@ async function openStock(page: Page): Promise<Locator> {
 /** The page's position requests from now on: failing, or held until the test answers them. */
 async function positions(page: Page, answer: 'unavailable' | 'held'): Promise<void> {
   await page.evaluate((mode) => {
-    const scope = globalThis as unknown as { heldFix?: () => void };
+    const scope = globalThis as unknown as { heldFix?: () => void; realPosition?: Geolocation['getCurrentPosition'] };
     const geo = navigator.geolocation;
-    const real = geo.getCurrentPosition.bind(geo);
+    scope.realPosition ??= geo.getCurrentPosition.bind(geo);
+    const real = scope.realPosition;
     geo.getCurrentPosition = (ok, fail) => {
       if (mode === 'unavailable') fail?.({ code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
       else scope.heldFix = () => real(ok, fail);
