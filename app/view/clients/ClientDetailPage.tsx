@@ -246,7 +246,7 @@ export function ClientDetailPage(): ReactNode {
 /** The client file's route: the application's holders, fresh tabs at each opening. */
 export function ClientDetailRoute(): ReactNode {
   return (
-    <PushedPage blocs={[]}>
+    <PushedPage blocs={[]} holdsRows>
       <ClientDetailPage />
     </PushedPage>
   );

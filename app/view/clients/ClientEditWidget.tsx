@@ -258,7 +258,7 @@ function LookupSelectRow({ children }: { readonly children: ReactNode }): ReactN
 /** The form that records a new client; each opening has its own holder. */
 export function ClientEditWidget(): ReactNode {
   return (
-    <PushedPage className="client-form-page" blocs={[provide(ClientFormBloc)]}>
+    <PushedPage className="client-form-page" blocs={[provide(ClientFormBloc)]} holdsRows>
       <IonHeader className="ion-no-border">
         <IonToolbar className="client-form-toolbar">
           <IonButtons slot="start">

@@ -176,7 +176,7 @@ function SignalementForm({ report, clientId }: ReportFormArguments): ReactNode {
 /** The form that writes a new field report or edits one; each opening has its own holder. */
 export function NewSignalementPage(): ReactNode {
   return (
-    <PushedPage className="report-form-page" blocs={[provide(AddSignalementBloc)]}>
+    <PushedPage className="report-form-page" blocs={[provide(AddSignalementBloc)]} holdsRows>
       <IonHeader className="ion-no-border">
         <IonToolbar className="report-form-toolbar" style={{ '--background': ColorConstants.secondaryAppColor } as CSSProperties}>
           <IonButtons slot="start">

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { readNumber, WHOLE } from '../../../core/src/utils/typedNumber';
 import { checkmarkDone, documentText, person } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
@@ -14,6 +14,7 @@ import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
+import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { tellNothingToSave } from './nothingToSave';
 import { SondageQuestions } from './SondageQuestions';
@@ -44,8 +45,17 @@ function useRequired(): { text: string; filled: boolean; set: (text: string) => 
   };
 }
 
-/** The two-step form of a public survey: the individual, then its questionnaire. */
+/** The public-survey page: its form holds the individual's rows while it is open. */
 export function NewSondagePublicPage(): ReactNode {
+  return (
+    <PushedPage blocs={[]} holdsRows>
+      <NewSondagePublicForm />
+    </PushedPage>
+  );
+}
+
+/** The two-step form of a public survey: the individual, then its questionnaire. */
+function NewSondagePublicForm(): ReactNode {
   const bloc = useProvidedBloc(SondageBloc);
   const listBloc = useProvidedBloc(ListSondageAnswersBloc);
   const state = useBloc(bloc);
@@ -165,7 +175,7 @@ export function NewSondagePublicPage(): ReactNode {
 
   const active = state instanceof SondageLoaded && state.pointId !== undefined;
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -189,6 +199,6 @@ export function NewSondagePublicPage(): ReactNode {
           </IonFabButton>
         </IonFab>
       )}
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { checkmarkDone } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import type { PointVente } from '../../../core/src/features/missions/presentation/models/PointVente';
@@ -10,6 +10,7 @@ import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { useBloc } from '../../bloc/useBloc';
 import { useBlocListener } from '../../bloc/useBlocListener';
+import { PushedPage } from '../../navigation/PushedPage';
 import { Routes } from '../../navigation/routes';
 import { sondagePageInputs } from '../../navigation/sondageNavigation';
 import { tellNothingToSave } from './nothingToSave';
@@ -79,8 +80,8 @@ const shownSondage = (state: SondageState): Sondage | undefined => (state instan
 export function SondageRoute(): ReactNode {
   const inputs = sondagePageInputs();
   return (
-    <IonPage>
+    <PushedPage blocs={[]} holdsRows>
       <SondagePage pointId={inputs?.pointId} pointVente={inputs?.pointVente} />
-    </IonPage>
+    </PushedPage>
   );
 }

@@ -8,6 +8,7 @@ import type { PointVente } from '../../../core/src/features/missions/presentatio
 import { showMessageBar } from '../../../shared/src/MessageBar';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
 import { MaterialColors } from '../../config/ColorConstants';
+import { useSaving } from '../../hooks/useSaving';
 import { GalleryWidget } from './GalleryWidget';
 import './CancelClientWidget.css';
 
@@ -21,7 +22,7 @@ export interface CancelClientWidgetProps {
   readonly status: typeof VISIT_STATUS.cancelled | typeof VISIT_STATUS.closed;
   /** Closes the sheet without saving. */
   readonly onClose: () => void;
-  /** Closes the sheet once its change is sent. */
+  /** Closes the sheet once its change is stored. */
   readonly onSaved: () => void;
 }
 
@@ -29,6 +30,7 @@ function CancelSheetBody({ pointVente, status, onClose, onSaved }: CancelClientW
   const bloc = useProvidedBloc(PointVenteBloc);
   const [reason, setReason] = useState<string>(CANCEL_REASONS[0]);
   const [photo, setPhoto] = useState('');
+  const [saving, startSave] = useSaving();
 
   const onSave = () => {
     if (status === VISIT_STATUS.closed && photo === '') {
@@ -36,8 +38,11 @@ function CancelSheetBody({ pointVente, status, onClose, onSaved }: CancelClientW
       return;
     }
     // a closed shop has no reason to give
-    bloc.add(status === VISIT_STATUS.cancelled ? new UpdatePointVente(VISIT_STATUS.cancelled, pointVente, reason, '') : new UpdatePointVente(VISIT_STATUS.closed, pointVente, '', photo));
-    onSaved();
+    const change = status === VISIT_STATUS.cancelled ? new UpdatePointVente(VISIT_STATUS.cancelled, pointVente, reason, '') : new UpdatePointVente(VISIT_STATUS.closed, pointVente, '', photo);
+    startSave(async () => {
+      await bloc.handled(change);
+      onSaved();
+    });
   };
 
   return (
@@ -64,7 +69,7 @@ function CancelSheetBody({ pointVente, status, onClose, onSaved }: CancelClientW
           <IonIcon slot="start" icon={closeCircle} />
           Annuler
         </IonButton>
-        <IonButton data-testid="cancel-sheet-save" onClick={onSave}>
+        <IonButton data-testid="cancel-sheet-save" disabled={saving} onClick={onSave}>
           <IonIcon slot="start" icon={save} />
           Enregistrer
         </IonButton>

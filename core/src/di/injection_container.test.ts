@@ -224,6 +224,7 @@ describe('the service registry', () => {
       'single NetworkInfo',
       'single HttpClient',
       'single InternetConnectionChecker',
+      'single OpenRowEditor',
     ]));
     serviceRegistry.reset();
     await init();

@@ -81,6 +81,7 @@ const forms: [string, Form][] = [
     'the equipment form’s "Valider" (an equipment with its shelves)',
     {
       holder: async () => {
+        await receivedClient(fresh.db, 100);
         const r = await repository();
         return new EquipementBloc(new FetchEquipement(r), new CreateEquipement(r)) as Bloc<unknown, unknown>;
       },
@@ -95,6 +96,7 @@ const forms: [string, Form][] = [
     'the equipment tab’s "Ajouter étagère"',
     {
       holder: async () => {
+        await receivedClient(fresh.db, 100);
         const r = await repository();
         return new EquipementBloc(new FetchEquipement(r), new CreateEquipement(r)) as Bloc<unknown, unknown>;
       },

@@ -3,7 +3,7 @@ import { add, closeCircle, qrCode } from 'ionicons/icons';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { AddReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveBloc';
 import { LaunchAddReleve, PrepareAddReleve } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveEvent';
-import { AddReleveFailure, AddReleveLoaded } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveState';
+import { AddReleveFailure, AddReleveLoaded, AddReleveLoading } from '../../../../core/src/features/missions/presentation/bloc/relevés/add_releve/AddReleveState';
 import { platform } from '../../../../platform/Platform';
 import { CustomErrorWidget } from '../../../../shared/src/CustomErrorWidget';
 import { showMessageBar } from '../../../../shared/src/MessageBar';
@@ -11,6 +11,8 @@ import { BlocProvider, provide, useProvidedBloc } from '../../../bloc/BlocProvid
 import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
+import { useLastOf } from '../../../hooks/useLastOf';
+import { useSaving } from '../../../hooks/useSaving';
 import { waitForGPSActivation } from '../gpsActivation';
 import { SCAN_OPTIONS } from '../task/scanOptions';
 import { UnitSelect } from '../task/UnitSelect';
@@ -66,6 +68,10 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
   const [draft] = useState(() => new AddArticleDraft(pointId, clientId, type));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [choosing, setChoosing] = useState(false);
+  const [saving, startSave] = useSaving();
+  // the form stays drawn, its button inactive, while its save runs
+  const lastLoaded = useLastOf<AddReleveLoaded | undefined>(state instanceof AddReleveLoaded ? state : undefined, undefined);
+  const drawn = saving && lastLoaded !== undefined && state instanceof AddReleveLoading ? lastLoaded : state;
 
   useBlocListener(bloc, (next) => {
     if (!(next instanceof AddReleveLoaded)) return;
@@ -82,8 +88,8 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
     redraw();
   };
 
-  if (state instanceof AddReleveFailure) return <CustomErrorWidget message="une erreur est survenue !" />;
-  if (!(state instanceof AddReleveLoaded)) {
+  if (drawn instanceof AddReleveFailure) return <CustomErrorWidget message="une erreur est survenue !" />;
+  if (!(drawn instanceof AddReleveLoaded)) {
     return (
       <p className="sheet-empty">
         <bdi>{EMPTY_TEXT}</bdi>
@@ -95,7 +101,7 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
     platform()
       .barcode.scan({ ...SCAN_OPTIONS, scanMode: 'barcode' })
       .then(
-        (code) => change(() => draft.scan(code, state.articles)),
+        (code) => change(() => draft.scan(code, drawn.articles)),
         (e: unknown) => console.error('bar-code scan failed', e),
       );
   };
@@ -104,7 +110,7 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
     const outcome = draft.submit(() => void waitForGPSActivation(platform().position));
     redraw();
     if ('refusal' in outcome) void showMessageBar({ text: outcome.refusal, color: MaterialColors.orange, durationMs: 2000 });
-    else bloc.add(new LaunchAddReleve(outcome.reading, type));
+    else startSave(() => bloc.handled(new LaunchAddReleve(outcome.reading, type)));
   };
 
   const Form = FORMS[type];
@@ -116,7 +122,7 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
           <bdi>{draft.article === undefined ? 'Aucun produit !' : (draft.article.article_designation ?? 'No item selected')}</bdi>
         </button>
         {type !== 'task_rdp' && (
-          <UnitSelect className="sheet-select sheet-unit" testId="sheet-unit" units={state.unites} value={draft.reading.article_unite_id} onChoose={(unit) => change(() => draft.chooseUnit(unit))} />
+          <UnitSelect className="sheet-select sheet-unit" testId="sheet-unit" units={drawn.unites} value={draft.reading.article_unite_id} onChoose={(unit) => change(() => draft.chooseUnit(unit))} />
         )}
         <IonButton fill="clear" aria-label="Scanner" data-testid="sheet-scan" onClick={onScan}>
           <IonIcon slot="icon-only" icon={qrCode} />
@@ -128,14 +134,14 @@ function AddArticleSheet({ pointId, clientId, type, concurrent, close }: AddPrel
           <IonIcon slot="start" icon={closeCircle} />
           Annuler
         </IonButton>
-        <IonButton color="success" data-testid="sheet-add" onClick={onAdd}>
+        <IonButton color="success" data-testid="sheet-add" disabled={saving} onClick={onAdd}>
           <IonIcon slot="start" icon={add} />
           Ajouter
         </IonButton>
       </div>
       <ArticleList
         open={choosing}
-        articles={state.articles}
+        articles={drawn.articles}
         chosen={draft.article}
         onChoose={(a) => {
           change(() => draft.pick(a));

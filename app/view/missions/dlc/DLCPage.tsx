@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendar, trash } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { DLCBloc } from '../../../../core/src/features/missions/presentation/bloc/dlc/DLCBloc';
@@ -14,6 +14,7 @@ import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesSc
 import { NumberField } from '../task/NumberField';
 import { WHOLE } from '../../../../core/src/utils/typedNumber';
 import { wholeText } from '../task/taskFrame';
+import { PushedPage } from '../../../navigation/PushedPage';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { useDrawnState } from '../task/useDrawnState';
@@ -97,7 +98,7 @@ export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments
         refreshLine="refreshing DLC ..."
         load={(search, shown) => bloc.add(new GetDLC(pointId, search, shown))}
         remove={(row) => bloc.add(new DeleteDLCArticle(row, TASK))}
-        validate={(shown) => bloc.add(new ModifyDLC(shown, pointVente))}
+        validate={(shown) => bloc.handled(new ModifyDLC(shown, pointVente))}
         rowContent={rowContent}
         rowHeight={ROW_HEIGHT}
         emptyText="Aucun article trouvé pour prélèvement / DLC !"
@@ -130,5 +131,9 @@ export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments
 /** The "/dlc" route: each opening starts afresh. */
 export function DLCRoute(): ReactNode {
   const { args, opening } = usePageOpening<DLCPageArguments>(Routes.dlc);
-  return <IonPage>{args !== undefined && <DLCPage key={opening} {...args} />}</IonPage>;
+  return (
+    <PushedPage blocs={[]} holdsRows>
+      {args !== undefined && <DLCPage key={opening} {...args} />}
+    </PushedPage>
+  );
 }

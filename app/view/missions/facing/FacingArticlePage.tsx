@@ -75,7 +75,7 @@ export function FacingArticlePage({ pointId, clientId, pointVente, state, hold }
       refreshLine="refreshing Facing articles ..."
       load={(search, shown) => bloc.add(new GetFacing(pointId, search, clientId, undefined, shown))}
       remove={(row, search) => bloc.add(new DeleteFacingArticle(row, TASK, pointId, search, clientId))}
-      validate={(shown) => bloc.add(new ModifyFacing(shown, FACING, pointVente))}
+      validate={(shown) => bloc.handled(new ModifyFacing(shown, FACING, pointVente))}
       rowContent={rowContent}
       addSheet={(close) => <AddPrelevementValuePage pointId={pointId} clientId={pointVente.client_id ?? 0} type={TASK} close={close} />}
     />

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { cart, fileTray } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { FacingBloc } from '../../../../core/src/features/missions/presentation/bloc/facing/FacingBloc';
@@ -7,6 +7,7 @@ import type { PointVente } from '../../../../core/src/features/missions/presenta
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
+import { PushedPage } from '../../../navigation/PushedPage';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { showRemoval } from '../task/removalMessage';
 import { BackBar } from '../../widgets/BackBar';
@@ -69,5 +70,9 @@ export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPage
 /** The "/facing" route: the facing screen of the visit the detail opened; each opening starts at the planogram. */
 export function FacingRoute(): ReactNode {
   const { args, opening } = usePageOpening<FacingMainPageArguments>(Routes.facing);
-  return <IonPage>{args !== undefined && <FacingMainPage key={opening} {...args} />}</IonPage>;
+  return (
+    <PushedPage blocs={[]} holdsRows>
+      {args !== undefined && <FacingMainPage key={opening} {...args} />}
+    </PushedPage>
+  );
 }

@@ -3,7 +3,7 @@ import { add, addCircle, close as closeIcon, create } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AddPartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearBloc';
 import { LaunchAddPartLinear, LaunchUpdateDetailPartLinear, PrepareAddPartLinear } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearEvent';
-import { AddPartLinearFailure, AddPartLinearLoaded } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearState';
+import { AddPartLinearFailure, AddPartLinearLoaded, AddPartLinearLoading } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/add_part_lineaire/AddPartLinearState';
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
 import { PartLinearLoaded } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearState';
 import { GetPartLinear } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearEvent';
@@ -15,6 +15,8 @@ import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBloc } from '../../../bloc/useBloc';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { MaterialColors } from '../../../config/ColorConstants';
+import { useLastOf } from '../../../hooks/useLastOf';
+import { useSaving } from '../../../hooks/useSaving';
 import { notANumber, putArticle, shownAfterSheet, readingArticle, sheetReading, shelfDetail, typedVolume } from './addPartLineaire';
 import { NOT_VALID_TEXT } from '../../common/decimalText';
 import { ArticlePicker } from './ArticlePicker';
@@ -45,6 +47,10 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
   const [perShelf, setPerShelf] = useState(false);
   const [shelf, setShelf] = useState<number | undefined>();
   const [texts, setTexts] = useState<Texts>(EMPTY);
+  const [saving, startSave] = useSaving();
+  // the form stays drawn, its button inactive, while its save runs
+  const lastLoaded = useLastOf<AddPartLinearLoaded | undefined>(state instanceof AddPartLinearLoaded ? state : undefined, undefined);
+  const drawn = saving && lastLoaded !== undefined && state instanceof AddPartLinearLoading ? lastLoaded : state;
 
   useEffect(() => {
     bloc.add(new PrepareAddPartLinear());
@@ -66,14 +72,14 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
     }
   });
 
-  if (state instanceof AddPartLinearFailure) {
+  if (drawn instanceof AddPartLinearFailure) {
     return (
       <div className="pl-sheet-failure">
         <CustomErrorWidget message="une erreur est survenue !" />
       </div>
     );
   }
-  if (!(state instanceof AddPartLinearLoaded)) return <p className="pl-sheet-wait">Aucun article à afficher ...</p>;
+  if (!(drawn instanceof AddPartLinearLoaded)) return <p className="pl-sheet-wait">Aucun article à afficher ...</p>;
 
   const type = (field: keyof Texts, text: string) => setTexts((t) => ({ ...t, [field]: text }));
   const chooseArticle = (a: Article) => {
@@ -82,7 +88,7 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
   };
   const addDetail = () => {
     const detail = shelfDetail(shelf, texts);
-    if (detail !== undefined) bloc.add(new LaunchUpdateDetailPartLinear(reading, detail, state.articles, state.concurrents));
+    if (detail !== undefined) bloc.add(new LaunchUpdateDetailPartLinear(reading, detail, drawn.articles, drawn.concurrents));
   };
   const save = () => {
     if (reading.article_id === undefined) {
@@ -93,7 +99,7 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
       void showMessageBar({ text: NOT_VALID_TEXT, color: MaterialColors.orange, durationMs: 2000 });
       return;
     }
-    bloc.add(new LaunchAddPartLinear(reading));
+    startSave(() => bloc.handled(new LaunchAddPartLinear(reading)));
   };
   const field = (name: keyof Texts, label: string) => (
     <IonInput
@@ -128,14 +134,14 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
           }}
         >
           {company === '' && <option value="">entreprise</option>}
-          {state.concurrents.map((c) => (
+          {drawn.concurrents.map((c) => (
             <option key={String(c.contact_id)} value={String(c.contact_id)}>
               {c.contact_raison_sociale}
             </option>
           ))}
         </select>
       </div>
-      <ArticlePicker articles={state.articles ?? []} chosen={article} onChoose={chooseArticle} />
+      <ArticlePicker articles={drawn.articles ?? []} chosen={article} onChoose={chooseArticle} />
       {perShelf ? (
         <div className="pl-sheet-shelves">
           {reading.details !== undefined && <b className="pl-sheet-details-title">Détails par équipement</b>}
@@ -178,7 +184,7 @@ export function AddPartLineaireWidget({ visitId, clientId, chosen, reading: toEd
           <IonIcon slot="start" icon={closeIcon} />
           Annuler
         </IonButton>
-        <IonButton color="success" data-testid="sheet-save" onClick={save}>
+        <IonButton color="success" data-testid="sheet-save" disabled={saving} onClick={save}>
           <IonIcon slot="start" icon={toEdit === undefined ? add : create} />
           {toEdit === undefined ? 'Ajouter' : 'Modifier'}
         </IonButton>

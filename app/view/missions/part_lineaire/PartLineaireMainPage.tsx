@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { list, storefront } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { PartLinearBloc } from '../../../../core/src/features/missions/presentation/bloc/part_lineaire/PartLinearBloc';
@@ -7,6 +7,7 @@ import type { PrelevementEquipement } from '../../../../core/src/features/missio
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
+import { PushedPage } from '../../../navigation/PushedPage';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { BackBar } from '../../widgets/BackBar';
 import { TaskWaitView } from '../task/TaskWaitView';
@@ -75,5 +76,9 @@ export function PartLineaireMainPage({ visitId, clientId, visit, flag, before }:
 /** The shelf-share route: the visit the detail opened; each opening starts afresh at the checklist. */
 export function PartLineaireRoute(): ReactNode {
   const { args, opening } = usePageOpening<PartLineaireArguments>(Routes.partLineaire);
-  return <IonPage>{args !== undefined && <PartLineaireMainPage key={opening} {...args} />}</IonPage>;
+  return (
+    <PushedPage blocs={[]} holdsRows>
+      {args !== undefined && <PartLineaireMainPage key={opening} {...args} />}
+    </PushedPage>
+  );
 }

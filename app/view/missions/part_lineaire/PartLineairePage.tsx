@@ -127,9 +127,9 @@ export function PartLineairePage({ visitId, clientId, chosen, visit, flag, state
         refreshLine="refreshing Part Lineaire ..."
         load={(_, shown) => bloc.add(new GetPartLinear(visitId, clientId, undefined, shown))}
         remove={remove}
-        validate={() => {
-          if (state instanceof PartLinearLoaded) bloc.add(new ModifyPartLinear(new PartLinearModel([...state.prelevements], [...(state.equipements ?? [])]), visit));
-        }}
+        validate={() =>
+          state instanceof PartLinearLoaded ? bloc.handled(new ModifyPartLinear(new PartLinearModel([...state.prelevements], [...(state.equipements ?? [])]), visit)) : undefined
+        }
         rowContent={() => null}
         onAdd={() => setSheet({ reading: undefined })}
         copyDialog={(current, close) =>

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { add, create } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ReleveBloc } from '../../../../core/src/features/missions/presentation/bloc/relevés/ReleveBloc';
@@ -8,6 +8,7 @@ import type { Prelevement } from '../../../../core/src/features/missions/present
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { Routes } from '../../../navigation/routes';
+import { PushedPage } from '../../../navigation/PushedPage';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import type { RDNPageArguments } from '../clients/DetailPdvPage';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
@@ -142,7 +143,7 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
         refreshLine={rdnMode ? 'refreshing RDN ...' : 'refreshing RDP ...'}
         load={(search, shown) => bloc.add(new GetReleve(pointId, task, search, shown, type))}
         remove={(row) => bloc.add(new DeleteArticle(row, task))}
-        validate={(shown) => bloc.add(new ModifyReleve(pointVente, shown, type))}
+        validate={(shown) => bloc.handled(new ModifyReleve(pointVente, shown, type))}
         rowContent={rowContent}
         addSheet={(close) => <AddPrelevementValuePage pointId={pointId} clientId={pointVente.client_id ?? 0} type={task} concurrent={(rdnMode ? pointVente.rdn_concurent : pointVente.rdp_concurent) ?? 0} close={close} />}
         copyDialog={(current, close) =>
@@ -168,5 +169,9 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
 /** The "/releve" route: the reading screen in the mode the visit detail chose; each opening starts afresh. */
 export function RDNRoute(): ReactNode {
   const { args, opening } = usePageOpening<RDNPageArguments>(Routes.releve);
-  return <IonPage>{args !== undefined && <RDNPage key={opening} {...args} />}</IonPage>;
+  return (
+    <PushedPage blocs={[]} holdsRows>
+      {args !== undefined && <RDNPage key={opening} {...args} />}
+    </PushedPage>
+  );
 }

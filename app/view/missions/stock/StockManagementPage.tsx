@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { StockBloc } from '../../../../core/src/features/missions/presentation/bloc/stock/StockBloc';
@@ -14,6 +13,7 @@ import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesSc
 import { NumberField } from '../task/NumberField';
 import { plainNumber } from '../task/numberText';
 import { wholeText } from '../task/taskFrame';
+import { PushedPage } from '../../../navigation/PushedPage';
 import { usePageOpening } from '../../../navigation/usePageOpening';
 import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { useDrawnState } from '../task/useDrawnState';
@@ -83,7 +83,7 @@ export function StockManagementPage({ pointId, pointVente, gestionStock }: Stock
       refreshLine="refreshing Stockage ..."
       load={(search, shown) => bloc.add(new GetStock(pointId, search, shown))}
       remove={(row) => bloc.add(new DeleteStockArticle(row, TASK))}
-      validate={(shown) => bloc.add(new ModifyStock(shown, pointVente))}
+      validate={(shown) => bloc.handled(new ModifyStock(shown, pointVente))}
       rowContent={rowContent}
       rowHeight={ROW_HEIGHT}
       rowCode={(row) => `Code : ${row.article_product_number ?? ''} x ${row.article_unite_designation ?? ''}`}
@@ -99,5 +99,9 @@ export function StockManagementPage({ pointId, pointVente, gestionStock }: Stock
 /** The "/stock" route: each opening starts afresh. */
 export function StockManagementRoute(): ReactNode {
   const { args, opening } = usePageOpening<StockPageArguments>(Routes.stock);
-  return <IonPage>{args !== undefined && <StockManagementPage key={opening} {...args} />}</IonPage>;
+  return (
+    <PushedPage blocs={[]} holdsRows>
+      {args !== undefined && <StockManagementPage key={opening} {...args} />}
+    </PushedPage>
+  );
 }

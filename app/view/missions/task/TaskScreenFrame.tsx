@@ -1,6 +1,7 @@
-import { IonContent, IonModal, useIonRouter } from '@ionic/react';
+import { IonContent, IonModal, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
+import { NO_POSITION_MESSAGE } from '../../../../core/src/features/missions/presentation/bloc/mission/MissionBloc';
 import type { PointVente } from '../../../../core/src/features/missions/presentation/models/PointVente';
 import type { Prelevement } from '../../../../core/src/features/missions/presentation/models/Prelevement';
 import { platform } from '../../../../platform/Platform';
@@ -55,7 +56,8 @@ export interface TaskScreenFrameProps<S> {
   readonly load: (search: string | undefined, shown: readonly Prelevement[]) => void;
   /** Sends the delete event: the row, the search text. */
   readonly remove: (row: Prelevement, search: string | undefined) => void;
-  readonly validate: (shown: readonly Prelevement[]) => void;
+  /** Sends the validation; the promise, when given, ends with its save (the button is inactive until then). */
+  readonly validate: (shown: readonly Prelevement[]) => Promise<void> | void;
   /**
    * The task's own content of a row, under the photo, designation and code. An edit sent through
    * `edit` keeps the list drawn through the loading state that answers it, so its field keeps focus.
@@ -84,6 +86,8 @@ export interface TaskScreenFrameProps<S> {
   readonly fabs?: (state: S) => 'all' | 'add' | 'none';
 }
 
+const REFUSED_TITLE = 'Validation du tache non autorisée';
+
 const DELETE_OPTION = { label: ' Supprimer article', icon: closeCircle };
 
 /** The frame of the task screens: search and scan, families, swipe delete, add sheet, copy dialog, validation near the shop. */
@@ -102,12 +106,25 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
   const [adding, setAdding] = useState(false);
   const [copying, setCopying] = useState(false);
   const [checking, setChecking] = useState(false);
+  // left for another page: an answer that comes afterwards closes nothing
+  const left = useRef(false);
+  // validated: the screen closes, its button stays inactive
+  const closing = useRef(false);
+  useIonViewWillLeave(() => {
+    left.current = true;
+  });
+  useIonViewWillEnter(() => {
+    left.current = false;
+  });
 
   useBlocListener(holder, (next) => {
     const l = loaded(next);
     if (l === undefined) return;
     shown.current = l.rows;
-    if (l.closed) router.goBack();
+    if (l.closed) {
+      closing.current = true;
+      if (!left.current) router.goBack();
+    }
     else if (!showRemoval(l.deletedCount) && l.message !== '') showInSnackBar('Avertissement !', l.message, MaterialColors.orange);
   });
 
@@ -134,10 +151,20 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
     }
     setChecking(true);
     try {
-      if (await nearVisit(point)) validate(shown.current);
-      else showInSnackBar('Validation du tache non autorisée', TOO_FAR_TEXT);
+      let near: boolean;
+      try {
+        near = await nearVisit(point);
+      } catch (e) {
+        // no position: the typed values stay on screen for another try
+        console.error('no position for the validation', e);
+        if (!left.current) showInSnackBar(REFUSED_TITLE, NO_POSITION_MESSAGE);
+        return;
+      }
+      if (left.current) return;
+      if (near) await validate(shown.current);
+      else showInSnackBar(REFUSED_TITLE, TOO_FAR_TEXT);
     } finally {
-      setChecking(false);
+      if (!closing.current) setChecking(false);
     }
   };
 

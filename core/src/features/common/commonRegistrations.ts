@@ -18,6 +18,7 @@ import { FetchWilaya } from './domain/usecases/FetchWilaya';
 import { FetchZones } from './domain/usecases/FetchZones';
 import { ReadSetting } from './domain/usecases/ReadSetting';
 import { CountSynchronised } from './domain/usecases/sync/CountSynchronised';
+import { OpenRowEditor } from './domain/usecases/sync/OpenRowEditor';
 import { SyncDB } from './domain/usecases/sync/SyncDB';
 import { SyncDBPeriodic } from './domain/usecases/sync/SyncDBPeriodic';
 import { SyncZoneDB } from './domain/usecases/sync/SyncZoneDB';
@@ -38,6 +39,7 @@ export const commonRegistrations: readonly Registration[] = [
   single(78, CountSynchronised, () => new CountSynchronised(inject(SyncRepositoryImpl))),
   single(79, SyncDBPeriodic, () => new SyncDBPeriodic(inject(SyncRepositoryImpl))),
   single(80, SyncZoneDB, () => new SyncZoneDB(inject(SyncRepositoryImpl))),
+  single(131, OpenRowEditor, () => new OpenRowEditor(inject(SyncRepositoryImpl))),
   single(81, FetchZones, () => new FetchZones(inject(ZonesRepositoryImpl))),
   single(82, FetchRoads, () => new FetchRoads(inject(ZonesRepositoryImpl))),
   single(83, FetchSectors, () => new FetchSectors(inject(ZonesRepositoryImpl))),

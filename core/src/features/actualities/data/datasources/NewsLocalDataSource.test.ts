@@ -9,6 +9,7 @@ import { FetchTypesSignalements } from '../../domain/usecases/FetchTypesSignalem
 import { ParamsNews } from '../../domain/usecases/ParamsNews';
 import { News } from '../models/News';
 import { NewsRepositoryImpl } from '../repositories/NewsRepositoryImpl';
+import { RowNotChanged } from '../../../../utils/RowNotChanged';
 import { NewsLocalDataSource } from './NewsLocalDataSource';
 
 const fresh = databaseForEach();
@@ -117,9 +118,9 @@ describe('the news store', () => {
     ['a news item', 1],
     ["a colleague's report", 12],
     ['an unknown id', 999],
-  ])('leaves %s alone on an update', async (_, id) => {
+  ])('leaves %s alone on an update, and refuses it', async (_, id) => {
     const before = await fresh.db.query('SELECT * FROM news_reports ORDER BY news_id');
-    expect(await (await store()).updateNews(new News({ news_id: id, news_titre: 'Écrasé' }))).toBe(0);
+    await expect((await store()).updateNews(new News({ news_id: id, news_titre: 'Écrasé' }))).rejects.toBeInstanceOf(RowNotChanged);
     expect(await fresh.db.query('SELECT * FROM news_reports ORDER BY news_id')).toEqual(before);
   });
 

@@ -3,6 +3,7 @@ import type { DatabaseProvider } from '../../../../database/DatabaseProvider';
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import { deleteSyncedRow } from '../../../common/data/datasources/deleteSyncedRow';
 import { News } from '../models/News';
+import { RowNotChanged } from '../../../../utils/RowNotChanged';
 import { TypeNews } from '../models/TypeNews';
 
 /** `news_type_id` of a field report written on the device. */
@@ -62,16 +63,17 @@ export class NewsLocalDataSource {
     ]);
   }
 
-  /** Writes an edited report of the user's; answers the rows changed. */
+  /** Writes an edited report of the user's; answers the rows changed, and refuses a report that is not there. */
   async updateNews(news: News): Promise<number> {
     const db = await this.dbProvider.database;
     const session = await this.sharedPref.getSession();
     const user = session.contact_id ?? null;
-    return db.update(
+    const changed = await db.update(
       `UPDATE news_reports SET news_titre = ?, news_resume = ?, news_detail = ?, news_photo = ?, signalement_type_id = ?, news_edited_by = ?
         WHERE ${OWN_REPORT}`,
       [news.news_titre ?? null, news.news_resume ?? null, news.news_detail ?? null, news.news_photo ?? null, news.signalement_type_id ?? null, user, news.news_id ?? null, user],
     );
+    return RowNotChanged.check(changed, 'report');
   }
 
   /** Stores a new report of the user's, written now; answers its `news_id`. */

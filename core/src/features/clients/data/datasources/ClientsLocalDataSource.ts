@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { SqlValue } from '../../../../../../platform/SqlDatabase';
+import type { SqlExecutor, SqlValue } from '../../../../../../platform/SqlDatabase';
 import type { DatabaseProvider } from '../../../../database/DatabaseProvider';
 import type { SharedPrefHelper } from '../../../../local/SharedPrefHelper';
 import type { SessionModel } from '../../../common/data/models/SessionModel';
@@ -12,6 +12,7 @@ import { ContactPLV } from '../models/ContactPLV';
 import { ContactPLVMedia } from '../models/ContactPLVMedia';
 import { RECORD_COLUMNS, recordValues, setContactColumn } from './contactColumns';
 import { mirrorIndicator } from './indicatorMirror';
+import { RowNotChanged } from '../../../../utils/RowNotChanged';
 
 /** `contact_contact_type.contact_type_id` of a client. */
 const CLIENT_CONTACT_TYPE = 23;
@@ -67,6 +68,12 @@ const INSERT_VALUE = `INSERT INTO contact_indicateur_value (enqueteur_id, contac
 const EQUIPEMENT_COLUMNS = `equipement_largeur, equipement_profondeur, equipement_designation, equipement_hauteur, nb_fils,
   client_id, equipement_type_id, equipement_parent_id, equipement_position, espace_debut, equipement_categorie_id,
   proprietaire_id, entreprise_id`;
+
+/** Refuses a write for a client that is not (or no longer) on the device: it would land under another's id. */
+async function clientHeld(db: SqlExecutor, contactId: number | undefined): Promise<void> {
+  const [client] = await db.query('SELECT 1 AS held FROM contact WHERE contact_id = ?', [contactId ?? null]);
+  if (client === undefined) throw new RowNotChanged('client');
+}
 
 /** A client's equipment (type 1) with its owner's name. */
 export const TOP_EQUIPEMENT = `SELECT equipement.*, owner.contact_nom AS society,
@@ -224,6 +231,7 @@ export class ClientsLocalDataSource {
     const session = await this.session();
     try {
       return await db.transaction(async (tx) => {
+        await clientHeld(tx, indicator.contact_id);
         const id = await tx.insert(INSERT_VALUE, [
           session.contact_id ?? null,
           indicator.contact_id ?? null,
@@ -285,6 +293,7 @@ export class ClientsLocalDataSource {
     ];
     try {
       return await db.transaction(async (tx) => {
+        await clientHeld(tx, item.client_id);
         const id = await tx.insert(insert, [
           ...common(item),
           item.equipement_parent_id ?? null,

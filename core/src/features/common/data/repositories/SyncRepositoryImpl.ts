@@ -9,6 +9,7 @@ import type { Failure } from '../../../../utils/Failure';
 import type { NetworkInfo } from '../../../../utils/NetworkInfo';
 import { err, ok, type Result } from '../../../../utils/Result';
 import { lookupResult } from '../../../../utils/repositoryResults';
+import type { EditorLease } from '../../domain/EditorLease';
 import { SyncRepository, type SyncRunOptions } from '../../domain/repositories/SyncRepository';
 import { SyncRunFailure } from '../../domain/SyncRunFailure';
 import { SyncParams } from '../../domain/usecases/sync/SyncParams';
@@ -92,6 +93,10 @@ export class SyncRepositoryImpl extends SyncRepository {
   syncDb({ params, periodic = false }: SyncRunOptions = {}): Promise<Result<boolean, Failure>> {
     const flags = params ?? new SyncParams();
     return this.localDataSource.runGate.shared(runKey(flags, periodic), () => this.runOnce(flags, periodic));
+  }
+
+  openEditor(): EditorLease {
+    return this.localDataSource.runGate.openEditor();
   }
 
   syncDbPeriodic(): Promise<Result<boolean, Failure>> {

@@ -1,6 +1,7 @@
 import type { WaitingWork } from '../../../../utils/exceptions';
 import type { Failure } from '../../../../utils/Failure';
 import type { Result } from '../../../../utils/Result';
+import type { EditorLease } from '../EditorLease';
 import type { SyncParams } from '../usecases/sync/SyncParams';
 
 export interface SyncRunOptions {
@@ -26,4 +27,6 @@ export abstract class SyncRepository {
    * photographs the server refused are left on the device, out of the queue, instead of waiting.
    */
   abstract replaceSession(company: number, store: () => Promise<void>, setAsideRefused?: number): Promise<WaitingWork | undefined>;
+  /** The hold of a screen that keeps rows for editing: no run starts while one is in force. */
+  abstract openEditor(): EditorLease;
 }

@@ -10,6 +10,7 @@ import { Sondage } from '../../presentation/models/Sondage';
 import { SondageAnswer, SondageQuestion } from '../../presentation/models/SondageQuestion';
 import { QuestionResponseRealise } from '../models/QuestionResponseRealise';
 import { localDay, localTime } from './localTimes';
+import { RowNotChanged } from '../../../../utils/RowNotChanged';
 import { value } from './sqlValue';
 
 const QUESTIONS_QUERY = `SELECT question.* FROM question
@@ -70,12 +71,14 @@ export class SondageLocalDataSource {
     if (answers === undefined) throw new TypeError('No answer list to save');
     const db = await this.databaseProvider.database;
     return db.transaction(async (tx) => {
+      await pointsHeld(tx, answers);
       let result: number | undefined;
       for (const answer of answers) result = await saveAnswer(tx, answer);
       await removeUnticked(tx, sondage);
       const first = answers[0];
       if (first !== undefined) {
-        await tx.update('UPDATE enquete_mission_point SET sondage = 2 WHERE enquete_mission_point_id = ?', [value(first.enquete_mission_point_id)]);
+        const marked = await tx.update('UPDATE enquete_mission_point SET sondage = 2 WHERE enquete_mission_point_id = ?', [value(first.enquete_mission_point_id)]);
+        RowNotChanged.check(marked, 'survey point');
       }
       return result;
     });
@@ -178,6 +181,14 @@ async function storedAnswers(db: SqlExecutor, pointId: number | undefined, quest
     [value(pointId), ...questionIds],
   );
   return rows.map((row) => QuestionResponseRealise.fromDatabaseJson(row));
+}
+
+/** Refuses answers whose point is not (or no longer) on the device: they would be stored under nothing. */
+async function pointsHeld(db: SqlExecutor, answers: readonly QuestionResponseRealise[]): Promise<void> {
+  for (const point of new Set(answers.map((a) => value(a.enquete_mission_point_id)))) {
+    const [row] = await db.query('SELECT 1 AS held FROM enquete_mission_point WHERE enquete_mission_point_id = ?', [point]);
+    if (row === undefined) throw new RowNotChanged('survey point');
+  }
 }
 
 /** The id of the first stored answer of a question at a point, of one choice when given. */

@@ -6,6 +6,7 @@ import { ArticleUnite } from '../../../produits/data/models/ArticleUnite';
 import { PRELEVEMENT_COLUMNS, Prelevement } from '../../presentation/models/Prelevement';
 import { EnquetePrelevementEquipement } from '../models/EnquetePrelevementEquipement';
 import { localDay, localTime } from './localTimes';
+import { RowNotChanged } from '../../../../utils/RowNotChanged';
 import { RefusedMissionWrite } from './RefusedMissionWrite';
 import { value } from './sqlValue';
 import { taskColumn } from './taskColumn';
@@ -160,7 +161,7 @@ export async function getEquipementCategories(db: SqlExecutor): Promise<ContactE
  * default the first reading's), even with no reading shown. The count is the last reading's;
  * absent for an empty list.
  */
-export async function updateArticles(db: SqlExecutor, items: readonly Prelevement[], type: number, validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
+export async function updateArticles(db: SqlConnection, items: readonly Prelevement[], type: number, validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
   const saved = SAVED_BY_TYPE[type];
   if (saved === undefined) throw new RefusedMissionWrite(`No reading type ${type}`);
   return saveReadings(
@@ -196,10 +197,11 @@ export async function updateRDNFacing(db: SqlExecutor, v: RdnDetailValues): Prom
     await db.insert(`${RDN_DETAIL_COLUMNS} VALUES (?,?,?,?,?,?,${MISSION_OF_READING})`, [v.id, v.equipementId, v.quantite, v.remplissage, v.largeur, v.hauteur, v.id]);
     return 1;
   }
-  return db.update(
+  const changed = await db.update(
     'UPDATE enquete_prelevement_equipement SET quantite = ?, remplissage = ? ,largeur = ?, hauteur = ?, equipement_id = ? WHERE enquete_prelevement_equipement_id = ?',
     [v.quantite, v.remplissage, v.largeur, v.hauteur, v.equipementId, v.enquetePrelevementEquipementId],
   );
+  return RowNotChanged.check(changed, 'detail');
 }
 
 /** Adds (1) or edits an RDP detail row of a reading; a new row takes the mission of the reading's visit. */
@@ -208,12 +210,13 @@ export async function updateRDPDetails(db: SqlExecutor, v: RdpDetailValues): Pro
     await db.insert(`${RDP_DETAIL_COLUMNS} VALUES (?,?,?,?,${MISSION_OF_READING})`, [v.id, v.unite, v.prix, v.isPromo, v.id]);
     return 1;
   }
-  return db.update('UPDATE enquete_prelevement_equipement SET article_unite_id = ?, prix = ?, is_promo = ? WHERE enquete_prelevement_equipement_id = ?', [
+  const changed = await db.update('UPDATE enquete_prelevement_equipement SET article_unite_id = ?, prix = ?, is_promo = ? WHERE enquete_prelevement_equipement_id = ?', [
     v.unite,
     v.prix,
     v.isPromo,
     v.enquetePrelevementEquipementId,
   ]);
+  return RowNotChanged.check(changed, 'detail');
 }
 
 /**
@@ -315,7 +318,7 @@ export async function duplicatePrelevement(db: SqlExecutor, user: number | null,
 // ---- stock and expiry dates
 
 /** Saves the four stock quantities of each reading, all or none; with `validate`, marks the stock task done on the visit. */
-export async function updateStockArticles(db: SqlExecutor, items: readonly Prelevement[], validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
+export async function updateStockArticles(db: SqlConnection, items: readonly Prelevement[], validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
   return saveReadings(
     db,
     items.map((item) => ({
@@ -328,7 +331,7 @@ export async function updateStockArticles(db: SqlExecutor, items: readonly Prele
 }
 
 /** Saves each reading's expiry date and quantity, all or none; with `validate`, marks the expiry-date task done on the visit. */
-export async function updateDLCArticles(db: SqlExecutor, items: readonly Prelevement[], validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
+export async function updateDLCArticles(db: SqlConnection, items: readonly Prelevement[], validate: boolean, visitId = items[0]?.enquete_mission_point_id): Promise<number | undefined> {
   return saveReadings(
     db,
     items.map((item) => ({
@@ -340,11 +343,17 @@ export async function updateDLCArticles(db: SqlExecutor, items: readonly Preleve
   );
 }
 
-/** Row updates all or none, then, when asked and a visit is known, a task flag set to 2 on it. */
-async function saveReadings(db: SqlExecutor, updates: readonly SqlStatement[], flag: VisitFlag | undefined, visitId: number | undefined): Promise<number | undefined> {
-  const results = updates.length === 0 ? [] : await db.batch(updates);
-  if (flag !== undefined && visitId !== undefined) await markTaskDone(db, flag, visitId);
-  return results[results.length - 1]?.changes;
+/**
+ * Row updates, then, when asked and a visit is known, a task flag set to 2 on it; all or none. A
+ * reading or a visit that is not there refuses the whole save.
+ */
+async function saveReadings(db: SqlConnection, updates: readonly SqlStatement[], flag: VisitFlag | undefined, visitId: number | undefined): Promise<number | undefined> {
+  return db.transaction(async (tx) => {
+    const results = updates.length === 0 ? [] : await tx.batch(updates);
+    for (const { changes } of results) RowNotChanged.check(changes, 'reading');
+    if (flag !== undefined && visitId !== undefined) RowNotChanged.check(await markTaskDone(tx, flag, visitId), 'visit');
+    return results[results.length - 1]?.changes;
+  });
 }
 
 function searchCondition(params: string | undefined): [string, SqlValue[]] {

@@ -3,6 +3,7 @@ import { TASKS } from '../../../common/domain/TaskKey';
 import type { PartLinearModel } from '../../presentation/models/PartLinearModel';
 import type { Prelevement } from '../../presentation/models/Prelevement';
 import { localDay, localTime } from './localTimes';
+import { RowNotChanged } from '../../../../utils/RowNotChanged';
 import { RefusedMissionWrite } from './RefusedMissionWrite';
 import { value } from './sqlValue';
 import { markTaskDone, visitMission } from './visitQueries';
@@ -24,7 +25,7 @@ export async function updatePartLinear(db: SqlExecutor, model: PartLinearModel, 
   for (const reading of model.prelevements) {
     const details = reading.details ?? [];
     if (details.length === 0) continue;
-    await db.batch(
+    const results = await db.batch(
       details.map((d) => {
         const measures = [value(d.volume), value(d.longueur), value(d.largeur), value(d.profondeur)];
         return {
@@ -34,8 +35,10 @@ export async function updatePartLinear(db: SqlExecutor, model: PartLinearModel, 
         };
       }),
     );
+    // a validation writes every shelf: one that is not there refuses it
+    if (validate) for (const { changes } of results) RowNotChanged.check(changes, 'shelf detail');
   }
-  if (validate && visitId !== undefined) await markTaskDone(db, TASKS.shelfShare.flag, visitId);
+  if (validate && visitId !== undefined) RowNotChanged.check(await markTaskDone(db, TASKS.shelfShare.flag, visitId), 'visit');
 }
 
 /**

@@ -127,7 +127,11 @@ describe('saving readings', () => {
     expect(await at(1)).toMatchObject({ qtt_initiale: 10, qtt_recue: 5, qtt_vendue: 4.5, qtt_finale: null, quantite: 2 });
     expect((await fx.repository.updateStock([stock], true))._unsafeUnwrap()).toBe(1);
     const dlc = new Prelevement({ enquete_prelevement_id: 1, enquete_mission_point_id: VISIT, date_limite_consommation: '2024-04-01', quantite_dlc: 6 });
-    await fx.repository.updateDLC([dlc, new Prelevement({ enquete_prelevement_id: 404, enquete_mission_point_id: VISIT })], true);
+    // a reading that is not there refuses the whole save, and marks nothing
+    expect((await fx.repository.updateDLC([dlc, new Prelevement({ enquete_prelevement_id: 404, enquete_mission_point_id: VISIT })], true)).isErr()).toBe(true);
+    expect(await at(1)).toMatchObject({ date_limite_consommation: null, quantite_dlc: null });
+    expect(await visitRow()).toMatchObject({ dlc: 1 });
+    await fx.repository.updateDLC([dlc], true);
     expect(await at(1)).toMatchObject({ date_limite_consommation: '2024-04-01', quantite_dlc: 6 });
     expect(await visitRow()).toMatchObject({ gestion_stock: 2, dlc: 2, rdn: 1 });
     expect((await fx.repository.updateDLC([], true))._unsafeUnwrap()).toBeUndefined();
@@ -164,7 +168,7 @@ describe('detail rows', () => {
     const [rdn, rdp] = (await rows(fx.db, 'SELECT enquete_prelevement_equipement_id AS id FROM enquete_prelevement_equipement ORDER BY 1')).map((r) => r.id as number);
     expect((await fx.repository.updateRDNFacing({ id: 1, enquetePrelevementEquipementId: rdn, equipementId: 1, quantite: 5, remplissage: 1, largeur: 1, hauteur: 1 }))._unsafeUnwrap()).toBe(1);
     expect((await fx.repository.updateRDPDetails({ id: 1, enquetePrelevementEquipementId: rdp, unite: 1, prix: 99, isPromo: 0 }))._unsafeUnwrap()).toBe(1);
-    expect((await fx.repository.updateRDPDetails({ id: 1, enquetePrelevementEquipementId: 9999, unite: 1, prix: 1, isPromo: 0 }))._unsafeUnwrap()).toBe(0);
+    expect((await fx.repository.updateRDPDetails({ id: 1, enquetePrelevementEquipementId: 9999, unite: 1, prix: 1, isPromo: 0 }))._unsafeUnwrapErr()).toBeInstanceOf(UnknownFailure);
     expect(await detailsOf(1)).toEqual([
       { equipement_id: 1, quantite: 5, prix: null, article_unite_id: null, is_promo: 0, enquete_mission_id: MISSION },
       { equipement_id: 1, quantite: null, prix: 99, article_unite_id: 1, is_promo: 0, enquete_mission_id: MISSION },

@@ -3,7 +3,7 @@ import { recordBlocErrors, statesOf } from '../../../../../bloc/blocTesting.suit
 import { insert } from '../../../../../database/testDatabase.suite';
 import { DatabaseFailure } from '../../../../../utils/Failure';
 import { err } from '../../../../../utils/Result';
-import { clientsStore, databaseForEach } from '../../../clientsFixture.suite';
+import { clientsStore, databaseForEach, receivedClient } from '../../../clientsFixture.suite';
 import { ContactEquipement } from '../../../data/models/ContactEquipement';
 import { ClientsRepositoryImpl } from '../../../data/repositories/ClientsRepositoryImpl';
 import { CreateEquipement } from '../../../domain/usecases/CreateEquipement';
@@ -28,6 +28,7 @@ const shape = (tree: readonly ContactEquipement[]): unknown =>
 describe('EquipementBloc', () => {
   it('stores an equipment with its shelves and answers whether the store kept it', async () => {
     const { bloc } = await tab();
+    await receivedClient(fresh.db, 100);
     const refused = [shelf(1), shelf(1)];
     const states = await statesOf(
       bloc,

@@ -6,7 +6,7 @@ import { serviceRegistry } from '../../../../../di/inject';
 import { DatabaseFailure } from '../../../../../utils/Failure';
 import { err, ok } from '../../../../../utils/Result';
 import { EnquetePrelevementEquipement } from '../../../data/models/EnquetePrelevementEquipement';
-import { MISSION, missionFixture, reading, rows, USER, VISIT } from '../../../missionFixture.suite';
+import { detail, MISSION, missionFixture, reading, rows, USER, VISIT } from '../../../missionFixture.suite';
 import { PartLinearModel } from '../../models/PartLinearModel';
 import { Prelevement } from '../../models/Prelevement';
 import { PrelevementEquipement } from '../../models/PrelevementEquipement';
@@ -80,7 +80,9 @@ describe('PartLinearBloc', () => {
     ['denied', []],
   ])('validates with permission %s: closed, the task done, trace %j', async (permission, traced) => {
     position().permissionAfterRequest = permission;
-    const items = [new Prelevement({ enquete_prelevement_id: 1, enquete_mission_point_id: VISIT, article_id: 1001, details: [shelf(810, 2)] })];
+    await detail(fx.db, 1, { equipement_id: 810, volume: 1 });
+    const stored = new EnquetePrelevementEquipement({ enquete_prelevement_id: 1, equipement_id: 810, largeur: 1, longueur: 2, profondeur: 1, volume: 2 });
+    const items = [new Prelevement({ enquete_prelevement_id: 1, enquete_mission_point_id: VISIT, article_id: 1001, details: [stored] })];
     const states = await statesOf(partLinearBloc(), [new ModifyPartLinear(new PartLinearModel(items, []), await theVisit(fx))], 2);
     expect(states[1]).toEqual(new PartLinearLoaded({ closed: true, families: [] }));
     expect(await visitFlag(fx, 'part_lineaire')).toBe(2);

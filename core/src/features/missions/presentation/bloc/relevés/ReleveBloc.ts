@@ -3,6 +3,8 @@ import { Bloc, type Emitter } from '../../../../../bloc/Bloc';
 import { guarded } from '../../../../../bloc/handlerError';
 import { typeName } from '../../../../../bloc/typeName';
 import { FailureInterpretor } from '../../../../../utils/FailureInterpretor';
+import type { Failure } from '../../../../../utils/Failure';
+import type { Result } from '../../../../../utils/Result';
 import type { DeleteReleve } from '../../../domain/usecases/DeleteReleve';
 import type { DuplicateReleve } from '../../../domain/usecases/DuplicateReleve';
 import type { FetchReleve } from '../../../domain/usecases/FetchReleve';
@@ -129,7 +131,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
     console.log(`updating facing equip : ${event.equipementId}`);
     console.log(`updating facing qte : ${event.quantite}`);
     console.log(`updating facing remp : ${event.remplissage}`);
-    await this.updateRDNFacing.call({
+    const saved = await this.updateRDNFacing.call({
       largeur: event.largeur,
       hauteur: event.hauteur,
       quantite: event.quantite,
@@ -138,6 +140,7 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
       enquetePrelevementEquipementId: event.enquetePrelevementEquipementId,
       id: event.id,
     });
+    if (this.failed(saved, emit)) return;
     await this.reload(event.pointId, TASKS.rdn.key, undefined, {}, emit);
   }
 
@@ -148,13 +151,14 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
     console.log(`updating facing larg : ${event.prix}`);
     console.log(`updating facing hauteur : ${event.isPromo}`);
     console.log(`updating facing equip : ${event.unite}`);
-    await this.updateRDPDetails.call({
+    const saved = await this.updateRDPDetails.call({
       unite: event.unite,
       prix: event.prix,
       isPromo: event.isPromo,
       enquetePrelevementEquipementId: event.enquetePrelevementEquipementId,
       id: event.id,
     });
+    if (this.failed(saved, emit)) return;
     await this.reload(event.pointId, TASKS.rdp.key, undefined, {}, emit);
   }
 
@@ -179,6 +183,13 @@ export class ReleveBloc extends Bloc<ReleveEvent, ReleveState> {
       return;
     }
     await this.reload(event.pointId, event.type, undefined, { duplicated: true }, emit);
+  }
+
+  /** Emits a save's failure; true when there was one. */
+  private failed(saved: Result<unknown, Failure>, emit: Emitter<ReleveState>): boolean {
+    if (saved.isOk()) return false;
+    emit(new ReleveFailure(FailureInterpretor.mapFailureToMessage(saved.error)));
+    return true;
   }
 
   /** Saves the rows a state shows of a visit before its list is read again; false when the save failed. */
