@@ -22,7 +22,7 @@ export interface CancelClientWidgetProps {
   readonly status: typeof VISIT_STATUS.cancelled | typeof VISIT_STATUS.closed;
   /** Closes the sheet without saving. */
   readonly onClose: () => void;
-  /** Closes the sheet once its change is stored. */
+  /** Closes the sheet once its change is sent. */
   readonly onSaved: () => void;
 }
 
@@ -39,10 +39,9 @@ function CancelSheetBody({ pointVente, status, onClose, onSaved }: CancelClientW
     }
     // a closed shop has no reason to give
     const change = status === VISIT_STATUS.cancelled ? new UpdatePointVente(VISIT_STATUS.cancelled, pointVente, reason, '') : new UpdatePointVente(VISIT_STATUS.closed, pointVente, '', photo);
-    startSave(async () => {
-      await bloc.handled(change);
-      onSaved();
-    });
+    // the sheet closes at once; its save stays inactive until the change is stored
+    startSave(() => bloc.handled(change));
+    onSaved();
   };
 
   return (
