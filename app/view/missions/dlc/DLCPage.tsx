@@ -14,8 +14,6 @@ import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesSc
 import { NumberField } from '../task/NumberField';
 import { WHOLE } from '../../../../core/src/utils/typedNumber';
 import { wholeText } from '../task/taskFrame';
-import { PushedPage } from '../../../navigation/PushedPage';
-import { usePageOpening } from '../../../navigation/usePageOpening';
 import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { useDrawnState } from '../task/useDrawnState';
 import { dlcDateEdit, dlcPicker, dlcQuantityEdit, shownDate } from './dlcEdits';
@@ -23,6 +21,7 @@ import { FamilySwipe } from './FamilySwipe';
 import './dlc.css';
 import { DayPicker } from '../../widgets/DayPicker';
 import { TASKS } from '../../../../core/src/features/common/domain/TaskKey';
+import { TaskRoute } from '../task/TaskRoute';
 
 /** A row's height: photo, designation and two lines of fields. */
 const ROW_HEIGHT = 216;
@@ -130,10 +129,5 @@ export function DLCPage({ pointId, clientId, pointVente, dlc }: DLCPageArguments
 
 /** The "/dlc" route: each opening starts afresh. */
 export function DLCRoute(): ReactNode {
-  const { args, opening } = usePageOpening<DLCPageArguments>(Routes.dlc);
-  return (
-    <PushedPage blocs={[]} holdsRows>
-      {args !== undefined && <DLCPage key={opening} {...args} />}
-    </PushedPage>
-  );
+  return <TaskRoute route={Routes.dlc} page={DLCPage} />;
 }

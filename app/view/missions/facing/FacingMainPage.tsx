@@ -7,8 +7,6 @@ import type { PointVente } from '../../../../core/src/features/missions/presenta
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
-import { PushedPage } from '../../../navigation/PushedPage';
-import { usePageOpening } from '../../../navigation/usePageOpening';
 import { showRemoval } from '../task/removalMessage';
 import { BackBar } from '../../widgets/BackBar';
 import { useDrawnState } from '../task/useDrawnState';
@@ -16,6 +14,7 @@ import { FacingArticlePage } from './FacingArticlePage';
 import { FacingPage } from './FacingPage';
 import '../task/taskFrame.css';
 import './facing.css';
+import { TaskRoute } from '../task/TaskRoute';
 
 /** What the facing screen is opened with. */
 export interface FacingMainPageArguments {
@@ -69,10 +68,5 @@ export function FacingMainPage({ pointId, clientId, pointVente }: FacingMainPage
 }
 /** The "/facing" route: the facing screen of the visit the detail opened; each opening starts at the planogram. */
 export function FacingRoute(): ReactNode {
-  const { args, opening } = usePageOpening<FacingMainPageArguments>(Routes.facing);
-  return (
-    <PushedPage blocs={[]} holdsRows>
-      {args !== undefined && <FacingMainPage key={opening} {...args} />}
-    </PushedPage>
-  );
+  return <TaskRoute route={Routes.facing} page={FacingMainPage} />;
 }

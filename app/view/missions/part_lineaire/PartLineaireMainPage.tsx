@@ -7,8 +7,6 @@ import type { PrelevementEquipement } from '../../../../core/src/features/missio
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { useBlocListener } from '../../../bloc/useBlocListener';
 import { Routes } from '../../../navigation/routes';
-import { PushedPage } from '../../../navigation/PushedPage';
-import { usePageOpening } from '../../../navigation/usePageOpening';
 import { BackBar } from '../../widgets/BackBar';
 import { TaskWaitView } from '../task/TaskWaitView';
 import { useDrawnState } from '../task/useDrawnState';
@@ -17,6 +15,7 @@ import { PartLineaireEquipementsPage } from './PartLineaireEquipementsPage';
 import { PartLineairePage } from './PartLineairePage';
 import type { PartLineaireArguments } from './openPartLineaire';
 import './partLineaire.css';
+import { TaskRoute } from '../task/TaskRoute';
 
 const STEP_TEXTS = ['1. Selectionnez les équipements concernés', '2. Ajouter les produits un par un'];
 
@@ -75,10 +74,5 @@ export function PartLineaireMainPage({ visitId, clientId, visit, flag, before }:
 
 /** The shelf-share route: the visit the detail opened; each opening starts afresh at the checklist. */
 export function PartLineaireRoute(): ReactNode {
-  const { args, opening } = usePageOpening<PartLineaireArguments>(Routes.partLineaire);
-  return (
-    <PushedPage blocs={[]} holdsRows>
-      {args !== undefined && <PartLineaireMainPage key={opening} {...args} />}
-    </PushedPage>
-  );
+  return <TaskRoute route={Routes.partLineaire} page={PartLineaireMainPage} />;
 }

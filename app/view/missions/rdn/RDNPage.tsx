@@ -8,8 +8,6 @@ import type { Prelevement } from '../../../../core/src/features/missions/present
 import { CustomEmptyWidget } from '../../../../shared/src/CustomEmptyWidget';
 import { useProvidedBloc } from '../../../bloc/BlocProvider';
 import { Routes } from '../../../navigation/routes';
-import { PushedPage } from '../../../navigation/PushedPage';
-import { usePageOpening } from '../../../navigation/usePageOpening';
 import type { RDNPageArguments } from '../clients/DetailPdvPage';
 import { AddPrelevementValuePage } from '../addArticle/AddPrelevementValuePage';
 import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesScreen';
@@ -21,6 +19,7 @@ import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { useDrawnState } from '../task/useDrawnState';
 import { UnitSelect } from '../task/UnitSelect';
 import { READING_EDIT, READING_LIST, TASKS } from '../../../../core/src/features/common/domain/TaskKey';
+import { TaskRoute } from '../task/TaskRoute';
 
 const asLoaded = (state: ReleveState): TaskLoaded | undefined =>
   state instanceof ReleveLoaded
@@ -168,10 +167,5 @@ export function RDNPage({ rdnMode, pointId, pointVente, rdn, rdp }: RDNPageArgum
 
 /** The "/releve" route: the reading screen in the mode the visit detail chose; each opening starts afresh. */
 export function RDNRoute(): ReactNode {
-  const { args, opening } = usePageOpening<RDNPageArguments>(Routes.releve);
-  return (
-    <PushedPage blocs={[]} holdsRows>
-      {args !== undefined && <RDNPage key={opening} {...args} />}
-    </PushedPage>
-  );
+  return <TaskRoute route={Routes.releve} page={RDNPage} />;
 }

@@ -13,13 +13,12 @@ import { CopyPrelevementArticlesScreen } from '../copy/CopyPrelevementArticlesSc
 import { NumberField } from '../task/NumberField';
 import { plainNumber } from '../task/numberText';
 import { wholeText } from '../task/taskFrame';
-import { PushedPage } from '../../../navigation/PushedPage';
-import { usePageOpening } from '../../../navigation/usePageOpening';
 import { TaskScreenFrame, type TaskLoaded } from '../task/TaskScreenFrame';
 import { useDrawnState } from '../task/useDrawnState';
 import { STOCK_FIELDS, stockEdit } from './stockEdits';
 import './stock.css';
 import { TASKS } from '../../../../core/src/features/common/domain/TaskKey';
+import { TaskRoute } from '../task/TaskRoute';
 
 /** A row's height: photo, designation and two lines of fields. */
 const ROW_HEIGHT = 216;
@@ -98,10 +97,5 @@ export function StockManagementPage({ pointId, pointVente, gestionStock }: Stock
 
 /** The "/stock" route: each opening starts afresh. */
 export function StockManagementRoute(): ReactNode {
-  const { args, opening } = usePageOpening<StockPageArguments>(Routes.stock);
-  return (
-    <PushedPage blocs={[]} holdsRows>
-      {args !== undefined && <StockManagementPage key={opening} {...args} />}
-    </PushedPage>
-  );
+  return <TaskRoute route={Routes.stock} page={StockManagementPage} />;
 }
