@@ -102,9 +102,10 @@ describe('a task validation', () => {
     await shown(page).locator('ion-header', { hasText: 'Gestion du Stock' }).locator('ion-back-button').click();
     await page.waitForURL('**/visite');
     await shown(page).getByTestId('pdv-card').waitFor();
+    const answered = page.waitForEvent('console', (m) => m.text().includes('after its screen was left'));
     await page.evaluate(() => (globalThis as unknown as { heldFix: () => void }).heldFix());
     // the answer came to a screen already left: nothing validated, the visit page stays
-    await page.waitForTimeout(1000);
+    await answered;
     expect(pathOf(page)).toBe('/visite');
     expect(await stockFlag(page)).toBe(1);
   });

@@ -160,7 +160,10 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
         if (!left.current) showInSnackBar(REFUSED_TITLE, NO_POSITION_MESSAGE);
         return;
       }
-      if (left.current) return;
+      if (left.current) {
+        console.log('validation answered after its screen was left: nothing done');
+        return;
+      }
       if (near) await validate(shown.current);
       else showInSnackBar(REFUSED_TITLE, TOO_FAR_TEXT);
     } finally {
