@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import notFound from '../../assets/img/not_found.png';
 import store from '../../assets/img/store.png';
+import { fileName } from '../../../core/src/utils/CommonHelper';
 import { StorageAddress } from '../../../core/src/utils/StorageAddress';
 import { useTakenPicture } from './useTakenPicture';
 import './StoredPicture.css';
@@ -31,15 +32,10 @@ export function pictureAddress(path: string): string {
   return /^[a-z]+:/i.test(path) ? path : StorageAddress.of(path);
 }
 
-/** The file name of a stored path: the name of this device's copy. */
-export function storedFileName(path: string): string {
-  return path.split('/').filter((s) => s !== '').pop() ?? '';
-}
-
 /** A stored picture, or its kind's placeholder while there is none or when it fails to load. */
 export function StoredPicture({ path, kind, taken = false, className, testId, lazy = false, onShown, onMissing }: StoredPictureProps): ReactNode {
   const stored = path === undefined || path.trim() === '' ? undefined : pictureAddress(path);
-  const local = useTakenPicture(taken && stored !== undefined && path !== undefined ? storedFileName(path) : undefined, stored ?? '');
+  const local = useTakenPicture(taken && stored !== undefined && path !== undefined ? fileName(path) : undefined, stored ?? '');
   const src = taken ? local : stored;
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const classes = ['stored-picture', className].filter((c) => c !== undefined).join(' ');
@@ -53,7 +49,8 @@ export function StoredPicture({ path, kind, taken = false, className, testId, la
       src={src}
       alt=""
       data-testid={testId}
-      loading={lazy ? 'lazy' : undefined} onLoad={() => onShown?.(src)}
+      loading={lazy ? 'lazy' : undefined}
+      onLoad={() => onShown?.(src)}
       onError={() => {
         setFailed(src);
         onMissing?.();

@@ -1,6 +1,5 @@
 import { DECIMAL, readField, type NumberKind } from '../../../../core/src/utils/typedNumber';
 
-
 /** The value a number field's text gives: an emptied field counts 0; none for a text that is no number of that kind. */
 export function fieldValue(text: string, kind: NumberKind = DECIMAL): number | undefined {
   const read = readField(text, kind);
