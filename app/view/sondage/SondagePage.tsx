@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import type { PointVente } from '../../../core/src/features/missions/presentation/models/PointVente';
 import type { Sondage } from '../../../core/src/features/missions/presentation/models/Sondage';
 import { SondageBloc } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageBloc';
-import { ModifySondage, UpdateListSondageArticles } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageEvent';
+import { GetSondage, ModifySondage, UpdateListSondageArticles } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageEvent';
 import { SondageFailure, SondageLoaded, SondageLoading, type SondageState } from '../../../core/src/features/missions/presentation/bloc/sondage/SondageState';
 import { CustomErrorWidget } from '../../../shared/src/CustomErrorWidget';
 import { useProvidedBloc } from '../../bloc/BlocProvider';
@@ -15,12 +15,16 @@ import { Routes } from '../../navigation/routes';
 import { sondagePageInputs } from '../../navigation/sondageNavigation';
 import { tellNothingToSave } from './nothingToSave';
 import { SondageQuestions } from './SondageQuestions';
+import { useReadAgainAfterRun } from '../../navigation/RowsHeld';
 
 /** The questionnaire of a visit or a listed individual; closes after a successful save. */
 export function SondagePage({ pointId, pointVente }: { readonly pointId: number | undefined; readonly pointVente: PointVente | undefined }): ReactNode {
   const bloc = useProvidedBloc(SondageBloc);
   const state = useBloc(bloc);
   const router = useIonRouter();
+  useReadAgainAfterRun(() => {
+    if (pointId !== undefined) bloc.add(new GetSondage(pointId));
+  });
   const current = useRef<Sondage | undefined>(state instanceof SondageLoaded ? state.sondage : undefined);
   useBlocListener(bloc, (s) => {
     if (!(s instanceof SondageLoaded)) return;

@@ -24,6 +24,7 @@ import type { Family } from './taskFrame';
 import { LightTaskRow, TaskRow } from './TaskRow';
 import { TaskSearchBar } from './TaskSearchBar';
 import { TaskWaitView } from './TaskWaitView';
+import { useReadAgainAfterRun } from '../../../navigation/RowsHeld';
 import './taskFrame.css';
 
 /** What a task screen draws and reacts to from one loaded state of its holder. */
@@ -132,6 +133,9 @@ export function TaskScreenFrame<S>(props: TaskScreenFrameProps<S>): ReactNode {
     console.log(refreshLine);
     load(searched, shown.current);
   };
+
+  // nothing typed yet: the list is read again as the runs left it
+  useReadAgainAfterRun(() => load(search, []));
 
   const onScan = () => {
     platform()
